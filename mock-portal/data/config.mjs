@@ -1,0 +1,52 @@
+// The site configuration that `global_config` answers (a copy lives in the portal's state, so a
+// test may change a switch). Picture fields are paths on this server; the handler turns them into
+// absolute addresses. Switches are the number 1 for on and 0 for off.
+
+export const SITE_NAME = '泰沃里人才网'
+
+export const subsites = [
+  { site_url: 'lixia.tarvoly.example', sitename: '历下分站' },
+  { site_url: 'licheng.tarvoly.example', sitename: '历城分站' },
+  { site_url: 'zhangqiu.tarvoly.example', sitename: '章丘分站' },
+  { site_url: 'laiwu.tarvoly.example', sitename: '莱芜分站' },
+]
+
+export const siteConfig = {
+  sitename: SITE_NAME,
+  sitedomain: 'https://www.tarvoly.example/',
+  mobile_domain: 'https://m.tarvoly.example/',
+  logo: '/static/applet/site_logo.png',
+  square_logo: '/static/applet/site_square_logo.png',
+  wechat_qrcode: '/static/applet/wechat_qrcode.png',
+  contact_tel: '0531-88886666',
+  bottom_other: '<p>泰沃里人才网 版权所有 客服热线：0531-88886666（工作日 9:00-17:30）</p>',
+  points_byname: '积分',
+  // Largest upload, in KB.
+  fileupload_size: 5120,
+
+  // Sub-sites; `subsite_info` is filled per request from the `subsite-url` header.
+  subsite_open: 1,
+  subsite_list: subsites,
+
+  // Captchas are off by default so that SMS codes can be requested without a puzzle.
+  is_app_captcha_open: 0,
+  captcha_type: 'picture',
+  app_captcha_vexro_key: '',
+
+  wechat_login_open: 0,
+  is_sx_talent: 0,
+  resume_enterprise_view: 0,
+  is_open_job_dosc: 1,
+
+  // Maps: 1 Baidu, 2 Tianditu. The service keys are site settings and stay empty here.
+  is_open_map: 1,
+  map_type: 1,
+  map_ak: '',
+  tian_map_ak: '',
+  map_lat: 36.667615,
+  map_lng: 117.027066,
+  map_zoom: 13,
+
+  shortvideo_enable: 1,
+  is_open_offline: 1,
+}

@@ -1,0 +1,141 @@
+// The HTTP client of the portal's interface. Every request carries the member's token, the client
+// kind and the chosen sub-site, read at the moment of the call. A reply whose envelope does not
+// carry code 200 goes to the shared error handler before the caller sees it; the promise still
+// resolves with the reply and rejects only when no answer came.
+import type { Store } from 'vuex'
+import { getStorageSync, request, uploadFile, type RequestReply } from '@/host'
+import type { responseEnvelope, uploadReplyData } from '@/types'
+import { handlerHttpError } from '@/utils/error'
+import { store as appStore } from '@/store'
+import type { State } from '@/store/state'
+
+export const REQUEST_TIMEOUT = 60000
+export const SUBSITE_STORAGE_KEY = 'subsite_url'
+
+export type ApiReply<T = any> = RequestReply<responseEnvelope<T>>
+export type ApiData = Record<string, unknown>
+
+export interface ApiClient {
+  /** POST with the data as a JSON body. */
+  post<T = any>(path: string, data?: ApiData): Promise<ApiReply<T>>
+  /** GET with the data as the query string. */
+  get<T = any>(path: string, data?: ApiData): Promise<ApiReply<T>>
+}
+
+/** Code 200, compared loosely: the text "200" counts as success too. */
+export function isSuccess(body: unknown): boolean {
+  return !!body && typeof body === 'object' && (body as { code?: unknown }).code == 200
+}
+
+/** The body as an envelope; a body that is no record (HTML, text, empty) has neither code nor message. */
+function asEnvelope(body: unknown): Partial<responseEnvelope> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Partial<responseEnvelope>) : {}
+}
+
+function subsiteUrl(): string {
+  const v = getStorageSync(SUBSITE_STORAGE_KEY)
+  return typeof v === 'string' ? v : v == null ? '' : String(v)
+}
+
+/** Hands a failure code to the error handler; a fault in it never keeps the reply from the caller. */
+function reportFailure(body: unknown, target: Store<State>): void {
+  if (isSuccess(body)) return
+  try {
+    handlerHttpError(asEnvelope(body), target)
+  } catch (e) {
+    console.error('[http] error handler failed', e)
+  }
+}
+
+/** A client whose headers come from `getStore()`'s state and whose failure codes act on that store. */
+export function createApiClient(getStore: () => Store<State>): ApiClient {
+  const send = async <T>(method: 'GET' | 'POST', path: string, data: ApiData | undefined): Promise<ApiReply<T>> => {
+    const target = getStore()
+    const { baseURL, userToken, platform } = target.state
+    const header: Record<string, string> = {
+      'user-token': userToken ?? '',
+      platform: platform ?? '',
+      'subsite-url': subsiteUrl(),
+    }
+    if (method === 'GET') header['content-type'] = 'application/x-www-form-urlencoded'
+    const reply = await request<responseEnvelope<T>>({
+      url: baseURL + path,
+      method,
+      data: data ?? {},
+      header,
+      timeout: REQUEST_TIMEOUT,
+    })
+    reportFailure(reply.data, target)
+    return reply
+  }
+  return {
+    post: (path, data) => send('POST', path, data),
+    get: (path, data) => send('GET', path, data),
+  }
+}
+
+const clients = new WeakMap<Store<State>, ApiClient>()
+
+/** The client of one store (the app's store, or a test's own). */
+export function clientFor(target: Store<State>): ApiClient {
+  let client = clients.get(target)
+  if (!client) {
+    client = createApiClient(() => target)
+    clients.set(target, client)
+  }
+  return client
+}
+
+/** The app's client, working with the app's store. */
+export const apiClient: ApiClient = createApiClient(() => appStore)
+
+export type UploadResult = responseEnvelope<uploadReplyData | null>
+
+/** The upload reply's text as an envelope; text that is no envelope reads as code 0 without data. */
+export function parseUploadReply(text: unknown): UploadResult {
+  let body: unknown = text
+  if (typeof text === 'string') {
+    try {
+      body = JSON.parse(text)
+    } catch {
+      body = null
+    }
+  }
+  if (body && typeof body === 'object' && !Array.isArray(body) && 'code' in body) {
+    const b = body as Partial<responseEnvelope>
+    return { code: b.code as number, message: b.message == null ? '' : String(b.message), data: b.data ?? null }
+  }
+  return { code: 0, message: '', data: null }
+}
+
+export interface PortalUploadOptions {
+  /** Extra text fields of the form. */
+  formData?: Record<string, string>
+  /** The store whose token and client kind go with the file; the app's store by default. */
+  store?: Store<State>
+}
+
+/**
+ * Sends one file to a portal upload endpoint: the base address followed by `path`, the file as the
+ * multipart field "file", the member's token and the client kind as the form fields `user-token`
+ * and `platform`. Resolves with the reply parsed into an envelope (`data.file_id`, `data.file_url`);
+ * rejects with the host's failure when the transfer fails. Failure codes of an upload are left to
+ * the caller: an upload never logs the member out or changes the page.
+ */
+export async function uploadToPortal(path: string, filePath: string, options: PortalUploadOptions = {}): Promise<UploadResult> {
+  const { baseURL, userToken, platform } = (options.store ?? appStore).state
+  const reply = await uploadFile({
+    url: baseURL + path,
+    filePath,
+    name: 'file',
+    formData: {
+      ...(options.formData ?? {}),
+      'Content-Type': 'multipart/form-data',
+      'user-token': userToken ?? '',
+      platform: platform ?? '',
+    },
+    timeout: REQUEST_TIMEOUT,
+  })
+  return parseUploadReply(reply.data)
+}
+

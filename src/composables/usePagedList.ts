@@ -1,0 +1,172 @@
+// The one paged list of the app. Every screen that shows a server list page by page uses it.
+//
+//   const list = usePagedList<jobListItem>({
+//     pageSize: 15,
+//     request: (page, pagesize) => apiClient.get(api.joblist, { ...params, page, pagesize }),
+//     onReply: (body, page) => { if (page === 1) showLogin.value = body.data?.show_mask == 1 },
+//     prepare: (items) => items.map(markVisited),
+//   })
+//   onLoad(() => list.reload())            // page 1
+//   onReachBottom(() => list.loadMore())   // the next page, appended
+//   // a new filter: change the parameters, then list.reload()
+//
+// Options
+//   pageSize     rows per page; a page with fewer rows ends the list ("nomore").
+//   request      sends the request of one page (pages count from 1) and resolves with the HTTP
+//                client's reply record ({ statusCode, data: envelope }); rejecting means no answer.
+//   itemsOf      the rows of a successful envelope (default: `data.items`, anything else is []).
+//   accept       whether an envelope is a success (default: code 200).
+//   onReply      runs for every accepted reply, before its rows are stored (read `show_mask`, ...).
+//   prepare      turns the rows of an accepted page into the rows kept (visited marks, ...).
+//   idleStatus   the end status after a full page: "loadmore" (default) or "loading".
+//
+// State (refs): `rows` (shallow: replace it, or use `updateRows`, never mutate a row in place),
+// `page` (the last page loaded for the current parameters; 0 before the first), `status`
+// ("loadmore" | "loading" | "nomore"), `empty` (page 1 came back without a row), `loaded` (a first
+// reply or failure has arrived: the placeholder goes), `failed` (the last request got no usable
+// reply), `pending` (a request is on the way).
+//
+// Methods: `reload()` asks for page 1 and replaces the rows; `loadMore()` asks for the next page
+// and appends it; `retry()` asks again for what failed; `updateRows(fn)` maps the rows, keeping
+// the array when `fn` gives every row back unchanged. Each returns a promise that settles when
+// its reply has been applied or dropped.
+//
+// Rules
+// - Only the newest request counts: a reply that arrives after a newer request was sent is
+//   dropped, so an older filter's page never mixes into a newer list. While a request is on the
+//   way, `loadMore()` asks nothing (the bottom can be reached several times meanwhile); `reload()`
+//   always asks and supersedes it.
+// - A page that failed (no answer, or a code other than 200, which the HTTP client has already
+//   reported) changes no row and leaves the page count where it was: the next `loadMore()` asks for
+//   the same page again. After a failed page 1 the next `loadMore()` asks page 1 again.
+// - After "nomore", `loadMore()` asks nothing; `reload()` starts again.
+// - When the component that made the list goes away, late replies are dropped.
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { isSuccess, type ApiReply } from '@/app/http'
+
+export type EndStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** What the end indicator says in each status. */
+export const END_TEXT: Record<EndStatus, string> = {
+  loadmore: '上拉加载更多',
+  loading: '正在加载...',
+  nomore: '没有更多了',
+}
+export const FAILED_TEXT = '加载失败，点击重试'
+
+export interface PagedListOptions<Row> {
+  pageSize: number
+  request: (page: number, pageSize: number) => Promise<ApiReply>
+  itemsOf?: (body: any) => Row[]
+  accept?: (body: any) => boolean
+  onReply?: (body: any, page: number) => void
+  prepare?: (items: Row[], page: number) => Row[]
+  idleStatus?: 'loadmore' | 'loading'
+}
+
+export interface PagedList<Row> {
+  rows: ShallowRef<Row[]>
+  page: Ref<number>
+  status: Ref<EndStatus>
+  empty: Ref<boolean>
+  loaded: Ref<boolean>
+  failed: Ref<boolean>
+  pending: Ref<boolean>
+  pageSize: number
+  reload(): Promise<void>
+  loadMore(): Promise<void>
+  retry(): Promise<void>
+  updateRows(fn: (row: Row, index: number) => Row): void
+}
+
+function defaultItems(body: any): any[] {
+  const items = body?.data?.items
+  return Array.isArray(items) ? items : []
+}
+
+export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedList<Row> {
+  const pageSize = options.pageSize
+  const itemsOf = options.itemsOf ?? defaultItems
+  const accept = options.accept ?? isSuccess
+  const idle: EndStatus = options.idleStatus ?? 'loadmore'
+
+  const rows = shallowRef<Row[]>([])
+  const page = ref(0)
+  const status = ref<EndStatus>('loadmore')
+  const empty = ref(false)
+  const loaded = ref(false)
+  const failed = ref(false)
+  const pending = ref(false)
+
+  // Every request takes the next number; only the reply to the newest one is applied.
+  let newest = 0
+  let disposed = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      newest++
+    })
+  }
+
+  async function ask(target: number): Promise<void> {
+    const ticket = ++newest
+    const replace = target === 1
+    pending.value = true
+    empty.value = false
+    failed.value = false
+    status.value = 'loading'
+    if (replace) page.value = 0
+    let body: any
+    let ok = false
+    try {
+      const reply = await options.request(target, pageSize)
+      body = reply?.data
+      ok = accept(body)
+    } catch {
+      ok = false
+    }
+    if (disposed || ticket !== newest) return
+    pending.value = false
+    loaded.value = true
+    if (!ok) {
+      failed.value = true
+      status.value = idle
+      return
+    }
+    options.onReply?.(body, target)
+    let items = itemsOf(body)
+    if (!Array.isArray(items)) items = []
+    if (options.prepare) items = options.prepare(items, target)
+    rows.value = replace ? items : rows.value.concat(items)
+    page.value = target
+    status.value = items.length < pageSize ? 'nomore' : idle
+    empty.value = replace && items.length === 0
+  }
+
+  function reload(): Promise<void> {
+    return ask(1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (pending.value || disposed) return Promise.resolve()
+    if (status.value === 'nomore' && !failed.value) return Promise.resolve()
+    return ask(page.value + 1)
+  }
+
+  function retry(): Promise<void> {
+    if (disposed) return Promise.resolve()
+    return ask(page.value + 1)
+  }
+
+  function updateRows(fn: (row: Row, index: number) => Row): void {
+    let changed = false
+    const next = rows.value.map((row, i) => {
+      const out = fn(row, i)
+      if (out !== row) changed = true
+      return out
+    })
+    if (changed) rows.value = next
+  }
+
+  return { rows, page, status, empty, loaded, failed, pending, pageSize, reload, loadMore, retry, updateRows }
+}

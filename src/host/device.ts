@@ -1,0 +1,333 @@
+// The device in the browser: system information, clipboard, phone calls, the permission
+// questions (with their explanation texts) and the system share sheet.
+import type { Device, PermissionExplanation, PermissionListener, PermissionResult, ShareOptions, SystemInfo } from './types'
+
+async function dialogs() {
+  const { services } = await import('./registry')
+  return services.dialogs
+}
+
+// ---- system information ----
+
+const BRANDS: [RegExp, string][] = [
+  [/\bHONOR\b/i, 'HONOR'],
+  [/\bHUAWEI\b/i, 'HUAWEI'],
+  [/\b(Xiaomi|Redmi|MIUI)\b/i, 'Xiaomi'],
+  [/\bOPPO\b/i, 'OPPO'],
+  [/\bvivo\b/i, 'vivo'],
+  [/\bsamsung\b|\bSM-[A-Z]\d/i, 'samsung'],
+  [/\b(iPhone|iPad|iPod)\b/, 'Apple'],
+]
+
+/** The phone maker named by a user agent, or '' when it names none (desktop browsers, most webviews). */
+export function brandFromUserAgent(ua: string): string {
+  for (const [re, brand] of BRANDS) if (re.test(ua)) return brand
+  return ''
+}
+
+export function platformFromUserAgent(ua: string, maxTouchPoints = 0): 'android' | 'ios' | 'web' {
+  if (/Android/i.test(ua)) return 'android'
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
+  // iPadOS presents itself as a Mac with a touch screen.
+  if (/Macintosh/.test(ua) && maxTouchPoints > 1) return 'ios'
+  return 'web'
+}
+
+function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
+  const zero = { top: 0, bottom: 0, left: 0, right: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);' +
+    'padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px);'
+  try {
+    document.body.appendChild(probe)
+    const s = getComputedStyle(probe)
+    const px = (v: string) => {
+      const n = parseFloat(v)
+      return Number.isFinite(n) ? n : 0
+    }
+    return { top: px(s.paddingTop), bottom: px(s.paddingBottom), left: px(s.paddingLeft), right: px(s.paddingRight) }
+  } catch {
+    return zero
+  } finally {
+    probe.remove()
+  }
+}
+
+function getSystemInfo(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent || ''
+  return {
+    brand: brandFromUserAgent(ua),
+    platform: platformFromUserAgent(ua, typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0),
+    statusBarHeight: 0,
+    safeAreaInsets: safeAreaInsets(),
+    windowWidth: window.innerWidth || document.documentElement.clientWidth || 0,
+    windowHeight: window.innerHeight || document.documentElement.clientHeight || 0,
+  }
+}
+
+// ---- clipboard ----
+
+function copyWithTextarea(text: string): boolean {
+  const ta = document.createElement('textarea')
+  ta.value = text
+  ta.setAttribute('readonly', '')
+  ta.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0;'
+  document.body.appendChild(ta)
+  try {
+    ta.select()
+    ta.setSelectionRange(0, text.length)
+    return typeof document.execCommand === 'function' && document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    ta.remove()
+  }
+}
+
+async function setClipboardData(data: string): Promise<void> {
+  const text = data == null ? '' : String(data)
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return
+    }
+  } catch {
+    // Not allowed here (no secure context, no user gesture): try the old way.
+  }
+  if (!copyWithTextarea(text)) throw { errMsg: 'setClipboardData:fail' }
+}
+
+async function getClipboardData(): Promise<string> {
+  if (!navigator.clipboard?.readText) throw { errMsg: 'getClipboardData:fail not supported' }
+  try {
+    return await navigator.clipboard.readText()
+  } catch (e) {
+    throw { errMsg: 'getClipboardData:fail ' + (e instanceof Error ? e.message : String(e)) }
+  }
+}
+
+// ---- opening addresses ----
+
+/** Follows an address with a real link, the way a tap would. */
+export function openHref(href: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+async function makePhoneCall(phoneNumber: string): Promise<void> {
+  const number = String(phoneNumber ?? '')
+    .trim()
+    .replace(/[\s()-]/g, '')
+  if (!number) throw { errMsg: 'makePhoneCall:fail phoneNumber is empty' }
+  if (!/^\+?[\d*#,;]+$/.test(number)) throw { errMsg: 'makePhoneCall:fail invalid phoneNumber' }
+  openHref('tel:' + encodeURIComponent(number))
+}
+
+function openAppSettings(): void {
+  void dialogs().then((d) =>
+    d.showModal({
+      title: '权限设置',
+      content: '请在浏览器的网站设置中允许本站使用相应权限，然后重试。',
+      showCancel: false,
+      confirmText: '知道了',
+    }),
+  )
+}
+
+// ---- permissions ----
+
+type WebKind = 'geolocation' | 'camera' | 'microphone' | 'none'
+type State = 'granted' | 'denied' | 'prompt'
+
+const PERMISSION_KINDS: Record<string, WebKind> = {
+  'android.permission.ACCESS_COARSE_LOCATION': 'geolocation',
+  'android.permission.ACCESS_FINE_LOCATION': 'geolocation',
+  'android.permission.CAMERA': 'camera',
+  'android.permission.RECORD_AUDIO': 'microphone',
+  // The browser's file picker needs no permission.
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'none',
+  'android.permission.READ_EXTERNAL_STORAGE': 'none',
+}
+
+/**
+ * What a permission means in the browser. Permissions with no web counterpart (calls, media
+ * files, ...) need no question here: the browser asks, if at all, when the feature is used.
+ */
+export function webKindOf(permission: string): WebKind {
+  return PERMISSION_KINDS[permission] ?? 'none'
+}
+
+/** How long a browser question may stay unanswered before it counts as refused. */
+export const PERMISSION_WAIT = 30000
+
+let explanations: PermissionExplanation[] = []
+const listeners = new Set<PermissionListener>()
+
+function notify<K extends keyof PermissionListener>(name: K, arg: Parameters<NonNullable<PermissionListener[K]>>[0]) {
+  for (const l of [...listeners]) {
+    try {
+      ;(l[name] as ((a: typeof arg) => void) | undefined)?.call(l, arg)
+    } catch (e) {
+      console.error('[host] permission listener failed', e)
+    }
+  }
+}
+
+async function queryState(kind: Exclude<WebKind, 'none'>): Promise<State> {
+  if (kind === 'geolocation' && !navigator.geolocation) return 'denied'
+  if (kind !== 'geolocation' && !navigator.mediaDevices?.getUserMedia) return 'granted'
+  try {
+    const status = await navigator.permissions?.query({ name: kind as PermissionName })
+    if (status?.state === 'granted' || status?.state === 'denied') return status.state
+  } catch {
+    // This browser cannot be asked about this permission: find out by using it.
+  }
+  return 'prompt'
+}
+
+function withWait(p: Promise<PermissionResult>): Promise<PermissionResult> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('denied'), PERMISSION_WAIT)
+    p.then((r) => {
+      clearTimeout(timer)
+      resolve(r)
+    })
+  })
+}
+
+function askGeolocation(): Promise<PermissionResult> {
+  return withWait(
+    new Promise((resolve) => {
+      try {
+        navigator.geolocation.getCurrentPosition(
+          () => resolve('granted'),
+          // Only PERMISSION_DENIED is a refusal; no fix or a slow fix still means allowed.
+          (err) => resolve(err && err.code === 1 ? 'denied' : 'granted'),
+          { timeout: 15000, maximumAge: 600000 },
+        )
+      } catch {
+        resolve('denied')
+      }
+    }),
+  )
+}
+
+function askMedia(kind: 'camera' | 'microphone'): Promise<PermissionResult> {
+  return withWait(
+    navigator.mediaDevices
+      .getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
+      .then((stream) => {
+        stream.getTracks().forEach((t) => t.stop())
+        return 'granted' as const
+      })
+      .catch((e: { name?: string }) => (e?.name === 'NotAllowedError' || e?.name === 'SecurityError' ? 'denied' : 'granted')),
+  )
+}
+
+function ask(kind: Exclude<WebKind, 'none'>): Promise<PermissionResult> {
+  return kind === 'geolocation' ? askGeolocation() : askMedia(kind)
+}
+
+export const PERMISSION_BANNER_CLASS = 'host-permission-banner'
+
+/** The explanation texts shown at the top of the screen while the browser asks. */
+function showBanner(texts: string[]): HTMLElement | null {
+  if (!texts.length || typeof document === 'undefined' || !document.body) return null
+  const el = document.createElement('div')
+  el.className = PERMISSION_BANNER_CLASS
+  el.setAttribute('role', 'status')
+  el.style.cssText =
+    'position:fixed;top:0;left:0;right:0;z-index:3000;margin:8px;padding:10px 14px;background:#fff;color:#333;' +
+    'font-size:14px;line-height:1.5;border-radius:8px;box-shadow:0 2px 12px rgba(0,0,0,.15);pointer-events:none;'
+  for (const t of texts) {
+    const p = document.createElement('p')
+    p.style.margin = '0'
+    // The explanations are rich text (a heading and a grey body): shown through the sanitiser,
+    // which is loaded on first use to keep it out of the start-up code.
+    p.textContent = t.replace(/<[^>]*>/g, ' ').trim()
+    void import('./sanitize').then(({ sanitizeHtml }) => (p.innerHTML = sanitizeHtml(t)), () => {})
+    el.appendChild(p)
+  }
+  document.body.appendChild(el)
+  return el
+}
+
+async function requestPermissions(permissions: string[]): Promise<Record<string, PermissionResult>> {
+  const list = [...new Set((Array.isArray(permissions) ? permissions : []).filter((p) => typeof p === 'string' && p))]
+  const results: Record<string, PermissionResult> = {}
+  notify('onRequest', [...list])
+  let banner: HTMLElement | null = null
+  try {
+    const kinds = list.map(webKindOf)
+    const states = new Map<WebKind, State>([['none', 'granted']])
+    for (const k of kinds) if (!states.has(k)) states.set(k, await queryState(k as Exclude<WebKind, 'none'>))
+    const asking = list.filter((_p, i) => states.get(kinds[i]) === 'prompt')
+    const texts = [
+      ...new Set(explanations.filter((row) => asking.includes(row.permission) && row.content).map((row) => row.content)),
+    ]
+    banner = showBanner(texts)
+    const answers = new Map<WebKind, PermissionResult>()
+    for (const [kind, state] of states) {
+      answers.set(kind, state === 'prompt' ? await ask(kind as Exclude<WebKind, 'none'>) : state)
+    }
+    list.forEach((p, i) => (results[p] = answers.get(kinds[i]) ?? 'denied'))
+  } catch (e) {
+    console.error('[host] permission request failed', e)
+    for (const p of list) results[p] ??= 'denied'
+  } finally {
+    banner?.remove()
+  }
+  notify('onConfirm', [...list])
+  notify('onComplete', { ...results })
+  return results
+}
+
+// ---- share ----
+
+async function share(o: ShareOptions): Promise<void> {
+  const link = o?.href ?? ''
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title: o.title, text: o.summary, url: link || undefined })
+      return
+    } catch (e) {
+      if ((e as { name?: string })?.name === 'AbortError') throw { errMsg: 'share:fail cancel' }
+      // Not allowed here (no user gesture, unsupported data): copy the link instead.
+    }
+  }
+  if (!link) throw { errMsg: 'share:fail nothing to share' }
+  try {
+    await setClipboardData(link)
+  } catch {
+    throw { errMsg: 'share:fail cannot copy the link' }
+  }
+  const d = await dialogs()
+  d.showToast({ title: '链接已复制', icon: 'none' })
+}
+
+export const webDevice: Device = {
+  getSystemInfo,
+  setClipboardData,
+  getClipboardData,
+  makePhoneCall,
+  openAppSettings,
+  setPermissionExplanations(rows) {
+    explanations = (Array.isArray(rows) ? rows : []).map((r) => ({ permission: r.permission, content: r.content }))
+  },
+  getPermissionExplanations() {
+    return explanations.map((r) => ({ ...r }))
+  },
+  addPermissionListener(l) {
+    listeners.add(l)
+    return () => void listeners.delete(l)
+  },
+  requestPermissions,
+  share,
+}

@@ -1,0 +1,147 @@
+// Toasts, modals, the loading toast and the action sheet, drawn with the control kit.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastOptions } from './types'
+
+export const TOAST_DURATION = 1500
+
+const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+// The toast and the loading toast share one place on the screen; remember which one is up so that
+// hideLoading does not take away a toast shown after it (and the other way round).
+let showing: 'toast' | 'loading' | null = null
+let showingId = 0
+
+function track(kind: 'toast' | 'loading'): () => void {
+  const id = ++showingId
+  showing = kind
+  return () => {
+    if (showingId === id) showing = null
+  }
+}
+
+// The kit shows one dialog at a time; a second modal waits for the first to be answered.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+function openModal(o: ModalOptions): Promise<ModalResult> {
+  const showCancel = o.showCancel !== false
+  const options = {
+    title: o.title ?? '',
+    message: o.content ?? '',
+    showCancelButton: showCancel,
+    confirmButtonText: o.confirmText || '确定',
+    cancelButtonText: o.cancelText || '取消',
+    confirmButtonColor: o.confirmColor || undefined,
+    // Going back in the browser must not close the dialog without an answer.
+    closeOnPopstate: false,
+  }
+  let shown: Promise<unknown>
+  try {
+    shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+  } catch (e) {
+    console.error('[host] showModal failed', e)
+    return Promise.resolve({ confirm: false, cancel: true })
+  }
+  return Promise.resolve(shown).then(
+    (action) => (action === 'confirm' || action === undefined ? { confirm: true, cancel: false } : { confirm: false, cancel: true }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+function mountActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(false)
+    let answered = false
+    let unmounted = false
+    const answer = (index: number | null) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      if (index == null) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: index })
+      // Give the closing animation its time, then take the sheet away.
+      setTimeout(unmount, 400)
+    }
+    const unmount = () => {
+      if (unmounted) return
+      unmounted = true
+      app.unmount()
+      host.remove()
+    }
+    const actions = (o.itemList ?? []).map((name) => ({ name, color: o.itemColor }))
+    const app = createApp({
+      setup: () => () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions,
+          cancelText: '取消',
+          closeOnClickAction: true,
+          closeOnPopstate: true,
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            // Closed by the overlay, the back button or the cancel button.
+            if (!v) setTimeout(() => answer(null), 0)
+          },
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(null),
+        }),
+    })
+    try {
+      app.mount(host)
+      show.value = true
+    } catch (e) {
+      console.error('[host] showActionSheet failed', e)
+      host.remove()
+      reject({ errMsg: 'showActionSheet:fail ' + (e instanceof Error ? e.message : String(e)) })
+    }
+  })
+}
+
+export const webDialogs: Dialogs = {
+  showToast(o: ToastOptions) {
+    const type = TOAST_TYPES[o.icon ?? 'success'] ?? 'success'
+    const done = track('toast')
+    showToast({
+      type,
+      message: o.title ?? '',
+      duration: o.duration ?? TOAST_DURATION,
+      forbidClick: !!o.mask,
+      onClose: done,
+    })
+  },
+
+  hideToast() {
+    if (showing !== 'toast') return
+    showing = null
+    closeToast()
+  },
+
+  showModal(o: ModalOptions) {
+    const next = modalQueue.then(() => openModal(o ?? {}))
+    modalQueue = next.catch(() => undefined)
+    return next.catch(() => ({ confirm: false, cancel: true }))
+  },
+
+  showLoading(o = {}) {
+    const done = track('loading')
+    showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, onClose: done })
+  },
+
+  hideLoading() {
+    if (showing !== 'loading') return
+    showing = null
+    closeToast()
+  },
+
+  showActionSheet(o: ActionSheetOptions) {
+    if (!o || !Array.isArray(o.itemList) || !o.itemList.length) {
+      return Promise.reject({ errMsg: 'showActionSheet:fail empty itemList' })
+    }
+    return mountActionSheet(o)
+  },
+}

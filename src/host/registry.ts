@@ -1,0 +1,37 @@
+// The one place where the platform services are wired. Public functions in index.ts always go
+// through `services`, so a test (or a native shell) can replace one service without touching pages.
+import type { Device, Dialogs, Location, Media, Network, Storage } from './types'
+import { webStorage } from './storage'
+import { webNetwork } from './network'
+import { webDialogs } from './dialogs'
+import { webDevice } from './device'
+import { webLocation } from './location'
+import { webMedia } from './media'
+
+export interface Services {
+  storage: Storage
+  network: Network
+  dialogs: Dialogs
+  device: Device
+  location: Location
+  media: Media
+}
+
+const defaults: Services = {
+  storage: webStorage,
+  network: webNetwork,
+  dialogs: webDialogs,
+  device: webDevice,
+  location: webLocation,
+  media: webMedia,
+}
+
+export const services: Services = { ...defaults }
+
+export function setServices(part: Partial<Services>): void {
+  Object.assign(services, part)
+}
+
+export function resetServices(): void {
+  Object.assign(services, defaults)
+}

@@ -1,0 +1,269 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import {
+  configureRouter, getCurrentPages, navigateBack, navigateTo, navigationLog, parseUrl, preloadPackage, reLaunch,
+  redirectTo, resetRouter, setNavigationBarTitle, startRouter, stack, getQuitCount, isPackageLoaded,
+  stopPullDownRefresh, setAppVisible,
+} from './router'
+import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, getOpenerEventChannel, onPullDownRefresh } from './lifecycle'
+import type { PageTable } from './pageTable'
+
+const events: string[] = []
+
+function tracked(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onReady(() => events.push(`${name}:ready`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onPageScroll((e) => events.push(`${name}:scroll:${e.scrollTop}`))
+      onReachBottom(() => events.push(`${name}:bottom`))
+      onPullDownRefresh(() => events.push(`${name}:refresh`))
+      return () => h('div', { class: 'body-' + name.replace('/', '-') }, [h('button', { onClick: () => count.value++ }, String(count.value))])
+    },
+  })
+}
+
+const table: PageTable = {
+  pages: [
+    { path: 'views/Index', title: '首页', package: 'main', customBar: true, quit: true },
+    { path: 'views/JobList', title: '找工作', package: 'main', customBar: true },
+    { path: 'member/Login', title: '会员登录', package: 'member', customBar: true },
+    { path: 'member/Reg', title: '注册会员', package: 'member' },
+    { path: 'personal/PersonalIndex', title: '会员中心', package: 'personal', pullDownRefresh: true, customBar: true },
+    { path: 'im/imList', title: '职聊列表', package: 'im' },
+    { path: 'service/orderAddPay', title: '支付', package: 'service' },
+    { path: 'commonViews/About', title: '关于', package: 'commonViews' },
+  ],
+  entryPage: 'views/Index',
+  subPackages: ['personal', 'member', 'im', 'service', 'commonViews'],
+  preload: { page: 'views/Index', packages: ['im', 'service'] },
+  window: { navigationBarBackgroundColor: '#F8F8F8', navigationBarTextStyle: 'black', navigationBarTitleText: '', backgroundColor: '#F8F8F8' },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+}
+
+const loads: string[] = []
+function loader(route: string) {
+  return () => {
+    loads.push(route)
+    return Promise.resolve({ default: tracked(route) })
+  }
+}
+const loaders = Object.fromEntries(
+  ['views/Index', 'views/JobList', 'member/Login', 'member/Reg', 'personal/PersonalIndex', 'im/imList', 'service/orderAddPay'].map((r) => [r, loader(r)]),
+)
+
+let wrapper: ReturnType<typeof mount> | null = null
+
+async function boot(hash = '') {
+  history.replaceState(null, '', '/' + hash)
+  configureRouter({ table, loaders })
+  wrapper = mount(PageHost, { attachTo: document.body })
+  startRouter()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  events.length = 0
+  loads.length = 0
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  resetRouter()
+})
+
+describe('parseUrl', () => {
+  it.each([
+    ['/commonViews/JobShow?id=3', 'commonViews/JobShow', { id: '3' }],
+    ['commonViews/JobShow', 'commonViews/JobShow', {}],
+    ['/member/Login?utype_alias=personal&single_login=true&is_back=1', 'member/Login', { utype_alias: 'personal', single_login: 'true', is_back: '1' }],
+    ['/commonViews/Webview?url=https%3A%2F%2Fa.cn%2F%3Fx%3D1', 'commonViews/Webview', { url: 'https%3A%2F%2Fa.cn%2F%3Fx%3D1' }],
+    ['#/views/Index', 'views/Index', {}],
+    ['/a/b?flag', 'a/b', { flag: '' }],
+  ])('%s', (url, route, options) => {
+    expect(parseUrl(url)).toEqual({ route, options })
+  })
+})
+
+describe('page stack', () => {
+  it('opens the entry page with load, show and ready in order, and mirrors it in the hash', async () => {
+    await boot()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+    expect(events).toEqual(['views/Index:load:{}', 'views/Index:show', 'views/Index:ready'])
+    expect(location.hash).toBe('#/views/Index')
+  })
+
+  it('pushes, keeps the page below alive with its state, and pops by a delta', async () => {
+    await boot()
+    await wrapper!.find('.body-views-Index button').trigger('click')
+    await navigateTo({ url: '/views/JobList?cid=5' })
+    await flushPromises()
+    await navigateTo({ url: '/member/Reg' })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['views/Index', {}], ['views/JobList', { cid: '5' }], ['member/Reg', {}],
+    ])
+    expect(location.hash).toBe('#/member/Reg')
+    events.length = 0
+    await navigateBack({ delta: 2 })
+    await flushPromises()
+    expect(events).toEqual(['member/Reg:hide', 'member/Reg:unload', 'views/JobList:unload', 'views/Index:show'])
+    // the kept page still has its state: no new load
+    expect(wrapper!.find('.body-views-Index button').text()).toBe('1')
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('redirectTo replaces the top page, reLaunch clears the stack', async () => {
+    await boot()
+    await navigateTo({ url: '/views/JobList' })
+    await redirectTo({ url: '/member/Login?is_back=1' })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'member/Login'])
+    expect(events).toContain('views/JobList:unload')
+    await reLaunch({ url: '/personal/PersonalIndex' })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['personal/PersonalIndex'])
+    expect(events).toContain('views/Index:unload')
+    expect(events).toContain('member/Login:unload')
+    expect(navigationLog.map((n) => n.type)).toEqual(['navigateTo', 'redirectTo', 'reLaunch'])
+  })
+
+  it('back on the quit page is recorded as leaving the app and changes nothing', async () => {
+    await boot()
+    await navigateBack()
+    expect(getQuitCount()).toBe(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+  })
+
+  it('back on a lone page that is not the quit page opens the entry page', async () => {
+    await boot()
+    await reLaunch({ url: '/personal/PersonalIndex' })
+    await navigateBack()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+    expect(getQuitCount()).toBe(0)
+  })
+
+  it('a deep link opens its page above the entry page, which loads only when shown', async () => {
+    await boot('#/views/JobList?cid=9')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'views/JobList'])
+    expect(events).toEqual(['views/JobList:load:{"cid":"9"}', 'views/JobList:show', 'views/JobList:ready'])
+    await navigateBack()
+    await flushPromises()
+    expect(events.slice(-3)).toEqual(['views/Index:load:{}', 'views/Index:show', 'views/Index:ready'])
+  })
+
+  it.each([['/nowhere/Page'], ['/commonViews/About']])('%s without a built page shows the not-found screen', async (url) => {
+    await boot()
+    await navigateTo({ url })
+    await flushPromises()
+    expect(wrapper!.text()).toContain('页面不存在')
+  })
+
+  it('the native bar shows the table title, setNavigationBarTitle changes it; custom-bar pages have none', async () => {
+    await boot()
+    expect(wrapper!.find('.host-navbar').exists()).toBe(false)
+    await navigateTo({ url: '/member/Reg' })
+    await flushPromises()
+    const bar = () => wrapper!.findAll('.host-page').at(-1)!.find('.host-navbar__title')
+    expect(bar().text()).toBe('注册会员')
+    await setNavigationBarTitle({ title: '新标题' })
+    await flushPromises()
+    expect(bar().text()).toBe('新标题')
+  })
+
+  it('hands the opener events to the opened page through the event channel', async () => {
+    await boot()
+    const got: unknown[] = []
+    const Page = defineComponent({
+      setup() {
+        const ch = getOpenerEventChannel()
+        ch.on('acceptDataFromOpenerPage', (d: unknown) => got.push(d))
+        ch.emit('back', 'hello')
+        return () => h('div')
+      },
+    })
+    configureRouter({ table, loaders: { ...loaders, 'member/Reg': () => Promise.resolve({ default: Page }) } })
+    const answers: unknown[] = []
+    const res = await navigateTo({ url: '/member/Reg', events: { back: (v: unknown) => answers.push(v) } })
+    res.eventChannel!.emit('acceptDataFromOpenerPage', { chat: 1 })
+    await flushPromises()
+    expect(got).toEqual([{ chat: 1 }])
+    expect(answers).toEqual(['hello'])
+  })
+
+  it('preloads im and service once views/Index has shown, and loads a package on first open', async () => {
+    await boot()
+    await flushPromises()
+    expect(loads).toEqual(expect.arrayContaining(['im/imList', 'service/orderAddPay']))
+    expect(isPackageLoaded('personal')).toBe(false)
+    await navigateTo({ url: '/personal/PersonalIndex' })
+    await flushPromises()
+    expect(isPackageLoaded('personal')).toBe(true)
+    await preloadPackage('nothing')
+  })
+
+  it('page scroll, reach-bottom and pull-down refresh reach the top page', async () => {
+    await boot()
+    await navigateTo({ url: '/personal/PersonalIndex' })
+    await flushPromises()
+    const scroller = wrapper!.findAll('.host-page__scroll').at(-1)!.element as HTMLElement
+    Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(scroller, 'clientHeight', { value: 500, configurable: true })
+    scroller.scrollTop = 120
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.scrollTop = 480
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(events.filter((e) => e.startsWith('personal/PersonalIndex:scroll'))).toEqual([
+      'personal/PersonalIndex:scroll:120', 'personal/PersonalIndex:scroll:480', 'personal/PersonalIndex:scroll:480',
+    ])
+    // once per arrival at the bottom
+    expect(events.filter((e) => e.endsWith(':bottom'))).toHaveLength(1)
+    stack[stack.length - 1]!.fire('pullDownRefresh')
+    stopPullDownRefresh()
+    expect(events).toContain('personal/PersonalIndex:refresh')
+  })
+
+  it('app hide and show also hide and show the top page', async () => {
+    await boot()
+    events.length = 0
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(events).toEqual(['views/Index:hide', 'views/Index:show'])
+  })
+
+  it('the browser back button pops the top page', async () => {
+    await boot()
+    await navigateTo({ url: '/member/Reg' })
+    await flushPromises()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tarvolyDepth: 1 } }))
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+  })
+
+  it('a failing hook is logged and does not break navigation', async () => {
+    const Bad = defineComponent({
+      setup() {
+        onLoad(() => {
+          throw new Error('boom')
+        })
+        return () => h('div', 'bad')
+      },
+    })
+    await boot()
+    configureRouter({ table, loaders: { ...loaders, 'member/Reg': () => Promise.resolve({ default: Bad }) } })
+    const err = console.error
+    console.error = () => {}
+    await navigateTo({ url: '/member/Reg' })
+    await flushPromises()
+    console.error = err
+    expect(wrapper!.text()).toContain('bad')
+  })
+})

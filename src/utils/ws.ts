@@ -1,0 +1,272 @@
+// The chat socket client: one connection to the chat server for the logged-in member. It identifies
+// the member with the chat token, pings every 30 s, tries again after a drop of a connection that
+// had opened, and writes what the server delivers (messages, read receipts, black-list notices)
+// into the store, where the chat pages and the member centres see it.
+//
+// Only the latest connection counts: `init` closes the one before, and frames or closes that an
+// older connection still reports are ignored, so there is never a second socket or a second retry
+// series running beside the current one.
+import { connectSocket, getCurrentPages, type SocketTask } from '@/host'
+import { buildConfig } from '@/app/config'
+import { store as appStore } from '@/store'
+import type { chatMessage, imCommand, imFrame } from '@/types'
+
+export const PING_INTERVAL = 30000
+export const RETRY_INTERVAL = 3000
+export const MAX_RETRIES = 10
+/** The chat window's route: incoming messages get a read receipt while it is on top. */
+export const CHAT_WINDOW_ROUTE = 'im/imShow'
+
+/** The part of the store the client reads and writes. */
+export interface ChatStoreState {
+  imToken: string
+  chatId: string | number
+  messageList: any[]
+  chatList: any[]
+  imSelfAvatar: unknown
+  imTargetUserinfo: any
+  isInBlackObj: unknown
+  isNew: boolean
+  imUnreaded: boolean
+}
+export interface ChatStore {
+  state: ChatStoreState
+}
+
+export interface SocketClient {
+  /** Opens a new connection with the chat token (closing the one before). Returns at once. */
+  init(token: string): void
+  /** Sends a command already turned into JSON text; lost when no connection is open. */
+  send(cmd: string): void
+  /** Stops the ping and the retries, forbids reconnecting and closes the connection. */
+  completeClose(): void
+  /** The latest connection object; null before the first `init`, never emptied afterwards. */
+  readonly socketTask: SocketTask | null
+}
+
+export interface SocketClientOptions {
+  /** The chat server's address; read at every connection. Default: the build setting. */
+  url?: () => string
+  /** The route of the page on top. Default: the host's page stack. */
+  currentRoute?: () => string
+}
+
+export const command = (controller: string, action: string, args: Record<string, unknown>): string =>
+  JSON.stringify({ controller, action, args } satisfies imCommand)
+
+/** The parsed frame, or null when the text is not JSON of a record or a list. */
+function parseFrame(text: unknown): Partial<imFrame> | null {
+  if (typeof text !== 'string') return null
+  try {
+    const v = JSON.parse(text)
+    return v !== null && typeof v === 'object' ? (v as Partial<imFrame>) : null
+  } catch {
+    return null
+  }
+}
+
+/** A message content: the record when it is the JSON text of one, else the content as received. */
+export function messageContent(content: unknown): unknown {
+  if (typeof content !== 'string') return content
+  try {
+    const v = JSON.parse(content)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : content
+  } catch {
+    return content
+  }
+}
+
+const isOne = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 1
+/** Ids come as numbers or texts from the server and as texts from the pages. */
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b)
+
+function topRoute(): string {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route ?? ''
+}
+
+/** Writes one incoming frame into the store; `reply` sends a command on the current connection. */
+export function dispatchFrame(store: ChatStore, text: unknown, reply: (cmd: string) => void, currentRoute: () => string = topRoute): void {
+  const frame = parseFrame(text)
+  if (!frame) return
+  const state = store.state
+  state.imUnreaded = true
+  const content = messageContent(frame.content)
+
+  if (frame.type === 'isInBlacklist') {
+    const ce = frame.cancel_enable
+    const known = ce !== undefined && ce !== null && ce !== '' && (Number(ce) === 0 || Number(ce) === 1)
+    state.isInBlackObj = known
+      ? { chatid: frame.chatid, cancel_enable: ce, message: frame.content }
+      : { chatid: '', cancel_enable: '2', message: '' }
+    return
+  }
+
+  if (sameId(frame.chatid, state.chatId)) {
+    const list = state.messageList
+    if (frame.type === 'return_receipt_one') {
+      const id = (content as { messageid?: unknown } | null)?.messageid
+      for (const m of list) if (sameId(m.messageid, id)) m.readed = 1
+    } else if (frame.type === 'return_receipt_all') {
+      for (const m of list) m.readed = 1
+    } else if (isOne(frame.replace)) {
+      for (const m of list) if (sameId(m.messageid, frame.messageid)) m.message = content
+    } else {
+      if (!list.some((m) => sameId(m.messageid, frame.messageid))) {
+        const own = isOne(frame.self_side)
+        const message = {
+          self_side: frame.self_side,
+          avatar: own ? state.imSelfAvatar : state.imTargetUserinfo?.avatar,
+          type: frame.type,
+          message: content,
+          addtime: frame.addtime,
+          readed: 0,
+          messageid: frame.messageid,
+        } as chatMessage
+        list.push(message)
+      }
+      if (!isOne(frame.self_side) && currentRoute() === CHAT_WINDOW_ROUTE) {
+        reply(command('SendReturnReceipt', 'one', { token: state.imToken, messageid: frame.messageid }))
+      }
+    }
+  }
+
+  if (frame.type !== 'return_receipt_all' && !isOne(frame.self_side)) {
+    state.isNew = true
+    for (const row of state.chatList) {
+      if (sameId(row.chat_id, frame.chatid)) {
+        row.last_message = frame.content
+        row.new = 1
+      }
+    }
+  }
+}
+
+/**
+ * Makes a socket client over the host's connections. `getStore` is read on every frame, so the
+ * app's client can be created before the store module has finished loading.
+ */
+export function createSocketClient(getStore: () => ChatStore, options: SocketClientOptions = {}): SocketClient {
+  const url = options.url ?? (() => buildConfig.wsURL)
+  const currentRoute = options.currentRoute ?? topRoute
+
+  let socketTask: SocketTask | null = null
+  let open = false
+  let retryAllowed = false
+  let token = ''
+  // Connections this client closed itself: whatever they still report is ignored.
+  const retired = new WeakSet<SocketTask>()
+  const live = (task: SocketTask) => task === socketTask && !retired.has(task)
+  let pingTimer: ReturnType<typeof setInterval> | null = null
+  let retryTimer: ReturnType<typeof setInterval> | null = null
+
+  const stopPing = () => {
+    if (pingTimer) clearInterval(pingTimer)
+    pingTimer = null
+  }
+  const stopRetry = () => {
+    if (retryTimer) clearInterval(retryTimer)
+    retryTimer = null
+  }
+
+  const sendOn = (task: SocketTask | null, data: string) => {
+    if (!task || !live(task) || !open) return
+    try {
+      task.send({ data })
+    } catch (e) {
+      console.warn('[ws] send failed', e)
+    }
+  }
+
+  const closeQuietly = (task: SocketTask | null) => {
+    if (!task || retired.has(task)) return
+    retired.add(task)
+    try {
+      task.close({})
+    } catch {}
+  }
+
+  function connect(): void {
+    const previous = socketTask
+    stopPing()
+    open = false
+    let task: SocketTask
+    try {
+      task = connectSocket({ url: url() })
+    } catch (e) {
+      console.warn('[ws] connect failed', e)
+      return
+    }
+    socketTask = task
+    closeQuietly(previous)
+
+    task.onOpen(() => {
+      if (!live(task)) return
+      stopPing()
+      stopRetry()
+      open = true
+      retryAllowed = true
+      sendOn(task, command('Connect', 'index', { token }))
+      pingTimer = setInterval(() => sendOn(socketTask, command('Ping', 'index', {})), PING_INTERVAL)
+    })
+
+    task.onMessage((ev) => {
+      if (!live(task)) return
+      try {
+        dispatchFrame(getStore(), ev?.data, (cmd) => sendOn(task, cmd), currentRoute)
+      } catch (e) {
+        console.error('[ws] frame failed', e)
+      }
+    })
+
+    task.onClose(() => {
+      if (!live(task)) return
+      open = false
+      stopPing()
+      if (!retryAllowed) return
+      retryAllowed = false
+      startRetries()
+    })
+
+    // A failed attempt also reports through its close notification.
+    task.onError(() => {})
+  }
+
+  function startRetries(): void {
+    stopRetry()
+    let tries = 0
+    retryTimer = setInterval(() => {
+      tries++
+      if (tries >= MAX_RETRIES) stopRetry()
+      connect()
+    }, RETRY_INTERVAL)
+  }
+
+  return {
+    init(t: string) {
+      token = t
+      // A fresh start: a series of retries of the connection before gives way to this one.
+      stopRetry()
+      retryAllowed = false
+      connect()
+    },
+    send(cmd: string) {
+      sendOn(socketTask, cmd)
+    },
+    completeClose() {
+      stopPing()
+      stopRetry()
+      retryAllowed = false
+      open = false
+      closeQuietly(socketTask)
+    },
+    get socketTask() {
+      return socketTask
+    },
+  }
+}
+
+/** The app's one client, writing into the app store (read when a frame comes, not at load). */
+export const ws: SocketClient = createSocketClient(() => appStore)
+
+export default ws

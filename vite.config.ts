@@ -1,0 +1,31 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './build/rpx.ts'
+
+// Every route root is one package: its pages and their own components end up in one lazy chunk.
+const PACKAGE_ROOTS = [
+  'views', 'personal', 'company', 'service', 'jobfairs', 'im', 'member', 'commonViews', 'campus',
+  'daily', 'live', 'jobRegister', 'freelance', 'substation', 'shortVideo', 'fast', 'cityInfo', 'pay',
+]
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          const m = /\/src\/([^/]+)\//.exec(id.replace(/\\/g, '/'))
+          if (m && PACKAGE_ROOTS.includes(m[1])) return 'pkg-' + m[1]
+          return undefined
+        },
+      },
+    },
+  },
+  server: { port: 5173 },
+})
