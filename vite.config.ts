@@ -17,12 +17,19 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          const m = /\/src\/([^/]+)\//.exec(id.replace(/\\/g, '/'))
-          if (m && PACKAGE_ROOTS.includes(m[1])) return 'pkg-' + m[1]
-          return undefined
+        codeSplitting: {
+          groups: [
+            {
+              // one chunk per package; what a package shares with the start-up code stays there
+              name: (id: string) => {
+                const m = /\/src\/([^/]+)\//.exec(id.replace(/\\/g, '/'))
+                return m && PACKAGE_ROOTS.includes(m[1]!) ? 'pkg-' + m[1] : null
+              },
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

@@ -1,12 +1,14 @@
 // The components every page may place without importing them, and the members every component
 // gets. A global component is picked up from src/components/<Name>.vue or
 // src/components/<Name>/index.vue as soon as that file exists.
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import type { SocketClient } from '@/utils/ws'
 
 export const GLOBAL_COMPONENT_NAMES = ['BottomNav', 'Head', 'Popup', 'Empty', 'OutsideLink'] as const
 export type GlobalComponentName = (typeof GLOBAL_COMPONENT_NAMES)[number]
 
+// Loaded lazily: a page that places one of them fetches its code with the page, so the start-up
+// code carries none of them (pages that import them directly share the same chunk).
 const modules = import.meta.glob<{ default: Component }>(
   [
     './BottomNav.vue', './BottomNav/index.vue',
@@ -15,15 +17,18 @@ const modules = import.meta.glob<{ default: Component }>(
     './Empty.vue', './Empty/index.vue',
     './OutsideLink.vue', './OutsideLink/index.vue',
   ],
-  { eager: true },
 )
 
 /** The global components found in the tree, by name. */
-export function findGlobalComponents(found: Record<string, { default: Component }> = modules): Partial<Record<GlobalComponentName, Component>> {
+export function findGlobalComponents(
+  found: Record<string, { default: Component } | (() => Promise<{ default: Component }>)> = modules,
+): Partial<Record<GlobalComponentName, Component>> {
   const out: Partial<Record<GlobalComponentName, Component>> = {}
   for (const [file, mod] of Object.entries(found)) {
     const name = /^\.\/([A-Za-z]+)(?:\/index)?\.vue$/.exec(file)?.[1] as GlobalComponentName | undefined
-    if (name && (GLOBAL_COMPONENT_NAMES as readonly string[]).includes(name) && mod?.default) out[name] = mod.default
+    if (!name || !(GLOBAL_COMPONENT_NAMES as readonly string[]).includes(name) || !mod) continue
+    if (typeof mod === 'function') out[name] = defineAsyncComponent(mod)
+    else if (mod.default) out[name] = mod.default
   }
   return out
 }

@@ -112,10 +112,15 @@ describe('showActionSheet', () => {
   })
 
   const items = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item'))
+  // The sheet loads on first use.
+  const sheetShown = async () => {
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeTruthy(), { timeout: 5000 })
+    await flushPromises()
+  }
 
   it('resolves the tapped index and takes the sheet away', async () => {
     const p = webDialogs.showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await flushPromises()
+    await sheetShown()
     expect(items().map((b) => b.textContent)).toEqual(['拍照', '从相册选择'])
     items()[1].click()
     await expect(p).resolves.toEqual({ tapIndex: 1 })
@@ -128,7 +133,7 @@ describe('showActionSheet', () => {
     ['a tap beside the sheet', '.van-overlay'],
   ])('rejects with showActionSheet:fail cancel on %s', async (_label, selector) => {
     const p = webDialogs.showActionSheet({ itemList: ['举报'] })
-    await flushPromises()
+    await sheetShown()
     document.querySelector<HTMLElement>(selector)!.click()
     await expect(p).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })

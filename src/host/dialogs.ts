@@ -1,9 +1,7 @@
 // Toasts, modals, the loading toast and the action sheet, drawn with the control kit.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export const TOAST_DURATION = 1500
@@ -51,57 +49,6 @@ function openModal(o: ModalOptions): Promise<ModalResult> {
   )
 }
 
-function mountActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(false)
-    let answered = false
-    let unmounted = false
-    const answer = (index: number | null) => {
-      if (answered) return
-      answered = true
-      show.value = false
-      if (index == null) reject({ errMsg: 'showActionSheet:fail cancel' })
-      else resolve({ tapIndex: index })
-      // Give the closing animation its time, then take the sheet away.
-      setTimeout(unmount, 400)
-    }
-    const unmount = () => {
-      if (unmounted) return
-      unmounted = true
-      app.unmount()
-      host.remove()
-    }
-    const actions = (o.itemList ?? []).map((name) => ({ name, color: o.itemColor }))
-    const app = createApp({
-      setup: () => () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions,
-          cancelText: '取消',
-          closeOnClickAction: true,
-          closeOnPopstate: true,
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-            // Closed by the overlay, the back button or the cancel button.
-            if (!v) setTimeout(() => answer(null), 0)
-          },
-          onSelect: (_action: unknown, index: number) => answer(index),
-          onCancel: () => answer(null),
-        }),
-    })
-    try {
-      app.mount(host)
-      show.value = true
-    } catch (e) {
-      console.error('[host] showActionSheet failed', e)
-      host.remove()
-      reject({ errMsg: 'showActionSheet:fail ' + (e instanceof Error ? e.message : String(e)) })
-    }
-  })
-}
-
 export const webDialogs: Dialogs = {
   showToast(o: ToastOptions) {
     const type = TOAST_TYPES[o.icon ?? 'success'] ?? 'success'
@@ -142,6 +89,10 @@ export const webDialogs: Dialogs = {
     if (!o || !Array.isArray(o.itemList) || !o.itemList.length) {
       return Promise.reject({ errMsg: 'showActionSheet:fail empty itemList' })
     }
-    return mountActionSheet(o)
+    // The sheet loads on first use, keeping it out of the start-up code.
+    return import('./actionSheet').then(
+      (m) => m.mountActionSheet(o),
+      () => Promise.reject({ errMsg: 'showActionSheet:fail unavailable' }),
+    )
   },
 }

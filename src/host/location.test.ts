@@ -23,6 +23,13 @@ function answerWith(coords: { latitude: number; longitude: number; accuracy?: nu
   stubGeolocation((ok) => ok({ coords: { accuracy: 20, ...coords } } as GeolocationPosition))
 }
 
+
+// The chooser loads on first use: wait until it is on screen.
+async function opened() {
+  await vi.waitFor(() => expect(document.querySelector('.host-location-chooser__where')).toBeTruthy(), { timeout: 5000 })
+  await flushPromises()
+}
+
 describe('getLocation', () => {
   it('converts the browser position to GCJ-02', async () => {
     answerWith(WGS)
@@ -84,7 +91,7 @@ describe('chooseLocation', () => {
 
   it('lets the person name the given position and confirm', async () => {
     const p = webLocation.chooseLocation({ latitude: 30.572269, longitude: 104.066541 })
-    await flushPromises()
+    await opened()
     expect(q('.host-location-chooser__where')?.textContent).toContain('30.572269')
     const confirm = q<HTMLButtonElement>('.host-location-chooser__confirm')!
     expect(confirm.disabled).toBe(true)
@@ -100,7 +107,7 @@ describe('chooseLocation', () => {
   it('starts from the current position (GCJ-02) when none is given', async () => {
     answerWith(WGS)
     const p = webLocation.chooseLocation()
-    await flushPromises()
+    await opened()
     const gcj = wgs84ToGcj02(WGS.latitude, WGS.longitude)
     expect(q('.host-location-chooser__where')?.textContent).toContain(gcj.latitude.toFixed(6))
     const input = q<HTMLInputElement>('input')!
@@ -114,7 +121,7 @@ describe('chooseLocation', () => {
   it('cannot be confirmed without a position', async () => {
     stubGeolocation((_ok, bad) => bad!({ code: 1, message: '' } as GeolocationPositionError))
     const p = webLocation.chooseLocation()
-    await flushPromises()
+    await opened()
     expect(q('.host-location-chooser__where')?.textContent).toBe('未能获取当前位置')
     const input = q<HTMLInputElement>('input')!
     input.value = '公司'
@@ -127,7 +134,7 @@ describe('chooseLocation', () => {
 
   it('rejects with chooseLocation:fail cancel and goes away when cancelled', async () => {
     const p = webLocation.chooseLocation({ latitude: 30, longitude: 104 })
-    await flushPromises()
+    await opened()
     q<HTMLButtonElement>('.host-location-chooser__cancel')!.click()
     await expect(p).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
     await new Promise((r) => setTimeout(r, 450))

@@ -169,14 +169,18 @@ describe('previewImage', () => {
     [2, 2],
     ['missing.png', 0],
     [undefined, 0],
-  ])('starts at %j as picture %i', (current, start) => {
+  ])('starts at %j as picture %i', async (current, start) => {
+    vi.mocked(vant.showImagePreview).mockClear()
     webMedia.previewImage({ urls: ['a.png', 'b.png', 'c.png'], current })
+    // the viewer loads on first use
+    await vi.waitFor(() => expect(vant.showImagePreview).toHaveBeenCalled(), { timeout: 5000 })
     expect(vi.mocked(vant.showImagePreview)).toHaveBeenLastCalledWith(expect.objectContaining({ images: ['a.png', 'b.png', 'c.png'], startPosition: start }))
   })
 
-  it('shows nothing for no pictures', () => {
+  it('shows nothing for no pictures', async () => {
     vi.mocked(vant.showImagePreview).mockClear()
     webMedia.previewImage({ urls: [] })
+    await new Promise((r) => setTimeout(r, 50))
     expect(vant.showImagePreview).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,5 @@
 // Camera, album and files in the browser: pickers are a hidden <input type=file>; every file the
 // layer hands out is addressed by a temporary path (an object URL) that uploadFile accepts.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ChooseImageOptions, ChosenFile, HostFailure, Media } from './types'
 
 const tempFiles = new Map<string, Blob>()
@@ -180,7 +178,11 @@ export const webMedia: Media = {
     if (!urls.length) return
     let start = typeof o.current === 'number' ? o.current : urls.indexOf(o.current ?? '')
     if (!(start >= 0 && start < urls.length)) start = 0
-    showImagePreview({ images: urls, startPosition: start, closeable: true })
+    // The viewer loads on first use, keeping it out of the start-up code.
+    void import('./imagePreview').then(
+      (m) => m.openImagePreview(urls, start),
+      (e) => console.error('[host] previewImage failed', e),
+    )
   },
 
   async saveImageToPhotosAlbum(o) {
