@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import type { PageLoader, PageTable } from './pageTable'
 import { appHooks } from './appHooks'
 import { configureRouter, parseUrl, setAppVisible, startRouter } from './router'
+import { loadDialogKit } from './dialogs'
 
 interface AppObject {
   globalData: Record<string, any>
@@ -26,6 +27,8 @@ export function mountHostApp(app: App, el: string | Element, cfg: { table: PageT
   appHooks.fire('launch', launchOptions)
   appHooks.fire('show', launchOptions)
   startRouter()
+  // The dialog controls arrive just after the first screen has started rendering.
+  setTimeout(() => void loadDialogKit().catch(() => {}), 0)
   let visible = document.visibilityState !== 'hidden'
   if (visibilityHandler) document.removeEventListener('visibilitychange', visibilityHandler)
   visibilityHandler = () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as vant from 'vant'
-import { webDialogs } from './dialogs'
+import { loadDialogKit, webDialogs } from './dialogs'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -17,6 +17,10 @@ const closeToast = vi.mocked(vant.closeToast)
 const showDialog = vi.mocked(vant.showDialog)
 const showConfirmDialog = vi.mocked(vant.showConfirmDialog)
 const showLoadingToast = vi.mocked(vant.showLoadingToast)
+
+beforeAll(async () => {
+  await loadDialogKit()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,8 +1,21 @@
 // Toasts, modals, the loading toast and the action sheet, drawn with the control kit.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastOptions } from './types'
+
+type Kit = typeof import('./dialogKit')
+
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+
+/** Loads the dialog controls; calls made before they arrive run in order once they have. */
+export function loadDialogKit(): Promise<Kit> {
+  kitLoading ??= import('./dialogKit').then((m) => (kit = m))
+  return kitLoading
+}
+
+function withKit(fn: (k: Kit) => void): void {
+  if (kit) return fn(kit)
+  loadDialogKit().then(fn, (e) => console.error('[host] dialogs unavailable', e))
+}
 
 export const TOAST_DURATION = 1500
 
@@ -36,14 +49,7 @@ function openModal(o: ModalOptions): Promise<ModalResult> {
     // Going back in the browser must not close the dialog without an answer.
     closeOnPopstate: false,
   }
-  let shown: Promise<unknown>
-  try {
-    shown = showCancel ? showConfirmDialog(options) : showDialog(options)
-  } catch (e) {
-    console.error('[host] showModal failed', e)
-    return Promise.resolve({ confirm: false, cancel: true })
-  }
-  return Promise.resolve(shown).then(
+  return loadDialogKit().then((k) => (showCancel ? k.showConfirmDialog(options) : k.showDialog(options))).then(
     (action) => (action === 'confirm' || action === undefined ? { confirm: true, cancel: false } : { confirm: false, cancel: true }),
     () => ({ confirm: false, cancel: true }),
   )
@@ -53,19 +59,21 @@ export const webDialogs: Dialogs = {
   showToast(o: ToastOptions) {
     const type = TOAST_TYPES[o.icon ?? 'success'] ?? 'success'
     const done = track('toast')
-    showToast({
-      type,
-      message: o.title ?? '',
-      duration: o.duration ?? TOAST_DURATION,
-      forbidClick: !!o.mask,
-      onClose: done,
-    })
+    withKit((k) =>
+      k.showToast({
+        type,
+        message: o.title ?? '',
+        duration: o.duration ?? TOAST_DURATION,
+        forbidClick: !!o.mask,
+        onClose: done,
+      }),
+    )
   },
 
   hideToast() {
     if (showing !== 'toast') return
     showing = null
-    closeToast()
+    withKit((k) => k.closeToast())
   },
 
   showModal(o: ModalOptions) {
@@ -76,13 +84,13 @@ export const webDialogs: Dialogs = {
 
   showLoading(o = {}) {
     const done = track('loading')
-    showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, onClose: done })
+    withKit((k) => k.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, onClose: done }))
   },
 
   hideLoading() {
     if (showing !== 'loading') return
     showing = null
-    closeToast()
+    withKit((k) => k.closeToast())
   },
 
   showActionSheet(o: ActionSheetOptions) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { CHOOSER_CLASS, LOCATION_TIMEOUT, setLocationChooser, webLocation, wgs84ToGcj02 } from './location'
+import { CHOOSER_CLASS, LOCATION_TIMEOUT, setLocationChooser, webLocation } from './location'
+import { wgs84ToGcj02 } from './coords'
 
 function stubGeolocation(getCurrentPosition: Geolocation['getCurrentPosition'] | null) {
   Object.defineProperty(navigator, 'geolocation', {

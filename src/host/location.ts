@@ -1,6 +1,5 @@
 // The device position and a place chooser. Positions go out in GCJ-02, as the maps the app uses
 // expect; the browser measures WGS-84, converted here.
-import gcoord from 'gcoord'
 import type { ChosenLocation, HostFailure, Location, Position } from './types'
 
 export const LOCATION_TIMEOUT = 15000
@@ -9,11 +8,6 @@ export function fail(api: string, reason: string): HostFailure {
   return { errMsg: `${api}:fail ${reason}` }
 }
 
-/** WGS-84 (what the browser measures) to GCJ-02. */
-export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
-  return { latitude: lat, longitude: lng }
-}
 
 const GEO_ERRORS: Record<number, string> = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
 
@@ -38,8 +32,12 @@ function getLocation(o: { type?: 'gcj02' | 'wgs84' } = {}): Promise<Position> {
         (pos) =>
           settle(() => {
             const { latitude, longitude, accuracy } = pos.coords
-            const p = o.type === 'wgs84' ? { latitude, longitude } : wgs84ToGcj02(latitude, longitude)
-            resolve({ ...p, accuracy })
+            if (o.type === 'wgs84') return resolve({ latitude, longitude, accuracy })
+            // the conversion library loads with the first position asked for
+            import('./coords').then(
+              (c) => resolve({ ...c.wgs84ToGcj02(latitude, longitude), accuracy }),
+              () => reject(fail('getLocation', 'conversion unavailable')),
+            )
           }),
         (err) => settle(() => reject(fail('getLocation', GEO_ERRORS[err?.code] ?? (err?.message || 'unknown error')))),
         { enableHighAccuracy: false, timeout: LOCATION_TIMEOUT, maximumAge: 60000 },

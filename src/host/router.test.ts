@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
@@ -212,7 +212,8 @@ describe('page stack', () => {
   it('page scroll, reach-bottom and pull-down refresh reach the top page', async () => {
     await boot()
     await navigateTo({ url: '/personal/PersonalIndex' })
-    await flushPromises()
+    // the pull-down control of this page loads on first use
+    await vi.waitFor(() => expect(stack[stack.length - 1]!.state.shown).toBe(true), { timeout: 5000 })
     const scroller = wrapper!.findAll('.host-page__scroll').at(-1)!.element as HTMLElement
     Object.defineProperty(scroller, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(scroller, 'clientHeight', { value: 500, configurable: true })
