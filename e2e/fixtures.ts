@@ -6,7 +6,7 @@
 //   own favicon probe left out).
 // - `shot(page, name)`: a full-page screenshot under e2e/screenshots/<name>.png.
 import { test as base, expect, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { endpointPath, startPortal, type CodeEntry, type LoggedRequest, type OverrideOptions, type Portal as PortalServer } from '../mock-portal/server.mjs'
 
@@ -80,6 +80,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   portal: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/index.html is missing: run `npx vite build` (or e2e/run.mjs without E2E_SKIP_BUILD)')
       const server = await startPortal({ port: 0, staticDir: distDir, quiet: true })
       try {
         await use(portalHelpers(server))
