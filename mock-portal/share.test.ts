@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startPortal, type Envelope, type Portal } from './server.mjs'
+
+let portal: Portal
+beforeAll(async () => {
+  portal = await startPortal({ port: 0, quiet: true })
+})
+afterAll(() => portal.close())
+
+async function get(path: string, query: Record<string, string | number> = {}) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${portal.url}/v1_0${path}${qs ? '?' + qs : ''}`)
+  return (await res.json()) as Envelope<any>
+}
+
+describe('share texts', () => {
+  it('answers the template of a page with its placeholders listed', async () => {
+    const r = await get('/home/share/wechat', { url: '/commonViews/JobShow?id=301', alias: 'jobshow' })
+    expect(r.code).toBe(200)
+    expect(r.data.data).toMatchObject({ img: 'self', content: '{companyname}招聘{jobname}' })
+    expect(JSON.parse(r.data.params)).toContainEqual({ value: '{wage}' })
+    expect(r.data.config.url).toBe('/commonViews/JobShow?id=301')
+  })
+
+  it.each(['index', 'joblist', 'resumelist', 'resumeshow', 'companyshow', 'noticeshow', 'newsshow', 'newslist', 'searchIndex',
+    'jobfairlist', 'online_jobfairlist', 'jobfairshow', 'online_jobfairshow', 'reg_company', 'reg_personal'])('has a template for %s', async (alias) => {
+    const r = await get('/home/share/wechat', { url: '/', alias })
+    expect(r.code).toBe(200)
+    expect(r.data.data.content).toBeTruthy()
+  })
+
+  it.each(['', 'nope', 'constructor', '__proto__'])('refuses the key %j', async (alias) => {
+    expect((await get('/home/share/wechat', { url: '/', alias })).code).toBe(0)
+  })
+})
+
+describe('posters', () => {
+  it.each([
+    [1, [1, 2, 3]],
+    [2, [1, 2]],
+    [3, [1, 2, 3]],
+  ])('template list type %i is %j', async (type, list) => {
+    expect((await get('/home/poster/getTplindexList', { type })).data).toEqual(list)
+  })
+
+  it('draws a poster of an existing job with a listed template', async () => {
+    const r = await get('/home/poster/index', { type: 'job', id: 301, index: 2 })
+    expect(r.code).toBe(200)
+    expect(r.data).toBe(`${portal.url}/static/applet/poster_job_301_2.svg`)
+    const pic = await fetch(r.data)
+    expect(pic.headers.get('content-type')).toContain('image/svg+xml')
+  })
+
+  it('names the owner type of a short-video poster', async () => {
+    expect((await get('/home/poster/index', { type: 'shortvideo', id: 7, index: 1, vtype: 2 })).data).toMatch(/poster_shortvideo_2_7_1\.svg$/)
+  })
+
+  it.each([
+    [{ type: 'job', id: 999, index: 1 }],
+    [{ type: 'job', id: 301, index: 9 }],
+    [{ type: 'resume', id: 101, index: 3 }],
+    [{ type: 'job', id: '../x', index: 1 }],
+    [{ type: 'video', id: 1, index: 1 }],
+    [{ type: 'shortvideo', id: 1, index: 1 }],
+  ])('refuses %j', async (query) => {
+    expect((await get('/home/poster/index', query)).code).toBe(0)
+  })
+})
+
+describe('binding QR code', () => {
+  it('answers the address of the binding QR picture', async () => {
+    const r = await get('/home/qrcode/index', { type: 'bind_weixin' })
+    expect(r.code).toBe(200)
+    expect(r.data).toMatch(/\/static\/applet\/bind_weixin_qrcode\.png$/)
+  })
+})
