@@ -105,6 +105,8 @@ export interface PortalState {
   blacklist: { uid: number; target: number; addtime: number }[]
   uploads: Map<string, StoredUpload>
   nextId: { message: number; chat: number; file: number; member: number }
+  /** Kept by handlers/accounts.mjs. */
+  accounts: { appeals: Record<string, any>[]; bindings: Record<string, any>[]; grants: Record<string, any>[]; offers: Record<string, any>[] }
   reset(): void
   memberById(uid: number | string): Member | null
   memberByMobile(mobile: string, utype?: number | string): Member | null
@@ -235,11 +237,10 @@ export interface ServiceRequest {
   headers: Record<string, string | string[] | undefined>
 }
 
-/** An outside service's answer: HTTP status (default 200) and a JSON body. */
-export interface ServiceAnswer {
-  status?: number
-  json: unknown
-}
+/** An outside service's answer: HTTP status (default 200) and a JSON body, or a body of its own content type. */
+export type ServiceAnswer =
+  | { status?: number; json: unknown }
+  | { status?: number; body: string | Uint8Array; contentType: string }
 
 export interface ControlRequest {
   method: 'GET' | 'POST'

@@ -18,7 +18,8 @@
 //
 // Stand-ins of outside services and extra test controls, registered by handler files:
 //   portal.service('/captcha-service', (req) => ({ status, json }))   // JSON service outside /v1_0;
-//                           req = { method, path /* below the prefix */, query, body, headers }
+//                           req = { method, path /* below the prefix */, query, body, headers };
+//                           ({ status, body, contentType }) answers with a body of that type instead
 //   portal.control('captcha', (req) => value)                          // GET/POST /__portal/captcha;
 //                           req = { method, query, body }; the value is sent as JSON (status 200)
 //
@@ -460,6 +461,12 @@ export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = nu
     } catch (e) {
       printError(`[portal] service ${req.method} ${req.url} failed: ${e?.stack || e}`)
       return sendJson(res, 500, { code: 500, message: '服务器内部错误', data: null })
+    }
+    if (answer && answer.body !== undefined) {
+      // A service may answer with a body of its own type (a generated picture) instead of JSON.
+      const raw = typeof answer.body === 'string' ? Buffer.from(answer.body) : Buffer.from(answer.body ?? '')
+      res.writeHead(Number(answer.status) || 200, { 'content-type': answer.contentType || 'application/octet-stream', 'content-length': raw.length, 'cache-control': 'max-age=3600' })
+      return res.end(req.method === 'HEAD' ? undefined : raw)
     }
     sendJson(res, Number(answer?.status) || 200, answer?.json ?? null)
   }
