@@ -63,6 +63,8 @@ export class PortalState {
     /** Uploaded files by stored name: { file_id, name, filename, contentType, data, uid, time }. */
     this.uploads = new Map()
     this.nextId = { message: 1, chat: 2001, file: 1, member: 100 }
+    /** Account appeals, outside-identity bindings, platform grants and phone sign-in offers (handlers/accounts.mjs). */
+    this.accounts = { appeals: [], bindings: [], grants: [], offers: [] }
 
     for (const c of sampleChats) {
       const { messages, ...chat } = clone(c)

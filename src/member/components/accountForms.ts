@@ -1,0 +1,163 @@
+// The rules of the account forms (registration, password recovery, appeal, binding): which face a
+// page shows, the checks each form runs before it sends, in their order, and the e-mail check.
+import { showToast } from '@/host'
+import { MOBILE_FORMAT_ERROR, regularMobile } from '@/utils'
+
+/** Input problems are told in plain toasts, without an icon. */
+export function plainToast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+/** Nothing typed, or only blanks. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || String(value).trim() === ''
+}
+
+/** Nothing typed at all (passwords: blanks are the member's choice and go to the portal). */
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || String(value) === ''
+}
+
+/** One check of a form: fails when `failed`, naming the problem with `message`. */
+export interface FormCheck {
+  failed: boolean
+  message: string
+}
+
+/** The message of the first failed check, in the order given; null when all pass. */
+export function firstFailure(checks: FormCheck[]): string | null {
+  for (const c of checks) if (c.failed) return c.message
+  return null
+}
+
+/**
+ * An e-mail address: runs of word characters (A-Z, a-z, 0-9, "_") joined by single "-", "+" or
+ * "."; the at sign; runs of word characters joined by single "-" or ".", at least one joint a ".".
+ */
+const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
+
+export function regularEmail(text: unknown): boolean {
+  return typeof text === 'string' && EMAIL_RE.test(text)
+}
+
+export const EMAIL_FORMAT_ERROR = '邮箱格式不正确'
+
+// ---- registration
+
+export type RegFace = 0 | 1 | 2
+
+/** The registration page's face: "company" the employer form (1), "personal" the job-seeker form (2), else the chooser (0). */
+export function regFace(utypeAlias: unknown): RegFace {
+  if (utypeAlias === 'company') return 1
+  if (utypeAlias === 'personal') return 2
+  return 0
+}
+
+export interface RegFields {
+  companyname?: string
+  contact?: string
+  mobile: string
+  code: string
+  password: string
+  repeatPassword: string
+}
+
+/** The checks of a registration form, in order; `company` adds the company name and the contact. */
+export function regCheck(form: RegFields, opts: { company: boolean; agreed: boolean }): string | null {
+  return firstFailure([
+    { failed: !opts.agreed, message: '请同意用户协议和隐私政策' },
+    { failed: opts.company && isBlank(form.companyname), message: '请输入企业名称' },
+    { failed: opts.company && isBlank(form.contact), message: '请输入联系人' },
+    ...mobileChecks(form.mobile),
+    { failed: isBlank(form.code), message: '请输入验证码' },
+    { failed: isEmpty(form.password), message: '请输入密码' },
+    { failed: isEmpty(form.repeatPassword), message: '请再次确认密码' },
+    { failed: form.password !== form.repeatPassword, message: '两次输入的密码不一致' },
+  ])
+}
+
+/** The two checks of a mobile field: given, and a valid mobile number. */
+export function mobileChecks(mobile: string): FormCheck[] {
+  return [
+    { failed: isBlank(mobile), message: '请输入手机号' },
+    { failed: !regularMobile(mobile), message: MOBILE_FORMAT_ERROR },
+  ]
+}
+
+/** The problem of a mobile number before a code is asked for, or null. */
+export function mobileProblem(mobile: string): string | null {
+  return firstFailure(mobileChecks(mobile))
+}
+
+// ---- password recovery
+
+export type ResetMethod = 'mobile' | 'email'
+
+export interface ResetFields {
+  mobile?: string
+  email?: string
+  code: string
+  password: string
+  repeatPassword: string
+}
+
+/** The problem of an e-mail address before a code is asked for, or null. */
+export function emailProblem(email: string | undefined): string | null {
+  return firstFailure([
+    { failed: isBlank(email), message: '请输入邮箱' },
+    { failed: !regularEmail(email), message: EMAIL_FORMAT_ERROR },
+  ])
+}
+
+/** The checks of a reset form, in order. */
+export function resetCheck(form: ResetFields, method: ResetMethod): string | null {
+  const first = method === 'mobile' ? mobileProblem(form.mobile ?? '') : emailProblem(form.email)
+  if (first) return first
+  return firstFailure([
+    { failed: isBlank(form.code), message: '请输入验证码' },
+    { failed: isEmpty(form.password), message: '请输入新密码' },
+    { failed: isEmpty(form.repeatPassword), message: '请再次确认密码' },
+    { failed: form.password !== form.repeatPassword, message: '两次输入的密码不一致' },
+  ])
+}
+
+// ---- appeal
+
+export interface AppealFields {
+  realname: string
+  mobile: string
+  code: string
+  description: string
+}
+
+export function appealCheck(form: AppealFields): string | null {
+  return firstFailure([
+    { failed: isBlank(form.realname), message: '请输入真实姓名' },
+    ...mobileChecks(form.mobile),
+    { failed: isBlank(form.code), message: '请输入验证码' },
+    { failed: isBlank(form.description), message: '请输入账号申诉描述' },
+  ])
+}
+
+// ---- binding
+
+/** A problem of the binding form; `plain` toasts have no icon, the others the error icon. */
+export interface BindProblem {
+  message: string
+  plain: boolean
+}
+
+export function bindMobileProblem(mobile: string): BindProblem | null {
+  if (isBlank(mobile)) return { message: '请输入手机号', plain: false }
+  if (!regularMobile(mobile)) return { message: MOBILE_FORMAT_ERROR, plain: true }
+  return null
+}
+
+export function bindCheck(form: { mobile: string; code: string }): BindProblem | null {
+  return bindMobileProblem(form.mobile) ?? (isBlank(form.code) ? { message: '请输入验证码', plain: false } : null)
+}
+
+/** Shows a binding problem with its icon. */
+export function showBindProblem(p: BindProblem): void {
+  showToast({ title: p.message, icon: p.plain ? 'none' : 'error' })
+}

@@ -1,0 +1,52 @@
+// What the two password-reset forms share: the checks, the reset request and its reply.
+import { ref } from 'vue'
+import type { Store } from 'vuex'
+import { clientFor } from '@/app/http'
+import type { State } from '@/store'
+import { toast } from '@/utils/ui'
+import { plainToast, resetCheck, type ResetFields, type ResetMethod } from './accountForms'
+
+/** The member type of a reset, or none: a query text "1" or "2" counts as the number. */
+export type ResetUtype = 1 | 2 | undefined
+
+export function resetUtype(value: unknown): ResetUtype {
+  const n = value === undefined || value === null || value === '' ? NaN : Number(value)
+  return n === 1 || n === 2 ? n : undefined
+}
+
+/** `utype` joins a body only while the page has one. */
+export function withUtype(body: Record<string, unknown>, utype: ResetUtype): Record<string, unknown> {
+  return utype === undefined ? body : { ...body, utype }
+}
+
+export function useResetSubmit(store: Store<State>, method: ResetMethod) {
+  const http = clientFor(store)
+  const busy = ref(false)
+
+  /**
+   * Checks the form, posts the reset and resolves true when the portal accepted it. A refusal shows
+   * the portal's message; no answer shows nothing. The form keeps its values either way.
+   */
+  async function submit(path: string, form: ResetFields, body: Record<string, unknown>): Promise<boolean> {
+    if (busy.value) return false
+    const problem = resetCheck(form, method)
+    if (problem) {
+      plainToast(problem)
+      return false
+    }
+    busy.value = true
+    let reply: any
+    try {
+      reply = (await http.post(path, body)).data
+    } catch {
+      return false
+    } finally {
+      busy.value = false
+    }
+    if (parseInt(String(reply?.code), 10) === 200) return true
+    toast(reply?.message)
+    return false
+  }
+
+  return { submit, busy }
+}

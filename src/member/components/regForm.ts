@@ -1,0 +1,107 @@
+// What the two registration forms share: the SMS code, the checks, the registration request and
+// what follows a reply. The member is signed in at once, exactly as a login keeps its state.
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { getStorageSync, redirectTo } from '@/host'
+import { api } from '@/app/api'
+import { clientFor } from '@/app/http'
+import { useStore } from '@/store'
+import { keepLoginState, markToComplete, NO_COMPANY_PROFILE, NO_RESUME } from '@/components/keepLogin'
+import type { loginReply } from '@/components/login/records'
+import { toast } from '@/utils/ui'
+import { memberCentre } from './landing'
+import { mobileProblem, plainToast, regCheck, type RegFields } from './accountForms'
+import { useSmsCode, type CaptchaHandle } from './smsCode'
+
+/** How long the success toast stays before a member without anything to complete is led on. */
+export const CENTRE_DELAY = 1500
+
+export const SCENE_UUID_KEY = 'scene_uuid'
+
+/** The stored `scene_uuid`, as text; the empty text when none is kept. */
+export function sceneUuid(): string {
+  const v = getStorageSync(SCENE_UUID_KEY)
+  return v === undefined || v === null ? '' : String(v)
+}
+
+export interface RegFormOptions {
+  /** 1 employer, 2 job seeker. */
+  utype: 1 | 2
+  form: RegFields
+  agree: Ref<{ checked: boolean } | null | undefined>
+  captcha: Ref<CaptchaHandle | null | undefined>
+  /** The employer form's own body fields. */
+  extraBody?: () => Record<string, unknown>
+}
+
+export function useRegForm(o: RegFormOptions) {
+  const store = useStore()
+  const http = clientFor(store)
+  const sms = useSmsCode(store, o.captcha)
+  const isCompany = o.utype === 1
+  const alias = isCompany ? 'company' : 'personal'
+  /** The `next_code` that asks this member type to complete the profile. */
+  const completeCode = isCompany ? NO_COMPANY_PROFILE : NO_RESUME
+  const busy = ref(false)
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  // A count-down another screen left running ends here.
+  store.commit('clearCountDownFun')
+
+  onBeforeUnmount(() => {
+    if (timer) clearTimeout(timer)
+  })
+
+  function sendSms() {
+    if (store.state.sendSmsBtnDisabled) return
+    const problem = mobileProblem(o.form.mobile)
+    if (problem) return plainToast(problem)
+    const mobile = o.form.mobile
+    sms.send(() => ({ url: api.get_reg_code, mobile, type: o.utype }))
+  }
+
+  async function handleSubmit() {
+    if (busy.value) return
+    const problem = regCheck(o.form, { company: isCompany, agreed: !!o.agree.value?.checked })
+    if (problem) return plainToast(problem)
+    const f = o.form
+    const body: Record<string, unknown> = isCompany
+      ? { companyname: f.companyname, contact: f.contact, mobile: f.mobile, code: f.code, password: f.password, scene_uuid: sceneUuid(), ...o.extraBody?.() }
+      : { mobile: f.mobile, code: f.code, password: f.password, scene_uuid: sceneUuid() }
+    busy.value = true
+    let reply: any
+    try {
+      reply = (await http.post<loginReply>(isCompany ? api.reg_company : api.reg_personal, body)).data
+    } catch {
+      // No answer: nothing to say, the form stays as it was.
+      return
+    } finally {
+      busy.value = false
+    }
+    if (parseInt(String(reply?.code), 10) !== 200) {
+      toast(reply?.message)
+      return
+    }
+    toast(reply?.message, true)
+    const data: Partial<loginReply> = reply?.data ?? {}
+    keepLoginState(store, data)
+    const next = Number(data.next_code)
+    if (next === completeCode) {
+      const centre = markToComplete(next)
+      if (centre) void redirectTo({ url: centre }).catch(() => {})
+      return
+    }
+    if (next === 200) {
+      // Nothing to complete: the new member goes on to the member centre, as after a binding.
+      timer = setTimeout(() => {
+        timer = null
+        void redirectTo({ url: memberCentre(o.utype) }).catch(() => {})
+      }, CENTRE_DELAY)
+    }
+  }
+
+  function toLogin() {
+    void redirectTo({ url: '/member/Login?utype_alias=' + alias }).catch(() => {})
+  }
+
+  return { store, sendSms, handleSubmit, toLogin, busy, smsPending: sms.pending }
+}

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ref } from 'vue'
+import { installHostDouble, type HostDouble } from '@/host/testing'
+import { createAppStore } from '@/store'
+import type { CaptchaCallback } from '@/components/captcha/dispatch'
+import { useSmsCode } from './smsCode'
+
+const SMS = '/member/sendsms/reg'
+
+let host: HostDouble
+beforeEach(() => {
+  host = installHostDouble()
+})
+afterEach(() => {
+  host.restore()
+  vi.useRealTimers()
+})
+
+/** A captcha that keeps its callbacks; the test answers (or closes) it. */
+function captchaDouble() {
+  const shown: CaptchaCallback[] = []
+  return { shown, handle: ref({ show: (cb: CaptchaCallback) => void shown.push(cb) }) }
+}
+
+function setup() {
+  const store = createAppStore()
+  const captcha = captchaDouble()
+  const sms = useSmsCode(store, captcha.handle)
+  const posts = () => host.requests.filter((r) => r.url.endsWith(SMS))
+  return { store, captcha, sms, posts }
+}
+
+describe('the SMS code button', () => {
+  it('asks through the captcha and sends the answer with the payload of that moment', async () => {
+    host.respond(SMS, { data: { code: 200, message: '验证码发送成功', data: null } })
+    const { store, captcha, sms, posts } = setup()
+    let mobile = '13700000001'
+    sms.send(() => ({ url: SMS, mobile, type: 2 }))
+    expect(posts()).toHaveLength(0)
+    mobile = '13700000002'
+    captcha.shown[0]!({ secret_str: 's1', code: 'ab12' })
+    await flushPromises()
+    expect(posts().map((r) => r.data)).toEqual([{ mobile: '13700000002', utype: 2, captcha: { secret_str: 's1', code: 'ab12' } }])
+    expect(host.toasts.at(-1)).toEqual({ title: '验证码发送成功', icon: 'success' })
+    expect(store.state.sendSmsBtnDisabled).toBe(true)
+    store.commit('clearCountDownFun')
+  })
+
+  it('works again after the captcha was closed without an answer', async () => {
+    host.respond(SMS, { data: { code: 200, message: '验证码发送成功', data: null } })
+    const { store, captcha, sms, posts } = setup()
+    sms.send(() => ({ url: SMS, mobile: '13700000001', type: 2 }))
+    // The member closes the captcha: it never calls back.
+    expect(sms.pending.value).toBe(false)
+    sms.send(() => ({ url: SMS, mobile: '13700000001', type: 2 }))
+    expect(captcha.shown).toHaveLength(2)
+    captcha.shown[1]!()
+    await flushPromises()
+    expect(posts()).toHaveLength(1)
+    store.commit('clearCountDownFun')
+  })
+
+  it('works again after a request that got no answer, and says nothing', async () => {
+    const { store, captcha, sms, posts } = setup()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    sms.send(() => ({ url: SMS, mobile: '13700000001' }))
+    captcha.shown[0]!()
+    await flushPromises()
+    expect(posts()).toHaveLength(1)
+    expect(host.toasts).toEqual([])
+    expect(sms.pending.value).toBe(false)
+    expect(store.state.sendSmsBtnDisabled).toBe(false)
+    host.respond(SMS, { data: { code: 200, message: '验证码发送成功', data: null } })
+    sms.send(() => ({ url: SMS, mobile: '13700000001' }))
+    captcha.shown[1]!()
+    await flushPromises()
+    expect(posts()).toHaveLength(2)
+    store.commit('clearCountDownFun')
+  })
+
+  it('sends one request for presses while one is on its way', async () => {
+    let answer: (v: unknown) => void = () => {}
+    host.respond(SMS, () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)))
+    const { store, captcha, sms, posts } = setup()
+    sms.send(() => ({ url: SMS, mobile: '13700000001' }))
+    captcha.shown[0]!()
+    sms.send(() => ({ url: SMS, mobile: '13700000001' }))
+    expect(captcha.shown).toHaveLength(1)
+    answer({ data: { code: 200, message: '验证码发送成功', data: null } })
+    await flushPromises()
+    expect(posts()).toHaveLength(1)
+    store.commit('clearCountDownFun')
+  })
+
+  it('does nothing during a count-down and shows a refusal with the error icon, without a count-down', async () => {
+    host.respond(SMS, { data: { code: 0, message: '发送失败', data: null } })
+    const { store, captcha, sms } = setup()
+    store.commit('countDownFun')
+    sms.send(() => ({ url: SMS, mobile: '13700000001' }))
+    expect(captcha.shown).toHaveLength(0)
+    store.commit('clearCountDownFun')
+    sms.send(() => ({ url: SMS, mobile: '13700000001' }))
+    captcha.shown[0]!()
+    await flushPromises()
+    // The error handler has shown the message first; then the button's own toast.
+    expect(host.toasts).toEqual([
+      { title: '发送失败', icon: 'none' },
+      { title: '发送失败', icon: 'error' },
+    ])
+    expect(store.state.sendSmsBtnDisabled).toBe(false)
+  })
+})
