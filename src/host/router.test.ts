@@ -249,6 +249,17 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
   })
 
+  it('an address typed into the bar opens that page on top', async () => {
+    await boot()
+    history.pushState(null, '', '#/member/Reg?from=bar')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['views/Index', {}], ['member/Reg', { from: 'bar' }]])
+    await navigateBack()
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+  })
+
   it('a failing hook is logged and does not break navigation', async () => {
     const Bad = defineComponent({
       setup() {

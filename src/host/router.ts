@@ -264,14 +264,39 @@ export function navigateBack(o: { delta?: number } = {}): Promise<NavigateResult
   return Promise.resolve(ok('navigateBack'))
 }
 
+function openFromAddress(): void {
+  const t = top()
+  if (!t || location.hash === hashFor(t)) return
+  const hash = (location.hash || '').replace(/^#/, '')
+  if (!parseUrl(hash).route) {
+    historyReplace(t)
+    return
+  }
+  const page = createPage(hash)
+  navigationLog.push({ type: 'navigateTo', url: page.fullPath })
+  deactivate(t)
+  stack.push(page)
+  historyReplace(page)
+  activate(page)
+}
+
+function onHashChange(): void {
+  if (history.state?.tarvolyDepth == null) openFromAddress()
+}
+
 function onPopState(ev: PopStateEvent): void {
   if (ignorePops > 0) {
     ignorePops--
     return
   }
-  const depth = Number(ev.state?.tarvolyDepth)
   const t = top()
   if (!t) return
+  // An address typed or linked into the bar (not one of our own entries) opens that page on top.
+  if (ev.state == null || ev.state.tarvolyDepth == null) {
+    openFromAddress()
+    return
+  }
+  const depth = Number(ev.state?.tarvolyDepth)
   if (t.fire('backPress', { from: 'backbutton' }) === true) {
     historyPush(t)
     return
@@ -363,6 +388,8 @@ export function startRouter(): void {
   if (!config) throw new Error('router not configured')
   window.removeEventListener('popstate', onPopState)
   window.addEventListener('popstate', onPopState)
+  window.removeEventListener('hashchange', onHashChange)
+  window.addEventListener('hashchange', onHashChange)
   const hash = (location.hash || '').replace(/^#/, '')
   const entry = config.table.entryPage
   const { route } = parseUrl(hash)
@@ -400,5 +427,8 @@ export function resetRouter(): void {
   loadedPackages.clear()
   ignorePops = 0
   appVisible = true
-  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('hashchange', onHashChange)
+  }
 }
