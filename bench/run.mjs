@@ -190,6 +190,7 @@ async function firstPaint(ctx) {
 const tasks = [
   { name: 'bundle sizes', needsBrowser: false, run: bundleSizes },
   { name: 'first paint', needsBrowser: true, run: firstPaint },
+  { name: 'long list', needsBrowser: true, run: (ctx) => import('./long-list.mjs').then((m) => m.longList(ctx)) },
 ]
 
 // ---------------------------------------------------------------------------------------------

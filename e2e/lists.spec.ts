@@ -1,0 +1,187 @@
+// The job, resume and company lists against the local portal: filtering by region and category,
+// paging to the end, the visited mark after coming back from a job, the resume and company
+// filters, and the nearby tab with a granted position.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, shot, type Portal } from './fixtures'
+
+const JOBS = '/home/job/index'
+const RESUMES = '/home/resume/index'
+const COMPANIES = '/home/company/index'
+
+const pageOf = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]`)
+
+/** Scrolls the page's own scroller to its end, as a finger would. */
+async function scrollToEnd(list: Locator) {
+  await list.locator('.host-page__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** The requests the app made to an endpoint (the test's own look-ups carry no client kind). */
+async function appLog(portal: Portal, path: string) {
+  return (await portal.log(path)).filter((r) => r.headers.platform === 'app')
+}
+
+/** The rows the portal gives for the parameters of the app's last request to `path`, all pages. */
+async function expectedRows(portal: Portal, path: string): Promise<{ jobname?: string; fullname?: string; companyname?: string }[]> {
+  const last = (await appLog(portal, path)).at(-1)
+  expect(last, `a request to ${path}`).toBeTruthy()
+  const rows = []
+  for (let p = 1; p < 30; p++) {
+    const q = new URLSearchParams({ ...(last!.query as Record<string, string>), page: String(p), pagesize: '15' })
+    const body = await (await fetch(`${portal.url}/v1_0${path}?${q}`)).json()
+    rows.push(...body.data.items)
+    if (body.data.items.length < 15) break
+  }
+  return rows
+}
+
+async function pick(list: Locator, level: 1 | 2 | 3, text: string) {
+  await list.locator(`[data-level="${level}"] .tree-picker__item`, { hasText: new RegExp(`^${text}$`) }).click()
+}
+
+test('a region and a job category narrow the job list to matching jobs', async ({ page, portal, consoleErrors }) => {
+  await page.goto('/#/views/JobList')
+  const list = pageOf(page, 'views/JobList')
+  await expect(list.locator('.job-item').first()).toBeVisible()
+  await expect(list.locator('.job-item')).toHaveCount(15)
+  await shot(page, 'lists-job-first-page')
+
+  await list.locator('[data-btn="area"]').click()
+  await pick(list, 1, '山东省')
+  await pick(list, 2, '济南市')
+  await shot(page, 'lists-job-region-picker')
+  await pick(list, 3, '历下区')
+  await expect(list.locator('[data-btn="area"]')).toHaveText('历下区')
+  await expect.poll(async () => (await appLog(portal, JOBS)).at(-1)?.query.districtName).toBe('历下区')
+  const inRegion = await expectedRows(portal, JOBS)
+  await expect(list.locator('.job-item')).toHaveCount(Math.min(15, inRegion.length))
+  for (const text of await list.locator('.job-item__meta-part').filter({ hasText: '·' }).allTextContents()) expect(text).toContain('历下区')
+
+  await list.locator('[data-btn="job"]').click()
+  await pick(list, 1, '计算机\\|互联网\\|通信')
+  await pick(list, 2, '后端开发')
+  await pick(list, 3, '全后端开发')
+  await expect(list.locator('[data-btn="job"]')).toHaveText('全后端开发')
+  await expect.poll(async () => (await appLog(portal, JOBS)).at(-1)?.query.categoryName).toBe('全后端开发')
+  const matching = await expectedRows(portal, JOBS)
+  expect(matching.length).toBeGreaterThan(0)
+  expect(matching.length).toBeLessThan(inRegion.length)
+  await expect(list.locator('.job-item__name')).toHaveText(matching.map((r) => r.jobname!))
+  await shot(page, 'lists-job-region-category')
+  expect(consoleErrors).toEqual([])
+})
+
+test('the job list pages at the bottom until "没有更多了"', async ({ page, portal, consoleErrors }) => {
+  await page.goto('/#/views/JobList')
+  const list = pageOf(page, 'views/JobList')
+  await expect(list.locator('.job-item')).toHaveCount(15)
+  const total = (await expectedRows(portal, JOBS)).length
+  for (let shown = 15; shown < total; shown = Math.min(total, shown + 15)) {
+    await scrollToEnd(list)
+    await expect(list.locator('.job-item')).toHaveCount(Math.min(total, shown + 15))
+  }
+  await expect(list.locator('.load-more')).toHaveText('没有更多了')
+  const pages = (await appLog(portal, JOBS)).map((r) => Number(r.query.page))
+  expect(pages).toEqual(Array.from({ length: Math.ceil(total / 15) }, (_, i) => i + 1))
+  await scrollToEnd(list)
+  await page.waitForTimeout(300)
+  expect((await appLog(portal, JOBS)).length).toBe(pages.length)
+  await shot(page, 'lists-job-nomore')
+  expect(consoleErrors).toEqual([])
+})
+
+test('an opened job shows its visited mark after coming back', async ({ page, consoleErrors }) => {
+  await page.goto('/#/views/JobList')
+  const list = pageOf(page, 'views/JobList')
+  const card = list.locator('.job-item').nth(2)
+  await expect(card).toBeVisible()
+  await expect(card).not.toHaveClass(/is-clicked/)
+  const id = await card.getAttribute('data-id')
+  await card.click()
+  await expect(page).toHaveURL(new RegExp(`#/commonViews/JobShow\\?id=${id}$`))
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  await shot(page, 'lists-job-detail-missing')
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await expect(list.locator(`.job-item[data-id="${id}"]`)).toHaveClass(/is-clicked/)
+  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('selectArr') ?? '""')))
+  expect(stored).toEqual([Number(id)])
+  await shot(page, 'lists-job-visited')
+  expect(consoleErrors).toEqual([])
+})
+
+test('the resume list pages and filters by gender', async ({ page, portal, consoleErrors }) => {
+  await page.goto('/#/views/ResumeList')
+  const list = pageOf(page, 'views/ResumeList')
+  await expect(list.locator('.resume-item')).toHaveCount(10)
+  await scrollToEnd(list)
+  await expect(list.locator('.resume-item')).toHaveCount(20)
+  await shot(page, 'lists-resume-two-pages')
+
+  await list.locator('[data-btn="other"]').click()
+  await list.locator('[data-group="sex"] .filter-panel__option', { hasText: '女' }).click()
+  await list.locator('[data-group="education"] .filter-panel__option', { hasText: '本科' }).click()
+  await shot(page, 'lists-resume-filter-panel')
+  await list.locator('.filter-panel__apply').click()
+  await expect(list.locator('.filter-panel')).toBeHidden()
+  await expect(list.locator('[data-badge]')).toHaveText('2')
+  await expect.poll(async () => (await appLog(portal, RESUMES)).at(-1)?.query.sex).toBe('2')
+  // The new filter shows its list from the top.
+  await expect.poll(() => list.locator('.host-page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+  const women = await expectedRows(portal, RESUMES)
+  expect(women.length).toBeGreaterThan(0)
+  await expect(list.locator('.resume-item__name')).toHaveText(women.slice(0, 10).map((r) => r.fullname!))
+  await expect(list.locator('[data-sex="male"]')).toHaveCount(0)
+  await shot(page, 'lists-resume-filtered')
+  expect(consoleErrors).toEqual([])
+})
+
+test('the company list pages and filters by trade', async ({ page, portal, consoleErrors }) => {
+  await page.goto('/#/views/CompanyList')
+  const list = pageOf(page, 'views/CompanyList')
+  await expect(list.locator('.company-item')).toHaveCount(15)
+  await scrollToEnd(list)
+  await expect(list.locator('.company-item')).toHaveCount(30)
+
+  await list.locator('[data-btn="trade"]').click()
+  await list.locator('.van-picker-column__item', { hasText: '计算机软件' }).click()
+  await shot(page, 'lists-company-trade-picker')
+  await list.locator('.van-picker__confirm').click()
+  await expect(list.locator('[data-btn="trade"]')).toHaveText('计算机软件')
+  await expect.poll(async () => (await appLog(portal, COMPANIES)).at(-1)?.query.tradeName).toBe('计算机软件')
+  const software = await expectedRows(portal, COMPANIES)
+  expect(software.length).toBeGreaterThan(1)
+  await expect(list.locator('.company-item__name')).toHaveText(software.map((r) => r.companyname!))
+  for (const chips of await list.locator('.company-item__chips').allTextContents()) expect(chips).toContain('计算机软件')
+  await shot(page, 'lists-company-trade')
+  expect(consoleErrors).toEqual([])
+})
+
+test('the nearby tab with a granted position shows distances, nearest first', async ({ page, context, portal, consoleErrors }) => {
+  await context.grantPermissions(['geolocation'])
+  // Near Quancheng Square, Jinan (WGS-84).
+  await context.setGeolocation({ latitude: 36.6641, longitude: 117.0162 })
+  await page.goto('/#/views/JobList')
+  const list = pageOf(page, 'views/JobList')
+  await expect(list.locator('.job-item').first()).toBeVisible()
+  await list.locator('[data-tab="nearby"]').click()
+  await expect(list.locator('[data-tab="nearby"]')).toHaveClass(/is-active/)
+  await expect.poll(async () => Number((await appLog(portal, JOBS)).at(-1)?.query.lat)).toBeGreaterThan(36)
+  const sent = (await appLog(portal, JOBS)).at(-1)!.query
+  // The page sends BD-09: a little north-east of the device's position.
+  expect(Number(sent.lat)).toBeGreaterThan(36.6641)
+  expect(Number(sent.lng)).toBeGreaterThan(117.0162)
+  expect(sent.range).toBe('13')
+  await expect(list.locator('[data-btn="area"]')).toHaveCount(0)
+  const places = list.locator('.job-item [data-part="place"]')
+  await expect(places.first()).toHaveText(/^\d+(\.\d)?(km|m)$/)
+  const metres = (await places.allTextContents()).map((t) => (t.endsWith('km') ? parseFloat(t) * 1000 : parseFloat(t)))
+  expect(metres.length).toBeGreaterThan(0)
+  expect(metres.every((m) => m <= 13000)).toBe(true)
+  for (let i = 1; i < metres.length; i++) expect(metres[i]).toBeGreaterThanOrEqual(metres[i - 1] - 100)
+  await shot(page, 'lists-job-nearby')
+
+  await list.locator('[data-tab="general"]').click()
+  await expect.poll(async () => (await appLog(portal, JOBS)).at(-1)?.query.lat).toBe('0')
+  await expect(list.locator('[data-btn="area"]')).toBeVisible()
+  expect(consoleErrors).toEqual([])
+})

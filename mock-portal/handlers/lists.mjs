@@ -1,0 +1,342 @@
+// The public lists: `joblist` (/home/job/index), `resumelist` (/home/resume/index),
+// `companylist` (/home/company/index) and the job seekers' group, `jobSearchGroup`
+// (/home/job_search_group/index).
+//
+// The lists hold the sample members' jobs, resumes and companies (the portal's state) and the
+// list samples of data/jobs.mjs, data/resumes.mjs and data/companies.mjs. Every list filters by the
+// parameters the app sends (empty values mean no limit), pages by `page` (from 1) and `pagesize`,
+// and answers { items, total, show_mask }. Nearby job searches send `lat`, `lng` (BD-09) and
+// `range` (km): the portal keeps the jobs within the range, nearest first.
+import { classifyLists, citycategory, findInTree } from '../data/classify.mjs'
+import { countyCentres, positionNear } from '../data/companies.mjs'
+import { listCompanies } from '../data/companies.mjs'
+import { listJobs } from '../data/jobs.mjs'
+import { listResumes } from '../data/resumes.mjs'
+
+export const MAX_PAGE_SIZE = 50
+export const DEFAULT_RANGE_KM = 13
+const DAY = 86400
+
+const START = Math.floor(Date.now() / 1000)
+
+const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
+const names = (type) => classifyLists[type]
+const empty = (v) => v === undefined || v === null || v === ''
+const num = (v) => (empty(v) ? NaN : Number(v))
+const sameId = (a, b) => !empty(a) && !empty(b) && String(a) === String(b)
+const text = (v) => (empty(v) ? '' : String(v).trim())
+
+/** Place names of a region id, e.g. "济南市·历下区". */
+function placeText(district2, district3) {
+  const city = findInTree(citycategory, Number(district2))?.node.label ?? ''
+  const county = findInTree(citycategory, Number(district3))?.node.label ?? ''
+  return [city, county].filter(Boolean).join('·')
+}
+
+function countyName(district3) {
+  return findInTree(citycategory, Number(district3))?.node.label ?? ''
+}
+
+/** A refresh time as the lists show it. */
+export function refreshText(seconds, now = Math.floor(Date.now() / 1000)) {
+  const age = Math.max(0, now - seconds)
+  if (age < 3600) return age < 60 ? '刚刚' : `${Math.floor(age / 60)}分钟前`
+  if (age < DAY) return `${Math.floor(age / 3600)}小时前`
+  if (age < 7 * DAY) return `${Math.floor(age / DAY)}天前`
+  const d = new Date(seconds * 1000)
+  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+function wageText(min, max) {
+  const lo = Number(min) || 0
+  const hi = Number(max) || 0
+  if (!lo && !hi) return '面议'
+  if (!hi) return `${lo}元/月以上`
+  return `${lo}-${hi}元/月`
+}
+
+/** Whether [lo, hi] (0 or empty: open) overlaps the filter's bounds. */
+function wageMatches(lo, hi, min, max) {
+  const fMin = num(min)
+  const fMax = num(max)
+  const top = Number(hi) || Infinity
+  const bottom = Number(lo) || 0
+  if (!Number.isNaN(fMin) && top < fMin) return false
+  if (!Number.isNaN(fMax) && fMax > 0 && bottom > fMax) return false
+  return true
+}
+
+/** Region filters: each level given must match. */
+function inRegion(rec, q) {
+  for (const k of ['district1', 'district2', 'district3']) {
+    const want = q[k]
+    // 0 stands for "the whole of the level above".
+    if (empty(want) || Number(want) === 0) continue
+    if (!sameId(rec[k], want)) return false
+  }
+  return true
+}
+
+function inCategory(rec, q) {
+  for (const k of ['category1', 'category2', 'category3']) {
+    const want = q[k]
+    if (empty(want) || Number(want) === 0) continue
+    if (!sameId(rec[k], want)) return false
+  }
+  return true
+}
+
+/** Every chosen tag id must be among the record's tags. */
+function hasTags(recTags, wanted) {
+  const want = text(wanted).split(',').filter(Boolean)
+  if (!want.length) return true
+  const have = new Set((recTags ?? []).map(String))
+  return want.every((t) => have.has(t))
+}
+
+function refreshedWithin(ago, settr) {
+  const days = num(settr)
+  return Number.isNaN(days) || days <= 0 || ago <= days * DAY
+}
+
+/** Great-circle distance in km between two positions. */
+export function distanceKm(lat1, lng1, lat2, lng2) {
+  const rad = (d) => (Number(d) * Math.PI) / 180
+  const dLat = rad(lat2) - rad(lat1)
+  const dLng = rad(lng2) - rad(lng1)
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(a))
+}
+
+function pageOf(list, data) {
+  const page = Math.max(1, Math.floor(num(data.page)) || 1)
+  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(num(data.pagesize)) || 10))
+  return list.slice((page - 1) * size, page * size)
+}
+
+/** The catalogue: the state's records first, then the list samples whose ids the state does not hold. */
+function merged(own, samples) {
+  const ids = new Set(own.map((r) => String(r.id)))
+  return [...own, ...samples.filter((r) => !ids.has(String(r.id)))]
+}
+
+function positionOf(rec) {
+  if (!empty(rec.map_lat) && !empty(rec.map_lng)) return { map_lat: Number(rec.map_lat), map_lng: Number(rec.map_lng) }
+  const county = countyName(rec.district3)
+  return county in countyCentres ? positionNear(county, Number(rec.id) || 1) : { map_lat: '', map_lng: '' }
+}
+
+function refreshedAgo(rec) {
+  if (!empty(rec.refreshtime)) return Math.max(0, START - Number(rec.refreshtime))
+  if (!empty(rec.refreshed_ago)) return Number(rec.refreshed_ago)
+  return (Number(rec.id) % 9) * 3600
+}
+
+function abs(ctx, path) {
+  return path ? ctx.abs(path) : ''
+}
+
+// ---- jobs ----
+
+function jobRow(ctx, job, company) {
+  const pos = positionOf({ ...company, ...job, map_lat: job.map_lat ?? company?.map_lat, map_lng: job.map_lng ?? company?.map_lng })
+  const ago = refreshedAgo(job)
+  return {
+    id: job.id,
+    company_id: job.company_id,
+    jobname: job.jobname,
+    wage_text: wageText(job.minwage, job.maxwage),
+    minwage: job.minwage,
+    maxwage: job.maxwage,
+    emergency: Number(job.emergency) || 0,
+    stick: Number(job.stick) || 0,
+    district_text: placeText(job.district2, job.district3),
+    experience_text: nameOf(names('experience'), job.experience),
+    education_text: nameOf(names('education'), job.education),
+    nature_text: nameOf(names('jobNature'), job.nature),
+    refreshtime: refreshText(START - ago),
+    tag: (job.tag ?? []).map((t) => nameOf(names('jobTag'), t)).filter(Boolean),
+    content: job.content ? (String(job.content).includes('<') ? job.content : `<p>${String(job.content).replace(/\n/g, '<br>')}</p>`) : '',
+    company_logo: abs(ctx, company?.logo),
+    companyname: company?.companyname ?? '',
+    company_district: company ? placeText(company.district2, company.district3) : '',
+    map_lat: pos.map_lat,
+    map_lng: pos.map_lng,
+    _ago: ago,
+  }
+}
+
+function jobCatalogue(ctx) {
+  const companies = merged(ctx.state.companies ?? [], listCompanies)
+  const byId = new Map(companies.map((c) => [String(c.id), c]))
+  return merged(ctx.state.jobs ?? [], listJobs).map((job) => ({ job, company: byId.get(String(job.company_id)) }))
+}
+
+export function searchJobs(ctx) {
+  const q = ctx.data
+  const keyword = text(q.keyword).toLowerCase()
+  const lat = num(q.lat)
+  const lng = num(q.lng)
+  const nearby = Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 && lng !== 0
+  const range = Number.isFinite(num(q.range)) && num(q.range) > 0 ? num(q.range) : DEFAULT_RANGE_KM
+
+  let rows = jobCatalogue(ctx)
+    .filter(({ job, company }) => {
+      if (Number(job.is_display ?? 1) !== 1 || Number(job.audit ?? 1) !== 1) return false
+      if (keyword && !`${job.jobname} ${company?.companyname ?? ''}`.toLowerCase().includes(keyword)) return false
+      if (!inRegion(job, q) || !inCategory(job, q)) return false
+      if (!empty(q.experience) && !sameId(job.experience, q.experience)) return false
+      if (!empty(q.education) && !sameId(job.education, q.education)) return false
+      if (!empty(q.nature) && !sameId(job.nature, q.nature)) return false
+      if (!wageMatches(job.minwage, job.maxwage, q.minwage, q.maxwage)) return false
+      if (!hasTags(job.tag, q.tag)) return false
+      return refreshedWithin(refreshedAgo(job), q.settr)
+    })
+    .map(({ job, company }) => jobRow(ctx, job, company))
+
+  if (nearby) {
+    rows = rows
+      .map((r) => ({ ...r, _km: empty(r.map_lat) ? Infinity : distanceKm(lat, lng, r.map_lat, r.map_lng) }))
+      .filter((r) => r._km <= range)
+      .sort((a, b) => a._km - b._km || Number(a.id) - Number(b.id))
+  } else {
+    rows.sort((a, b) => b.stick - a.stick || a._ago - b._ago || Number(b.id) - Number(a.id))
+  }
+  const total = rows.length
+  const items = pageOf(rows, q).map(({ _ago, _km, ...r }) => (_km === undefined ? r : { ...r, distance: Math.round(_km * 1000) }))
+  return { items, total, show_mask: 0 }
+}
+
+// ---- resumes ----
+
+function ageOf(birthday, now = new Date(START * 1000)) {
+  const [y, m] = String(birthday ?? '').split('-').map(Number)
+  if (!y) return ''
+  let age = now.getFullYear() - y
+  if (m && now.getMonth() + 1 < m) age--
+  return age
+}
+
+function durationText(w) {
+  if (!w) return ''
+  const from = String(w.starttime ?? '').replace('-', '.')
+  const to = Number(w.todate) === 1 || !w.endtime ? '至今' : String(w.endtime).replace('-', '.')
+  return from ? `${from}-${to}` : ''
+}
+
+function resumeExperienceText(id) {
+  return Number(id) === 1 ? '无' : nameOf(names('experience'), id)
+}
+
+function resumeRow(ctx, r) {
+  const basic = r.basic ?? {}
+  const intentions = r.intention_list ?? []
+  const work = (r.work_list ?? [])[0]
+  const categoryText = [...new Set(intentions.map((i) => i.category_text).filter(Boolean))].join('、')
+  const districtText = [...new Set(intentions.map((i) => i.district_text).filter(Boolean))].join('、')
+  return {
+    id: r.id,
+    fullname: basic.fullname ?? '',
+    photo_img_src: abs(ctx, basic.photo_img_src),
+    sex: Number(basic.sex) || 0,
+    age_text: ageOf(basic.birthday),
+    education_text: nameOf(names('education'), basic.education),
+    experience_text: resumeExperienceText(basic.experience),
+    high_quality: Number(r.high_quality) || 0,
+    stick: Number(r.stick) || 0,
+    service_tag: r.service_tag ?? '',
+    companyname: work?.companyname ?? '',
+    jobname: work?.jobname ?? '',
+    work_duration_text: durationText(work),
+    expect_category_text: categoryText,
+    expect_district_text: districtText,
+    intention_jobs: categoryText,
+    intention_district: districtText,
+    specialty: basic.specialty ?? '',
+    current_text: nameOf(names('current'), basic.current),
+    refreshtime: refreshText(START - refreshedAgo(r)),
+    _ago: refreshedAgo(r),
+  }
+}
+
+export function searchResumes(ctx) {
+  const q = ctx.data
+  const keyword = text(q.keyword).toLowerCase()
+  const minage = num(q.minage)
+  const maxage = num(q.maxage)
+  let rows = merged(ctx.state.resumes ?? [], listResumes).filter((r) => {
+    if (Number(r.is_display ?? 1) !== 1 || Number(r.audit ?? 1) !== 1) return false
+    const basic = r.basic ?? {}
+    const intentions = r.intention_list ?? []
+    if (keyword) {
+      const hay = `${basic.fullname ?? ''} ${basic.specialty ?? ''} ${intentions.map((i) => i.category_text).join(' ')}`.toLowerCase()
+      if (!hay.includes(keyword)) return false
+    }
+    const regionGiven = ['district1', 'district2', 'district3'].some((k) => !empty(q[k]) && Number(q[k]) !== 0)
+    if (regionGiven && !intentions.some((i) => inRegion(i, q))) return false
+    if (!empty(q.experience) && !sameId(basic.experience, q.experience)) return false
+    if (!empty(q.education) && !sameId(basic.education, q.education)) return false
+    if (!empty(q.sex) && !sameId(basic.sex, q.sex)) return false
+    if (!empty(q.major) && !sameId(basic.major, q.major)) return false
+    const age = ageOf(basic.birthday)
+    if (!Number.isNaN(minage) && (age === '' || age < minage)) return false
+    if (!Number.isNaN(maxage) && (age === '' || age > maxage)) return false
+    if ((!empty(q.minwage) || !empty(q.maxwage)) && !intentions.some((i) => wageMatches(i.minwage, i.maxwage, q.minwage, q.maxwage))) return false
+    if (!hasTags(r.tag, q.tag)) return false
+    return refreshedWithin(refreshedAgo(r), q.settr)
+  })
+  rows = rows.map((r) => resumeRow(ctx, r)).sort((a, b) => b.stick - a.stick || a._ago - b._ago || Number(b.id) - Number(a.id))
+  return { items: pageOf(rows, q).map(({ _ago, ...r }) => r), total: rows.length, show_mask: 0 }
+}
+
+// ---- companies ----
+
+function companyRow(ctx, c, jobs) {
+  return {
+    id: c.id,
+    logo_src: abs(ctx, c.logo),
+    companyname: c.companyname,
+    company_audit: Number(c.audit) === 1 ? 1 : 0,
+    setmeal_icon: abs(ctx, c.setmeal_icon ?? ''),
+    district_text: placeText(c.district2, c.district3),
+    scale_text: nameOf(names('companyScale'), c.scale),
+    trade_text: nameOf(names('trade'), c.trade),
+    nature_text: nameOf(names('companyNature'), c.nature),
+    jobnum: jobs.length,
+    job_list: jobs.slice(0, 3).map((j) => ({ id: j.id, jobname: j.jobname })),
+  }
+}
+
+export function searchCompanies(ctx) {
+  const q = ctx.data
+  const keyword = text(q.keyword).toLowerCase()
+  const jobs = merged(ctx.state.jobs ?? [], listJobs)
+  const rows = merged(ctx.state.companies ?? [], listCompanies)
+    .filter((c) => {
+      if (keyword && !`${c.companyname} ${c.short_name ?? ''}`.toLowerCase().includes(keyword)) return false
+      if (!inRegion(c, q)) return false
+      if (!empty(q.trade) && !sameId(c.trade, q.trade)) return false
+      if (!empty(q.scale) && !sameId(c.scale, q.scale)) return false
+      if (!empty(q.nature) && !sameId(c.nature, q.nature)) return false
+      return true
+    })
+    .map((c) => companyRow(ctx, c, jobs.filter((j) => String(j.company_id) === String(c.id))))
+    .sort((a, b) => (b.setmeal_icon ? 1 : 0) - (a.setmeal_icon ? 1 : 0) || b.company_audit - a.company_audit || Number(a.id) - Number(b.id))
+  return { items: pageOf(rows, q), total: rows.length }
+}
+
+export const jobSearchGroup = {
+  main_title: '泰沃里求职交流群',
+  subtitle: '每日推送本地新职位，求职问题群里直接问，已有三千多位求职者加入',
+  groupPortraitUrl: '/static/applet/job_group_portrait.png',
+  qrcode: '/static/applet/job_group_qrcode.png',
+}
+
+export function register(portal) {
+  portal.route('/home/job/index', (ctx) => ctx.ok(searchJobs(ctx)))
+  portal.route('/home/resume/index', (ctx) => ctx.ok(searchResumes(ctx)))
+  portal.route('/home/company/index', (ctx) => ctx.ok(searchCompanies(ctx)))
+  portal.route('/home/job_search_group/index', (ctx) =>
+    ctx.ok({ ...jobSearchGroup, groupPortraitUrl: ctx.abs(jobSearchGroup.groupPortraitUrl), qrcode: ctx.abs(jobSearchGroup.qrcode) }),
+  )
+}

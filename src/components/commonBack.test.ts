@@ -1,0 +1,30 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { getCurrentPages, navigateTo, reLaunch } from '@/host'
+import { configureRouter, resetRouter } from '@/host/router'
+import { installHostDouble, type HostDouble } from '@/host/testing'
+import { pageTable } from '@/app/pages'
+import commonBack from './commonBack.vue'
+
+let host: HostDouble
+beforeEach(() => {
+  host = installHostDouble()
+  resetRouter()
+  configureRouter({ table: pageTable, loaders: {} })
+})
+afterEach(() => {
+  resetRouter()
+  host.restore()
+})
+
+describe('commonBack', () => {
+  it('shows its title and raises back without going anywhere', async () => {
+    await reLaunch({ url: '/views/Index' })
+    await navigateTo({ url: '/member/Login' })
+    const w = mount(commonBack, { slots: { default: '账号设置' } })
+    expect(w.find('.common-back__title').text()).toBe('账号设置')
+    await w.find('[data-part="back"]').trigger('click')
+    expect(w.emitted('back')).toEqual([[]])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index', 'member/Login'])
+  })
+})

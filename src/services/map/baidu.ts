@@ -1,0 +1,100 @@
+// Baidu Maps through its JavaScript API 2.0. The provider works in BD-09, the portal's system, so
+// no point is converted here.
+import { loadScripts, withTimeout } from './scripts'
+import { SEARCH_TIMEOUT, type MapEngine, type MapPoint, type MapView, type MapViewOptions, type ReverseAnswer } from './types'
+
+export const BAIDU_SCRIPT_ID = 'BMapScript'
+export const BAIDU_LOADER_ID = 'BMapScript2'
+
+/** The provider's page script and its companion loader, both with the site's key. */
+export function baiduScripts(ak: string) {
+  const key = encodeURIComponent(ak)
+  return [
+    { id: BAIDU_SCRIPT_ID, src: `https://api.map.baidu.com/api?v=2.0&ak=${key}` },
+    { id: BAIDU_LOADER_ID, src: `https://api.map.baidu.com/getscript?v=2.0&ak=${key}` },
+  ]
+}
+
+function sdk(): any {
+  const BMap = (globalThis as any).BMap
+  if (!BMap || typeof BMap.Map !== 'function') throw new Error('Baidu Maps is not loaded')
+  return BMap
+}
+
+const toPoint = (p: any): MapPoint | null =>
+  p && Number.isFinite(Number(p.lat)) && Number.isFinite(Number(p.lng)) ? { lat: Number(p.lat), lng: Number(p.lng) } : null
+
+export function baiduEngine(ak: string): MapEngine {
+  return {
+    kind: 'baidu',
+    label: '',
+    async load() {
+      await loadScripts(baiduScripts(ak))
+      sdk()
+    },
+    create(el: HTMLElement, o: MapViewOptions): MapView {
+      const BMap = sdk()
+      const pt = (p: MapPoint) => new BMap.Point(p.lng, p.lat)
+      const map = new BMap.Map(el)
+      map.centerAndZoom(pt(o.center), o.zoom)
+      map.enableScrollWheelZoom(true)
+      map.addControl(new BMap.NavigationControl())
+      let marker: any = new BMap.Marker(pt(o.center))
+      map.addOverlay(marker)
+      const onClick = (e: any) => {
+        const p = toPoint(e?.point)
+        if (p) o.onTap(p)
+      }
+      map.addEventListener('click', onClick)
+      return {
+        setMarker(p) {
+          if (marker) marker.setPosition(pt(p))
+          else {
+            marker = new BMap.Marker(pt(p))
+            map.addOverlay(marker)
+          }
+        },
+        clearMarkers() {
+          map.clearOverlays()
+          marker = null
+        },
+        centerAt(p, zoom) {
+          map.centerAndZoom(pt(p), zoom)
+        },
+        destroy() {
+          try {
+            map.removeEventListener('click', onClick)
+            map.clearOverlays()
+          } catch {}
+        },
+      }
+    },
+    geocode(address) {
+      return withTimeout<MapPoint | null>(
+        (answer) => {
+          const BMap = sdk()
+          new BMap.Geocoder().getPoint(address, (p: any) => answer(toPoint(p)))
+        },
+        null,
+        SEARCH_TIMEOUT,
+      )
+    },
+    reverse(point) {
+      return withTimeout<ReverseAnswer | null>(
+        (answer) => {
+          const BMap = sdk()
+          new BMap.Geocoder().getLocation(new BMap.Point(point.lng, point.lat), (rs: any) => {
+            if (!rs) return answer(null)
+            answer({
+              address: String(rs.address ?? ''),
+              poi: String(rs.surroundingPois?.[0]?.title ?? ''),
+              point: toPoint(rs.point) ?? point,
+            })
+          })
+        },
+        null,
+        SEARCH_TIMEOUT,
+      )
+    },
+  }
+}

@@ -1,0 +1,67 @@
+// The map services the app needs: a map view with one marker and tap positions, address search
+// (address to point) and reverse search (point to address). Every point that crosses this
+// interface is BD-09, the system the portal keeps; a provider that draws in another system
+// converts inside its own adapter.
+
+/** A position in BD-09. */
+export interface MapPoint {
+  lat: number
+  lng: number
+}
+
+/** What a reverse search found around a point. */
+export interface ReverseAnswer {
+  /** The full address of the point. */
+  address: string
+  /** The name of the nearest place of interest ('' when there is none). */
+  poi: string
+  /** The point the answer is about. */
+  point: MapPoint
+}
+
+export interface MapViewOptions {
+  center: MapPoint
+  zoom: number
+  /** A tap on the map, at the tapped point. */
+  onTap(point: MapPoint): void
+}
+
+/** A map drawn into an element of the page. */
+export interface MapView {
+  /** Puts the one marker on the point (creating it when there is none). */
+  setMarker(point: MapPoint): void
+  /** Takes every marker off the map. */
+  clearMarkers(): void
+  /** Centres the map on the point at the zoom level. */
+  centerAt(point: MapPoint, zoom: number): void
+  /** Stops listening and lets the element go. */
+  destroy(): void
+}
+
+export type MapEngineKind = 'baidu' | 'tianditu' | 'demo'
+
+export interface MapEngine {
+  kind: MapEngineKind
+  /** The text shown on the map when it is a stand-in ('' for a real provider). */
+  label: string
+  /** Makes the provider's page script available; rejects when it cannot be loaded. */
+  load(): Promise<void>
+  /** Draws the map into `el` (after `load`). */
+  create(el: HTMLElement, options: MapViewOptions): MapView
+  /** The point of an address, or null when the provider cannot place it. */
+  geocode(address: string): Promise<MapPoint | null>
+  /** The address around a point, or null when there is no answer. */
+  reverse(point: MapPoint): Promise<ReverseAnswer | null>
+}
+
+/** Whose rules the picker follows: the provider the site configuration names. */
+export type MapFlavour = 'baidu' | 'tianditu'
+
+export type MapChoice =
+  | { ok: true; flavour: MapFlavour; engine: MapEngine }
+  | { ok: false; message: string }
+
+/** How long a provider's page script may take to arrive. */
+export const SCRIPT_TIMEOUT = 15000
+/** How long a search or reverse search may take before it counts as unanswered. */
+export const SEARCH_TIMEOUT = 10000
