@@ -104,13 +104,11 @@ test('a visitor bottom navigation relaunches its tab pages', async ({ page, cons
   await expect(page.locator('.host-page')).toHaveCount(1)
   const talent = page.locator(pageAt('views/ResumeList'))
   await expect(talent).toBeVisible()
-  // where the tab page is built it carries the bar with its own item active
-  if (await talent.locator('.bottom-nav').count()) {
-    await expect(talent.locator('.bottom-nav__item.is-active')).toHaveText('人才')
-    await talent.locator('.bottom-nav').getByText('首页').click()
-    await expect(page).toHaveURL(/#\/views\/Index$/)
-    await expect(page.locator('.host-page')).toHaveCount(1)
-  }
+  // the tab page carries the bar with its own item active
+  await expect(talent.locator('.bottom-nav__item.is-active')).toHaveText('人才')
+  await talent.locator('.bottom-nav').getByText('首页').click()
+  await expect(page).toHaveURL(/#\/views\/Index$/)
+  await expect(page.locator('.host-page')).toHaveCount(1)
   await shot(page, 'core-nav-visitor-next-tab')
   expect(uncaught(consoleErrors)).toEqual([])
 })

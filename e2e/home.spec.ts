@@ -162,3 +162,74 @@ test('a pop-up advertisement shows over the home page and its cross closes it', 
   await expect(popup).toBeHidden()
   expect(appErrors(consoleErrors)).toEqual([])
 })
+
+test('hot words keep three columns when the last row is short', async ({ page, portal, consoleErrors }) => {
+  const words = ['销售代表', 'Java开发工程师', '会计', '行政专员', '客服专员', '司机', '仓库管理员', '新媒体运营']
+  await portal.override('/home/index/index', {
+    code: 200,
+    message: '',
+    data: { data: { menu_list: [], notice_list: [], famous_list: [], hotword_list: words.map((word, i) => ({ id: i + 1, word })), article_list: [] } },
+  })
+  const home = await openHome(page)
+  const cells = home.locator('.hot-job__word')
+  await expect(cells).toHaveCount(8)
+  const boxes = await cells.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), w: Math.round(r.width) })))
+  // the seventh and eighth words stand under the first and second
+  expect([boxes[6].x, boxes[7].x]).toEqual([boxes[0].x, boxes[1].x])
+  expect(new Set(boxes.map((b) => b.w)).size).toBe(1)
+  await home.locator('.hot-job').scrollIntoViewIfNeeded()
+  await shot(page, 'home-hotwords-short-row')
+  expect(appErrors(consoleErrors)).toEqual([])
+})
+
+test('at the foot of the page the lower "查看更多" stands clear of the guest bar and the navigation', async ({ page, consoleErrors }) => {
+  const home = await openHome(page)
+  await expect(home.locator('.job-item')).toHaveCount(10)
+  const more = home.locator('[data-part="more-bottom"]')
+  await more.scrollIntoViewIfNeeded()
+  await page.mouse.move(180, 400)
+  await page.mouse.wheel(0, 20000)
+  await expect.poll(async () => (await more.boundingBox())?.y ?? 0).toBeLessThan(812)
+  const moreBox = (await more.boundingBox())!
+  const barBox = (await home.locator('.no-login-tips').boundingBox())!
+  expect(moreBox.y + moreBox.height).toBeLessThanOrEqual(barBox.y)
+  await shot(page, 'home-foot')
+  expect(appErrors(consoleErrors)).toEqual([])
+})
+
+test('the loading cover fills the screen until the first list reply', async ({ page, portal, consoleErrors }) => {
+  await portal.override(JOBS, null, { delayMs: 1500, times: 1 })
+  await page.goto('/')
+  const cover = page.locator(pageAt(HOME)).locator('.skeleton[data-type="index"]')
+  await expect(cover).toBeVisible()
+  const box = (await cover.boundingBox())!
+  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 375, 812])
+  await expect(cover.locator('.sk-square')).toHaveCount(5)
+  await shot(page, 'home-loading-cover')
+  await expect(cover).toHaveCount(0)
+  await expect(page.locator(pageAt(HOME)).locator('.job-item')).toHaveCount(10)
+  expect(appErrors(consoleErrors)).toEqual([])
+})
+
+test('an outside menu entry opens in the web-view page, whose back arrow returns home', async ({ page, consoleErrors }) => {
+  await page.route('https://rsj.tarvoly.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><h1 style="font:20px sans-serif;padding:16px">人才政策</h1>' }),
+  )
+  const home = await openHome(page)
+  // the entry stands on the menu's second page
+  await home.locator('.index-menu [data-alias="policy"]').dispatchEvent('click')
+  await expect(page).toHaveURL(/#\/commonViews\/Webview\?url=/)
+  const web = page.locator(pageAt('commonViews/Webview'))
+  await expect(web.locator('iframe')).toHaveAttribute('src', 'https://rsj.tarvoly.example/zhengce/')
+  await expect(web.frameLocator('iframe').locator('h1')).toHaveText('人才政策')
+  const bar = (await web.locator('.webview-page__bar').boundingBox())!
+  expect([bar.y, bar.width]).toEqual([0, 375])
+  // a phone's title bar: 44 px and its bottom line
+  expect(Math.round(bar.height)).toBeGreaterThanOrEqual(44)
+  expect(Math.round(bar.height)).toBeLessThanOrEqual(46)
+  await shot(page, 'home-outside-link')
+  await web.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/views\/Index$/)
+  await expect(home).toBeVisible()
+  expect(appErrors(consoleErrors)).toEqual([])
+})

@@ -1,21 +1,11 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { mountPage } from '@/host/testing'
+import { useHostDouble } from '@/test/hostDouble'
 import Webview from './Webview.vue'
 
-let host: HostDouble
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-})
-afterEach(() => {
-  resetRouter()
-  host.restore()
-})
+useHostDouble({ pageStack: true })
 
 const frameSrc = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.find('iframe').attributes('src')
 
@@ -42,7 +32,7 @@ describe('commonViews/Webview', () => {
     await reLaunch({ url: '/views/Index' })
     await navigateTo({ url: '/commonViews/Webview?url=' + encodeURIComponent('https://a.example/') })
     const { wrapper } = await mountPage(Webview, { route: 'commonViews/Webview', query: { url: 'https%3A%2F%2Fa.example%2F' } })
-    await wrapper.find('.webview-page__back').trigger('click')
+    await wrapper.find('.webview-page__bar [data-part="back"]').trigger('click')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
   })
 })

@@ -1,27 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { reLaunch } from '@/host'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { navigationLog } from '@/host/router'
+import { useHostDouble } from '@/test/hostDouble'
 import Ad from './Ad.vue'
 import type { adItem } from './Ad/adTarget'
 
 const item = (over: Partial<adItem>): adItem => ({ image_src: 'https://img.example/a.svg', ...over })
 
-let host: HostDouble
-beforeEach(async () => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-  await reLaunch({ url: '/personal/PersonalIndex' })
-  navigationLog.length = 0
-})
-afterEach(() => {
-  resetRouter()
-  host.restore()
-})
+useHostDouble({ startAt: '/personal/PersonalIndex' })
 
 describe('Ad', () => {
   it('shows one advertisement as a still picture with the band above it', () => {

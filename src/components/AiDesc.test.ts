@@ -1,20 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installHostDouble, type FakeHandler, type HostDouble } from '@/host/testing'
+import { type FakeHandler } from '@/host/testing'
 import { getApp } from '@/host'
 import { api } from '@/app/api'
+import { useHostDouble } from '@/test/hostDouble'
 import AiDesc from './AiDesc.vue'
 
 const GATE = api.testAiDesc
 
-let host: HostDouble
+const host = useHostDouble({ clearBody: true })
 beforeEach(() => {
-  host = installHostDouble()
   getApp().globalData.imgUlr = 'http://portal.example/static/applet/'
-})
-afterEach(() => {
-  host.restore()
-  document.body.innerHTML = ''
 })
 
 const envelope = (data: unknown, code = 200, message = '') => ({ data: { code, message, data } })

@@ -1,22 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { nextTick } from 'vue'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { mountPage } from '@/host/testing'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import BottomNav from './BottomNav.vue'
 
-let host: HostDouble
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-})
-afterEach(() => {
-  resetRouter()
-  host.restore()
-})
+useHostDouble({ pageStack: true })
 
 type Who = 'visitor' | 'seeker' | 'employer' | 'type3'
 const LOGIN: Record<Who, { whether: boolean; utype: number }> = {

@@ -1,27 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reLaunch } from '@/host'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { navigationLog } from '@/host/router'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import CustomerModal from './CustomerModal.vue'
 import { customerNumber } from './CustomerModal/customer'
 
 const PATH = '/member/info/customerService'
 
-let host: HostDouble
-beforeEach(async () => {
-  host = installHostDouble({ storage: { subsite_url: 'lixia.tarvoly.example' } })
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-  await reLaunch({ url: '/company/CompanyIndex' })
-  navigationLog.length = 0
-})
-afterEach(() => {
-  resetRouter()
-  host.restore()
-})
+const host = useHostDouble({ storage: { subsite_url: 'lixia.tarvoly.example' }, startAt: '/company/CompanyIndex' })
 
 function mountDialog() {
   const store = createAppStore()
@@ -96,6 +83,18 @@ describe('CustomerModal', () => {
     await vm.getCustomer()
     await flushPromises()
     await wrapper.find('.app-popup__cancel').trigger('click')
+    expect(vm.tipModal).toBe(false)
+    expect(calls()).toEqual([])
+  })
+
+  it('a tap on the shade closes the dialog without a call', async () => {
+    host.respond(PATH, manager({ name: '王晓静', mobile: '13905310001' }))
+    const { wrapper, vm } = mountDialog()
+    await vm.getCustomer()
+    await flushPromises()
+    expect(vm.tipModal).toBe(true)
+    await wrapper.find('.van-overlay').trigger('click')
+    await flushPromises()
     expect(vm.tipModal).toBe(false)
     expect(calls()).toEqual([])
   })

@@ -1,7 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getApp, services } from '@/host'
-import { installHostDouble, mountPage, type HostDouble } from '@/host/testing'
+import { mountPage } from '@/host/testing'
+import { useHostDouble } from '@/test/hostDouble'
 import OutsideLink from './OutsideLink.vue'
 
 const qr = vi.hoisted(() => ({ toCanvas: vi.fn(async (_canvas: unknown, _text: string, _opts: unknown) => {}) }))
@@ -9,15 +10,10 @@ vi.mock('qrcode', () => ({ default: qr }))
 
 const ALBUM = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
-let host: HostDouble
+const host = useHostDouble({ clearBody: true })
 beforeEach(() => {
-  host = installHostDouble()
   getApp().globalData.imgUlr = 'http://portal.example/static/applet/'
   qr.toCanvas.mockClear()
-})
-afterEach(() => {
-  host.restore()
-  document.body.innerHTML = ''
 })
 
 async function openCard(title?: string) {

@@ -1,7 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installHostDouble, type FakeHandler, type HostDouble } from '@/host/testing'
+import { type FakeHandler } from '@/host/testing'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import SelectJob from './SelectJob.vue'
 
 const JOBS = '/member/im/joblist'
@@ -9,14 +10,7 @@ const JOBS = '/member/im/joblist'
 const job = (id: number, jobname: string) => ({ id, jobname, education_text: '本科', experience_text: '3-5年', wage_text: '8千-1.5万/月' })
 const envelope = (items: unknown[], code = 200) => ({ data: { code, message: code === 200 ? '' : '操作失败', data: { items } } })
 
-let host: HostDouble
-beforeEach(() => {
-  host = installHostDouble()
-})
-afterEach(() => {
-  host.restore()
-  document.body.innerHTML = ''
-})
+const host = useHostDouble({ clearBody: true })
 
 async function open(props: Record<string, unknown>, jobs: FakeHandler = envelope([job(301, 'Java开发工程师'), job(302, '测试工程师')]), jobid?: number) {
   host.respond(JOBS, jobs)

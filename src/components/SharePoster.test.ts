@@ -1,20 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installHostDouble, type FakeHandler, type HostDouble } from '@/host/testing'
+import { type FakeHandler } from '@/host/testing'
+import { useHostDouble } from '@/test/hostDouble'
 import SharePoster from './SharePoster.vue'
 import { ShareJob } from './poster'
 
 const POSTER = '/home/poster/index'
 const TEMPLATES = '/home/poster/getTplindexList'
 
-let host: HostDouble
-beforeEach(() => {
-  host = installHostDouble()
-})
-afterEach(() => {
-  host.restore()
-  document.body.innerHTML = ''
-})
+const host = useHostDouble({ clearBody: true })
 
 const envelope = (data: unknown, code = 200) => ({ data: { code, message: code === 200 ? '' : '海报生成失败', data } })
 const pictureFor = (req: { data?: unknown }) => {

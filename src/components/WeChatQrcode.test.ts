@@ -1,20 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installHostDouble, type HostDouble } from '@/host/testing'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import WeChatQrcode from './WeChatQrcode.vue'
 
 const CHECK = '/member/im/imCheckBind'
 
-let host: HostDouble
-beforeEach(() => {
-  host = installHostDouble()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  host.restore()
-})
+const host = useHostDouble({ clearBody: true })
 
 type Vm = {
   handleOpen(name?: string, layout?: number): void

@@ -1,21 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
-import { installHostDouble, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { useHostDouble } from '@/test/hostDouble'
 import commonBack from './commonBack.vue'
 
-let host: HostDouble
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-})
-afterEach(() => {
-  resetRouter()
-  host.restore()
-})
+useHostDouble({ pageStack: true })
 
 describe('commonBack', () => {
   it('shows its title and raises back without going anywhere', async () => {

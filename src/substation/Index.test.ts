@@ -1,11 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { mountPage } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import type { config } from '@/types'
+import { useHostDouble } from '@/test/hostDouble'
 import SubsiteChoice from './Index.vue'
 
 const SITES = [
@@ -18,16 +17,9 @@ const SITES = [
 ]
 const CONFIG = { sitename: '泰沃里人才网', subsite_open: 1, subsite_list: SITES, subsite_info: { sitename: '历下分站' } } as unknown as config
 
-let host: HostDouble
+const host = useHostDouble({ storage: { subsite_url: 'lixia.tarvoly.example' }, pageStack: true })
 beforeEach(() => {
-  host = installHostDouble({ storage: { subsite_url: 'lixia.tarvoly.example' } })
   host.respond('/home/config/index', (req) => ({ data: { code: 200, message: '', data: { ...CONFIG, seen: req.header?.['subsite-url'] } } }))
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-})
-afterEach(() => {
-  resetRouter()
-  host.restore()
 })
 
 async function openPage(cfg: config | '' = CONFIG) {

@@ -1,23 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/host'
-import { configureRouter, parseUrl, resetRouter } from '@/host/router'
-import { installHostDouble, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { parseUrl } from '@/host/router'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import { BAD_LINK_MESSAGE, commonJump, commonJumpOutLink, globalMixin, outsideAddress, useGlobalMixin } from './globalMixin'
 
-let host: HostDouble
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-})
-afterEach(() => {
-  resetRouter()
-  host.restore()
-})
+const host = useHostDouble({ pageStack: true })
 
 const routes = () => getCurrentPages().map((p) => p.route)
 

@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { $off, $on, getStorageSync, reLaunch } from '@/host'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type FakeReply, type FakeRequest, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { $off, $on, getStorageSync } from '@/host'
+import { navigationLog } from '@/host/router'
+import { mountPage, type FakeReply, type FakeRequest } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import type { LocationResult } from '@/utils/uni'
 import { gcToDb } from '@/utils/geo'
+import { useHostDouble } from '@/test/hostDouble'
 import Index from './Index.vue'
 
 // The location answer can be set per test; by default the real helper runs over the host double.
@@ -46,35 +46,29 @@ const AD_ITEMS = {
   'VK_index_banner_a@app': [{ image_src: 'https://img.example/a.svg', link_url: '', title: '', company_id: 0, inner_link: 'articlelist', inner_link_params: 0 }],
 }
 
-let host: HostDouble
+const host = useHostDouble({ startAt: '/views/Index' })
 /** Pages mounted by a test, taken down after it so that no timer of theirs outlives the host double. */
 const mountedPages: { unmount(): void }[] = []
-beforeEach(async () => {
+beforeEach(() => {
   location.answer = null
-  host = installHostDouble()
   host.respond(JOBS, ok({ items: [job(1), job(2), job(3)] }))
   host.respond(RESUMES, ok({ items: [resume(7), resume(8)] }))
   host.respond(MODULES, ok({ data: MODULE_DATA }))
   host.respond(ADS, ok({ items: AD_ITEMS }))
   host.respond(CRON, ok(null))
   host.respond(SHARE, ok({ data: { content: '{sitename}首页', explain: '好工作', img: 'logo' } }))
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-  await reLaunch({ url: '/views/Index' })
-  navigationLog.length = 0
 })
 afterEach(() => {
   for (const m of mountedPages.splice(0)) m.unmount()
-  resetRouter()
-  host.restore()
 })
 
-type Who = 'visitor' | 'seeker' | 'employer' | 'loggedOut'
+type Who = 'visitor' | 'seeker' | 'employer' | 'loggedOut' | 'type3'
 
 async function openHome(who: Who = 'visitor', config: Record<string, unknown> = { map_zoom: 13 }) {
   const store = createAppStore()
   if (who === 'seeker') store.commit('setLoginState', { whether: true, utype: 2, token: 't2', mobile: '13800000001', userIminfo: {} })
   if (who === 'employer') store.commit('setLoginState', { whether: true, utype: 1, token: 't1', mobile: '13900000001', userIminfo: {} })
+  if (who === 'type3') store.commit('setLoginState', { whether: true, utype: 3, token: 't3', mobile: '13700000001', userIminfo: {} })
   if (who === 'loggedOut') store.commit('setLoginState', { whether: false, utype: 0, token: '', mobile: '', userIminfo: {} })
   store.commit('setConfig', config as never)
   const mounted = await mountPage(Index, { route: 'views/Index', mountOptions: { global: { plugins: [[store, key]] } } })
@@ -134,6 +128,18 @@ describe('first load', () => {
     expect(wrapper.find('.no-login-tips').exists()).toBe(false)
   })
 
+  it.each([
+    ['visitor', true],
+    ['loggedOut', true],
+    ['seeker', false],
+    ['employer', false],
+    ['type3', false],
+  ] as const)('%s: the guest bar shows and the list leaves room for it: %s', async (who, bar) => {
+    const { wrapper } = await openHome(who)
+    expect(wrapper.find('.no-login-tips').exists()).toBe(bar)
+    expect(wrapper.find('.index-page').classes('has-guest-bar')).toBe(bar)
+  })
+
   it('when ready asks for the modules, the four advertisement slots and the cron ping, one after another', async () => {
     await openHome()
     expect(apiOrder().filter((p) => p !== SHARE)).toEqual([JOBS, MODULES, ADS, CRON])
@@ -166,6 +172,25 @@ describe('first load', () => {
     fire('pageScroll', { scrollTop: 42 })
     $off('onPageScroll', listener)
     expect(seen).toEqual([42])
+  })
+})
+
+describe('when the member type changes while the page is kept', () => {
+  it.each([
+    ['an employer logged out', 'employer', { whether: false, utype: 0 }, JOBS, '.job-item__name', ['职位1', '职位2', '职位3']],
+    ['a visitor logged in as an employer', 'visitor', { whether: true, utype: 1 }, RESUMES, '.resume-item__name', ['求职者7', '求职者8']],
+  ] as const)('%s gets the other list on "最新" and the cover leaves', async (_name, who, login, path, names, shown) => {
+    const { wrapper, store } = await openHome(who)
+    await wrapper.find('[data-tab="1"]').trigger('click')
+    await flushPromises()
+    const before = sent(path).length
+    store.commit('setLoginState', { ...login, token: login.whether ? 't1' : '', mobile: '', userIminfo: {} })
+    await flushPromises()
+    expect(sent(path)).toHaveLength(before + 1)
+    expect(sent(path).at(-1)!.data).toEqual({ page: 1, pagesize: 10, sort: 'rtime' })
+    expect(activeTab(wrapper)).toBe('最新')
+    expect(wrapper.find('.skeleton').exists()).toBe(false)
+    expect(wrapper.findAll(names).map((n) => n.text())).toEqual(shown)
   })
 })
 

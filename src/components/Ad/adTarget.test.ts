@@ -1,8 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { getCurrentPages, reLaunch } from '@/host'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { describe, it, expect } from 'vitest'
+import { getCurrentPages } from '@/host'
+import { navigationLog } from '@/host/router'
+import { useHostDouble } from '@/test/hostDouble'
 import { INNER_LINKS, adTarget, openAd, slotItems, type adItem } from './adTarget'
 
 const ad = (over: Partial<adItem>): adItem => ({ image_src: '/a.png', link_url: '', title: '', company_id: 0, inner_link: '', inner_link_params: 0, ...over })
@@ -55,18 +54,7 @@ describe('advertisement target', () => {
 })
 
 describe('opening an advertisement', () => {
-  let host: HostDouble
-  beforeEach(async () => {
-    host = installHostDouble()
-    resetRouter()
-    configureRouter({ table: pageTable, loaders: {} })
-    await reLaunch({ url: '/views/Index' })
-    navigationLog.length = 0
-  })
-  afterEach(() => {
-    resetRouter()
-    host.restore()
-  })
+  const host = useHostDouble({ startAt: '/views/Index' })
 
   it('pushes the in-app target once', () => {
     openAd(ad({ inner_link: 'jobshow', inner_link_params: 305 }))

@@ -1,11 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { getCurrentPages, reLaunch } from '@/host'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { getCurrentPages } from '@/host'
+import { navigationLog } from '@/host/router'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import IndexNotice from './IndexNotice.vue'
 import type { noticeItem } from './homeTypes'
 
@@ -15,19 +14,12 @@ const NOTICES: noticeItem[] = [
   { id: 13, title: '就业补贴申领指南', link_url: 'https://rsj.example/n/13.html' },
 ]
 
-let host: HostDouble
-beforeEach(async () => {
-  host = installHostDouble()
+const host = useHostDouble({ startAt: '/views/Index' })
+beforeEach(() => {
   host.respond('/home/notice/click', { data: { code: 200, message: '', data: null } })
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-  await reLaunch({ url: '/views/Index' })
-  navigationLog.length = 0
 })
 afterEach(() => {
   vi.useRealTimers()
-  resetRouter()
-  host.restore()
 })
 
 function mountTicker(dataset: noticeItem[]) {

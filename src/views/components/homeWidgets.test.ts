@@ -1,28 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { reLaunch } from '@/host'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { navigationLog } from '@/host/router'
+import { useHostDouble } from '@/test/hostDouble'
 import FamousCompany from './FamousCompany.vue'
 import HotJob from './HotJob.vue'
 import IndexNoLoginTips from './IndexNoLoginTips.vue'
 import IndexPopup from './IndexPopup.vue'
 
-let host: HostDouble
-beforeEach(async () => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-  await reLaunch({ url: '/views/Index' })
-  navigationLog.length = 0
-})
+useHostDouble({ startAt: '/views/Index', clearBody: true })
 afterEach(() => {
   vi.useRealTimers()
-  document.body.innerHTML = ''
-  resetRouter()
-  host.restore()
 })
 
 describe('FamousCompany', () => {

@@ -1,11 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { getCurrentPages, reLaunch } from '@/host'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, type HostDouble } from '@/host/testing'
+import { getCurrentPages } from '@/host'
+import { navigationLog } from '@/host/router'
 import { pageTable } from '@/app/pages'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import { menuPages, menuTarget, type menuItem } from './menu'
 import IndexMenu from './IndexMenu.vue'
 
@@ -81,18 +81,7 @@ describe('menu targets', () => {
 })
 
 describe('IndexMenu', () => {
-  let host: HostDouble
-  beforeEach(async () => {
-    host = installHostDouble()
-    resetRouter()
-    configureRouter({ table: pageTable, loaders: {} })
-    await reLaunch({ url: '/views/Index' })
-    navigationLog.length = 0
-  })
-  afterEach(() => {
-    resetRouter()
-    host.restore()
-  })
+  useHostDouble({ startAt: '/views/Index' })
 
   function mountMenu(dataset: menuItem[], loggedIn = false) {
     const store = createAppStore()
