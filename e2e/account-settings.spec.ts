@@ -74,7 +74,7 @@ test('a job seeker changes the password by SMS code and logs in with the new one
 
   await panel.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await expect(panel.locator('.account-panel__code')).toHaveText(/重发 \d+ 秒/)
+  await expect(panel.locator('.code-field__button')).toHaveText(/重发 \d+ 秒/)
   const code = await codeFor(portal, SEEKER.mobile, 'forget')
   expect((await portal.log('/member/sendsms/forget'))[0]?.body).toEqual({ mobile: SEEKER.mobile, utype: '2' })
 
@@ -185,5 +185,39 @@ test('logging out leads to the home page with the chat socket closed', async ({ 
   await page.waitForTimeout(500)
   expect(sockets).toHaveLength(1)
   expect(await page.locator(pageAt(ACCOUNT)).count()).toBe(0)
+  expect(consoleErrors).toEqual([])
+})
+
+test('the login history and the wallet pages of a job seeker', async ({ page, portal, consoleErrors }) => {
+  await seedLogin(page, portal)
+  await page.goto('/#/personal/AccountManage/loginlog')
+  const log = page.locator(pageAt('personal/AccountManage/loginlog'))
+  await expect(log.locator('.login-log__item').first()).toContainText('登录时间：')
+  await shot(page, 'account-settings-loginlog')
+
+  await page.goto('/#/member/RedEnvelopes/Envelopes')
+  const wallet = page.locator(pageAt('member/RedEnvelopes/Envelopes'))
+  await expect(wallet.getByText('累计赚钱（元）')).toBeVisible()
+  await expect(wallet.locator('.wallet__row').first()).toBeVisible()
+  await shot(page, 'account-settings-wallet')
+  await wallet.getByRole('tab', { name: '提现记录' }).click()
+  await expect(wallet.getByText('失败原因：微信账号未实名认证，无法打款')).toBeVisible()
+  await shot(page, 'account-settings-wallet-withdrawals')
+
+  await wallet.getByRole('button', { name: '提现', exact: true }).click()
+  const withdrawal = page.locator(pageAt('member/RedEnvelopes/Withdrawal'))
+  await expect(withdrawal.getByText('提现至微信')).toBeVisible()
+  await expect(withdrawal.getByText('满￥10即可提现')).toBeVisible()
+  await withdrawal.locator('.withdrawal__field input').fill('10')
+  await expect(withdrawal.getByRole('button', { name: '立即提现' })).toBeVisible()
+  await shot(page, 'account-settings-withdrawal')
+
+  await page.goto('/#/member/RedEnvelopes/Invitation')
+  const invite = page.locator(pageAt('member/RedEnvelopes/Invitation'))
+  await expect(invite.getByText('每邀请1人，可得现金奖励如下')).toBeVisible()
+  await shot(page, 'account-settings-invitation')
+  await invite.getByRole('tab', { name: '邀请记录' }).click()
+  await expect(invite.getByText('邀请时间：').first().or(invite.getByText('暂无记录'))).toBeVisible()
+  await shot(page, 'account-settings-invitation-records')
   expect(consoleErrors).toEqual([])
 })

@@ -43,7 +43,7 @@ test('a visitor registers as a job seeker with an SMS code and lands signed in',
   await form.getByPlaceholder('请输入手机号').fill(NEW_MOBILE)
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await expect(form.locator('.reg-form__sms')).toHaveText(/重发 \d+ 秒/)
+  await expect(form.locator('.code-field__button')).toHaveText(/重发 \d+ 秒/)
   const code = await codeFor(portal, NEW_MOBILE)
   expect((await portal.log('/member/sendsms/reg'))[0]?.body).toEqual({ mobile: NEW_MOBILE, utype: 2 })
 
@@ -84,7 +84,7 @@ test('the same mobile number cannot register twice: the portal says why', async 
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('该手机号已被注册').first()).toBeVisible()
   // No code was sent, so the button is not counting down.
-  await expect(form.locator('.reg-form__sms')).toHaveText('获取验证码')
+  await expect(form.locator('.code-field__button')).toHaveText('获取验证码')
   await shot(page, 'accounts-reg-code-refused')
 
   // Even with a code in hand, the registration itself is refused and nobody is signed in.
@@ -147,5 +147,66 @@ test('a job seeker resets the password by SMS code and logs in with the new one'
   expect(stored).toMatchObject({ whether: true, utype: 2, mobile: SEEKER.mobile })
   expect(portal.server.state.memberByToken(stored.token)?.uid).toBe(SEEKER.uid)
   await shot(page, 'accounts-findpwd-logged-in')
+  expect(consoleErrors).toEqual([])
+})
+
+test('the landing page asks for consent again after a refusal, then opens the login', async ({ page, consoleErrors }) => {
+  await page.goto('/#/member/Home')
+  const home = page.locator(pageAt('member/Home'))
+  await expect(home.getByText('你好，欢迎登录')).toBeVisible()
+  await shot(page, 'accounts-home')
+
+  // A member who refused the privacy sheet before gets it again.
+  await page.evaluate(() => localStorage.setItem('showPrivacypolicy', 'true'))
+  await home.getByRole('button', { name: '用户名登录' }).click()
+  const sheet = page.locator('.privacy-policy')
+  await expect(sheet.getByText('点击同意表示您已阅读并认可所有条款!')).toBeVisible()
+  await shot(page, 'accounts-home-privacy')
+  await sheet.getByRole('button', { name: '同意并继续' }).click()
+  await expect(page).toHaveURL(/#\/member\/Login$/)
+  await expect(page.locator(pageAt('member/Login')).getByText('你好！欢迎登录')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('showPrivacypolicy'))).toBe('false')
+  expect(consoleErrors).toEqual([])
+})
+
+test('an appeal goes out with a proved mobile number and shows its result', async ({ page, portal, consoleErrors }) => {
+  await page.goto('/#/member/Appeal')
+  const appeal = page.locator(pageAt('member/Appeal'))
+  await expect(appeal.getByText('申诉提示')).toBeVisible()
+  // Without a number no code is asked for.
+  await appeal.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('请输入手机号')).toBeVisible()
+
+  await appeal.getByPlaceholder('请输入您的真实姓名').fill('王小明')
+  await appeal.getByPlaceholder('请输入手机号').fill(NEW_MOBILE)
+  await appeal.getByRole('button', { name: '获取验证码' }).click()
+  await expect(appeal.locator('.code-field__button')).toHaveText(/重发 \d+ 秒/)
+  await appeal.getByPlaceholder('请输入验证码').fill(await codeFor(portal, NEW_MOBILE))
+  await appeal.getByPlaceholder('账号申诉描述').fill('手机号换了，登录不上')
+  await shot(page, 'accounts-appeal-filled')
+  await appeal.getByRole('button', { name: '提交' }).click()
+
+  await expect(appeal.getByText('提交成功')).toBeVisible()
+  await expect(appeal.getByText('客服人员将会尽快联系您')).toBeVisible()
+  expect(portal.server.state.accounts.appeals.map((a) => [a.realname, a.mobile])).toEqual([['王小明', NEW_MOBILE]])
+  await shot(page, 'accounts-appeal-sent')
+  expect(consoleErrors).toEqual([])
+})
+
+test('binding a WeChat identity to an account signs the member in', async ({ page, portal, consoleErrors }) => {
+  await page.goto('/#/member/bind?bindType=weixin&openid=wx-e2e-1&nickname=xiaoming')
+  const bind = page.locator(pageAt('member/bind'))
+  await expect(bind.getByText('微信账号绑定')).toBeVisible()
+  await expect(bind.getByText('您已登录：微信帐号')).toBeVisible()
+  await bind.getByPlaceholder('请输入手机号').fill(SEEKER.mobile)
+  await bind.getByRole('button', { name: '获取验证码' }).click()
+  await bind.getByPlaceholder('请输入验证码').fill(await codeFor(portal, SEEKER.mobile))
+  await shot(page, 'accounts-bind-filled')
+  await bind.getByRole('button', { name: '绑定网站账号' }).click()
+
+  await expect(page).toHaveURL(/#\/personal\/PersonalIndex$/)
+  const stored = await storedLogin(page)
+  expect(stored).toMatchObject({ whether: true, utype: 2, mobile: SEEKER.mobile })
+  expect(portal.server.state.accounts.bindings).toMatchObject([{ kind: 'weixin', openid: 'wx-e2e-1', uid: SEEKER.uid }])
   expect(consoleErrors).toEqual([])
 })

@@ -94,7 +94,7 @@ test('a job seeker logs in by SMS code behind the slider and the login survives 
 
   await expect(page.locator('.slider-captcha')).toHaveCount(0)
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await expect(login.locator('.login__sms')).toHaveText(/重发 \d+ 秒/)
+  await expect(login.locator('.code-field__button')).toHaveText(/重发 \d+ 秒/)
   await shot(page, 'login-seeker-code-sent')
 
   await expect.poll(async () => (await portal.sms(SEEKER.mobile)).code).not.toBeNull()

@@ -30,6 +30,7 @@ import {
   NICKNAME_MAX, OFFER_TTL_SECONDS, PASSWORD_MAX, PASSWORD_MIN, REALNAME_MAX,
 } from '../data/accounts.mjs'
 import { EMAIL_RE, MOBILE_RE } from './codes.mjs'
+import { loginReply } from './login.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -68,24 +69,6 @@ function spendCode(last, code, scene, utype) {
   }
   last.used = true
   return null
-}
-
-function nextCode(state, member) {
-  if (member.utype === 2) return state.resumeOf(member) ? 200 : 50007
-  return state.companyOf(member) ? 200 : 50003
-}
-
-function loginReply(ctx, member, message) {
-  return ctx.ok(
-    {
-      utype: member.utype,
-      token: ctx.state.issueToken(member.uid),
-      mobile: member.mobile,
-      user_iminfo: { userid: member.uid, user_token: randomBytes(12).toString('hex') },
-      next_code: nextCode(ctx.state, member),
-    },
-    message,
-  )
 }
 
 /** A new member; `password` null gives an account that only a reset can open with a password. */
@@ -154,6 +137,20 @@ function accountFor(list, utype) {
   return matches.length ? { member: matches[0] } : { problem: null }
 }
 
+/**
+ * Sets the new password of the one account among `candidates` (of the member type, when one is
+ * given) once the last code sent to its address is spent; its logins end.
+ */
+function resetPassword(ctx, candidates, utype, { lastSent, code, password, noAccount }) {
+  const found = accountFor(candidates, utype)
+  if (!found.member) return ctx.fail(0, found.problem || noAccount)
+  const refused = spendCode(lastSent, code, 'forget', found.member.utype)
+  if (refused) return ctx.fail(0, refused)
+  ctx.state.setPassword(found.member, password)
+  revokeTokensOf(ctx.state, found.member.uid)
+  return ctx.ok(null, M.reset)
+}
+
 function resetByMobile(ctx) {
   const d = ctx.data
   const mobile = trimmed(d.mobile)
@@ -162,13 +159,8 @@ function resetByMobile(ctx) {
   const utype = utypeOf(d.utype)
   const problem = mobileProblem(mobile) || (code ? null : M.noCode) || passwordProblem(password)
   if (problem) return ctx.fail(0, problem)
-  const found = accountFor(ctx.state.members.filter((m) => m.mobile === mobile), utype)
-  if (!found.member) return ctx.fail(0, found.problem || M.noAccount)
-  const refused = spendCode(ctx.state.lastSms(mobile), code, 'forget', found.member.utype)
-  if (refused) return ctx.fail(0, refused)
-  ctx.state.setPassword(found.member, password)
-  revokeTokensOf(ctx.state, found.member.uid)
-  return ctx.ok(null, M.reset)
+  const candidates = ctx.state.members.filter((m) => m.mobile === mobile)
+  return resetPassword(ctx, candidates, utype, { lastSent: ctx.state.lastSms(mobile), code, password, noAccount: M.noAccount })
 }
 
 function resetByEmail(ctx) {
@@ -182,13 +174,8 @@ function resetByEmail(ctx) {
   const problem = (code ? null : M.noCode) || passwordProblem(password)
   if (problem) return ctx.fail(0, problem)
   const lower = email.toLowerCase()
-  const found = accountFor(ctx.state.members.filter((m) => m.email && m.email.toLowerCase() === lower), utype)
-  if (!found.member) return ctx.fail(0, found.problem || M.noEmailAccount)
-  const refused = spendCode(ctx.state.lastEmail(email), code, 'forget', found.member.utype)
-  if (refused) return ctx.fail(0, refused)
-  ctx.state.setPassword(found.member, password)
-  revokeTokensOf(ctx.state, found.member.uid)
-  return ctx.ok(null, M.reset)
+  const candidates = ctx.state.members.filter((m) => m.email && m.email.toLowerCase() === lower)
+  return resetPassword(ctx, candidates, utype, { lastSent: ctx.state.lastEmail(email), code, password, noAccount: M.noEmailAccount })
 }
 
 // ---- appeal

@@ -29,12 +29,14 @@ function captchaRequired(state, way) {
   return Number(state.config.is_app_captcha_open) === 1 && CAPTCHA_REQUIRED[way] === true
 }
 
-function nextCode(state, member) {
+/** 200, or 50007 for a job seeker without a resume and 50003 for an employer without a company. */
+export function nextCode(state, member) {
   if (member.utype === 2) return state.resumeOf(member) ? 200 : 50007
   return state.companyOf(member) ? 200 : 50003
 }
 
-function loginReply(ctx, member) {
+/** The reply of every login-type request (logins, registration, binding, the quick login): a new token. */
+export function loginReply(ctx, member, message = M.ok) {
   return ctx.ok(
     {
       utype: member.utype,
@@ -43,7 +45,7 @@ function loginReply(ctx, member) {
       user_iminfo: { userid: member.uid, user_token: randomBytes(12).toString('hex') },
       next_code: nextCode(ctx.state, member),
     },
-    M.ok,
+    message,
   )
 }
 

@@ -134,7 +134,7 @@ describe('screen', () => {
     const w = mountLogin()
     expect(store.state.sendSmsBtnDisabled).toBe(false)
     expect(store.state.sendSmsBtnText).toBe('获取验证码')
-    return w.find('.login__way').trigger('click').then(() => expect(w.find('.login__sms').text()).toBe('获取验证码'))
+    return w.find('.login__way').trigger('click').then(() => expect(w.find('.code-field__button').text()).toBe('获取验证码'))
   })
 })
 
@@ -345,17 +345,35 @@ describe('after the login reply: way × next_code', () => {
     expect(w.emitted('afterLogin')).toHaveLength(1)
   })
 
-  it('a refused login shows the portal message and touches no login state', async () => {
-    serveLogin(PWD, 0, { code: 0, message: '账号或密码错误', data: null })
+  // Long or short, the form's own toast carries the error icon.
+  it.each(['账号或密码错误', '该账号已被锁定，请联系客服'])('a refused login shows the portal message %j and touches no login state', async (message) => {
+    serveLogin(PWD, 0, { code: 0, message, data: null })
     const w = mountLogin()
     await tickAgree(w)
     await fillPwd(w, '13800000001', 'wrong')
     await submit(w)
-    expect(host.toasts[host.toasts.length - 1]).toEqual({ title: '账号或密码错误', icon: 'error' })
+    expect(host.toasts[host.toasts.length - 1]).toEqual({ title: message, icon: 'error' })
     expect(host.storageData.loginInfo).toBeUndefined()
     expect(store.state.LoginOrNot).toBe(false)
     expect(w.emitted('afterLogin')).toBeUndefined()
     expect(input(w, '请输入密码').exists()).toBe(true)
+  })
+
+  it('while the login is on its way the button shows it and a second tap sends nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    host.respond(PWD, (req) =>
+      req.method === 'GET' ? { data: { code: 200, message: '', data: 0 } } : new Promise((resolve) => (answer = resolve as (v: unknown) => void)),
+    )
+    const w = mountLogin()
+    await tickAgree(w)
+    await fillPwd(w)
+    await submit(w)
+    expect(w.find('.login__submit').classes()).toContain('van-button--loading')
+    await submit(w)
+    expect(requestsTo(PWD, 'POST')).toHaveLength(1)
+    answer({ data: { code: 0, message: '账号或密码错误', data: null } })
+    await flushPromises()
+    expect(w.find('.login__submit').classes()).not.toContain('van-button--loading')
   })
 
   it('a login without an answer shows nothing, and the member can tap again', async () => {
@@ -404,7 +422,7 @@ describe('the SMS button', () => {
     const w = mountLogin()
     await toCodeWay(w)
     store.commit('countDownFun')
-    await w.find('.login__sms').trigger('click')
+    await w.find('.code-field__button').trigger('click')
     await flushPromises()
     expect(host.requests).toEqual([])
   })
@@ -415,7 +433,7 @@ describe('the SMS button', () => {
   ])('mobile %j: %s', async (mobile, toast) => {
     const w = mountLogin()
     await toCodeWay(w, mobile)
-    await w.find('.login__sms').trigger('click')
+    await w.find('.code-field__button').trigger('click')
     expect(host.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(host.requests).toEqual([])
   })
@@ -425,7 +443,7 @@ describe('the SMS button', () => {
     host.respond(SMS, { data: { code: 200, message: '验证码发送成功', data: null } })
     const w = mountLogin({ utype: 1 })
     await toCodeWay(w, '13900000001')
-    await w.find('.login__sms').trigger('click')
+    await w.find('.code-field__button').trigger('click')
     await flushPromises()
     expect(requestsTo(PICTURE)).toHaveLength(1)
     await answerPicture(w)
@@ -435,19 +453,33 @@ describe('the SMS button', () => {
     expect(checkCaptchaAnswer(portalSide, (sent[0].data as any).captcha)).toBe(true)
     expect(host.toasts).toEqual([{ title: '验证码发送成功', icon: 'success' }])
     expect(store.state.sendSmsBtnDisabled).toBe(true)
-    expect(w.find('.login__sms').text()).toBe('重发 60 秒')
+    expect(w.find('.code-field__button').text()).toBe('重发 60 秒')
     store.commit('clearCountDownFun')
   })
 
-  it('a refused code request shows the message with the error icon and starts no count-down', async () => {
-    host.respond(SMS, { data: { code: 0, message: '发送失败', data: null } })
+  it.each(['发送失败', '该手机号尚未注册求职者账号'])('a refused code request shows %j with the error icon and starts no count-down', async (message) => {
+    host.respond(SMS, { data: { code: 0, message, data: null } })
     const w = mountLogin()
     await toCodeWay(w)
-    await w.find('.login__sms').trigger('click')
+    await w.find('.code-field__button').trigger('click')
     await flushPromises()
     expect(requestsTo(SMS, 'POST')[0].data).toEqual({ mobile: '13800000001', utype: 2 })
-    expect(host.toasts[host.toasts.length - 1]).toEqual({ title: '发送失败', icon: 'error' })
+    expect(host.toasts[host.toasts.length - 1]).toEqual({ title: message, icon: 'error' })
     expect(store.state.sendSmsBtnDisabled).toBe(false)
+  })
+
+  it('two quick presses send one code request', async () => {
+    let answer: (v: unknown) => void = () => {}
+    host.respond(SMS, () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)))
+    const w = mountLogin()
+    await toCodeWay(w)
+    await w.find('.code-field__button').trigger('click')
+    await w.find('.code-field__button').trigger('click')
+    answer({ data: { code: 200, message: '验证码发送成功', data: null } })
+    await flushPromises()
+    expect(requestsTo(SMS, 'POST')).toHaveLength(1)
+    expect(host.toasts).toEqual([{ title: '验证码发送成功', icon: 'success' }])
+    store.commit('clearCountDownFun')
   })
 })
 

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { installHostDouble, type HostDouble } from '@/host/testing'
 import { createAppStore } from '@/store'
 import type { CaptchaCallback } from '@/components/captcha/dispatch'
-import { useSmsCode } from './smsCode'
+import { useEmailCode, useSmsCode } from './codeButton'
 
 const SMS = '/member/sendsms/reg'
 
@@ -26,7 +26,7 @@ function captchaDouble() {
 function setup() {
   const store = createAppStore()
   const captcha = captchaDouble()
-  const sms = useSmsCode(store, captcha.handle)
+  const sms = useSmsCode(captcha.handle, store)
   const posts = () => host.requests.filter((r) => r.url.endsWith(SMS))
   return { store, captcha, sms, posts }
 }
@@ -109,5 +109,72 @@ describe('the SMS code button', () => {
       { title: '发送失败', icon: 'error' },
     ])
     expect(store.state.sendSmsBtnDisabled).toBe(false)
+  })
+})
+
+describe('the form\'s own checks', () => {
+  it('come after the count-down and before the captcha; a failed check asks for nothing', async () => {
+    const { store, captcha, sms } = setup()
+    const checks: string[] = []
+    store.commit('countDownFun')
+    sms.send(() => ({ url: SMS, mobile: '' }), () => (checks.push('during'), false))
+    expect(checks).toEqual([])
+    store.commit('clearCountDownFun')
+    sms.send(() => ({ url: SMS, mobile: '' }), () => (checks.push('after'), false))
+    expect(checks).toEqual(['after'])
+    expect(captcha.shown).toHaveLength(0)
+    sms.send(() => ({ url: SMS, mobile: '13700000001' }), () => true)
+    expect(captcha.shown).toHaveLength(1)
+  })
+
+  it('shows a long refusal with the error icon too', async () => {
+    host.respond(SMS, { data: { code: 0, message: '该手机号尚未注册求职者账号', data: null } })
+    const { store, captcha, sms } = setup()
+    sms.send(() => ({ url: SMS, mobile: '13700000001' }))
+    captcha.shown[0]!()
+    await flushPromises()
+    expect(host.toasts.at(-1)).toEqual({ title: '该手机号尚未注册求职者账号', icon: 'error' })
+    expect(store.state.sendSmsBtnDisabled).toBe(false)
+  })
+
+  it('follows the store for its caption and state', () => {
+    const { store, sms } = setup()
+    expect([sms.text.value, sms.disabled.value]).toEqual(['获取验证码', false])
+    store.commit('countDownFun')
+    expect([sms.text.value, sms.disabled.value]).toEqual(['重发 60 秒', true])
+    store.commit('clearCountDownFun')
+  })
+})
+
+describe('the e-mail code button', () => {
+  const MAIL = '/member/sendmail/forget'
+  const mails = () => host.requests.filter((r) => r.url.endsWith(MAIL))
+
+  it('sends without a captcha, once while a request is on its way, and counts down on success', async () => {
+    let answer: (v: unknown) => void = () => {}
+    host.respond(MAIL, () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)))
+    const store = createAppStore()
+    const mail = useEmailCode(store)
+    mail.send(() => ({ url: MAIL, email: 'a@b.cn', type: 1 }))
+    mail.send(() => ({ url: MAIL, email: 'a@b.cn', type: 1 }))
+    expect(mail.pending.value).toBe(true)
+    answer({ data: { code: 200, message: '验证码发送成功', data: null } })
+    await flushPromises()
+    expect(mails().map((r) => r.data)).toEqual([{ email: 'a@b.cn', utype: 1 }])
+    expect(host.toasts.at(-1)).toEqual({ title: '验证码发送成功', icon: 'success' })
+    expect([mail.text.value, mail.disabled.value]).toEqual(['重发 60 秒', true])
+    // the SMS button is not touched
+    expect(store.state.sendSmsBtnDisabled).toBe(false)
+    store.commit('clearCountDownFunEmail')
+  })
+
+  it('a refusal shows the message with the error icon and leaves the button usable', async () => {
+    host.respond(MAIL, { data: { code: 0, message: '该邮箱尚未绑定账号', data: null } })
+    const store = createAppStore()
+    const mail = useEmailCode(store)
+    mail.send(() => ({ url: MAIL, email: 'a@b.cn' }))
+    await flushPromises()
+    expect(host.toasts.at(-1)).toEqual({ title: '该邮箱尚未绑定账号', icon: 'error' })
+    expect([mail.disabled.value, mail.pending.value]).toEqual([false, false])
   })
 })

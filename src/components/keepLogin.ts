@@ -1,10 +1,14 @@
-// Keeping a login-type reply (registration, account binding, the quick login of the member-type
-// chooser): the login state in the store and in device storage, and the completion flags that the
-// member centres and the detail pages read.
+// Keeping a login-type reply (the login form, registration, account binding, the quick login of
+// the member-type chooser): the login state in the store and in device storage, the completion
+// flags that the member centres and the detail pages read, what a `next_code` asks for, and the
+// chat connection that a login starts.
 import type { Store } from 'vuex'
 import { setStorageSync } from '@/host'
+import { api } from '@/app/api'
 import type { State } from '@/store'
 import type { loginInfo } from '@/types'
+import { handlerHttpError } from '@/utils/error'
+import { ws } from '@/utils/ws'
 import { LOGIN_INFO_KEY, TO_COMPLETE_COMPANY, TO_COMPLETE_RESUME, toLoginInfo, type loginReply } from './login/records'
 
 /** Resets the SMS button, commits the reply as the login state and stores it under `loginInfo`. */
@@ -40,4 +44,30 @@ export function markToComplete(nextCode: unknown): string | null {
     return COMPANY_CENTRE
   }
   return null
+}
+
+/**
+ * Hands a `next_code` other than 200 to the error handler with an empty message, as a number
+ * when it is one (the portal may send "50004" as text), so that it acts on it without a toast.
+ */
+export function handOnNextCode(store: Store<State>, nextCode: unknown): void {
+  const text = nextCode === undefined || nextCode === null ? '' : String(nextCode).trim()
+  const code = text !== '' && Number.isFinite(Number(text)) ? Number(text) : nextCode
+  handlerHttpError({ code: code as number, message: '' }, store)
+}
+
+/**
+ * Fetches the chat token and connects the chat socket with it, without holding up the login;
+ * `withChatList` loads the chat list once connected.
+ */
+export function connectChat(store: Store<State>, withChatList = false): void {
+  store
+    .dispatch('getImToken')
+    .then(async () => {
+      const token = store.state.imToken
+      if (!token) return
+      ws.init(token)
+      if (withChatList) await store.dispatch('getChatLists', { url: api.chatList })
+    })
+    .catch(() => {})
 }

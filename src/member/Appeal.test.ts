@@ -77,7 +77,7 @@ describe('the appeal', () => {
 describe('the appeal code', () => {
   it('without a mobile shows "请输入手机号" and opens no captcha', async () => {
     const { wrapper } = await openPage({ is_app_captcha_open: 1, captcha_type: 'picture' })
-    await wrapper.find('.appeal__sms').trigger('click')
+    await wrapper.find('.code-field__button').trigger('click')
     await flushPromises()
     expect(host.toasts).toEqual([{ title: '请输入手机号', icon: 'none' }])
     expect(host.requests.filter((r) => r.url.includes(PICTURE))).toHaveLength(0)
@@ -88,7 +88,7 @@ describe('the appeal code', () => {
     host.respond(PICTURE, { data: { code: 200, message: '', data: { secret_str: 'sec-1', src: 'data:image/png;base64,' } } })
     const { wrapper, store } = await openPage({ is_app_captcha_open: 1, captcha_type: 'picture' })
     await field(wrapper, '请输入手机号').setValue('13800000001')
-    await wrapper.find('.appeal__sms').trigger('click')
+    await wrapper.find('.code-field__button').trigger('click')
     await flushPromises()
     const typed = document.body.querySelector<HTMLInputElement>('input[placeholder="请输入图中验证码"]')!
     typed.value = 'ab12'
@@ -104,9 +104,9 @@ describe('the appeal code', () => {
     const store = createAppStore()
     store.commit('countDownFun')
     const { wrapper } = await openPage({}, store)
-    expect(wrapper.find('.appeal__sms').text()).toBe('重发 60 秒')
+    expect(wrapper.find('.code-field__button').text()).toBe('重发 60 秒')
     await field(wrapper, '请输入手机号').setValue('13800000001')
-    await wrapper.find('.appeal__sms').trigger('click')
+    await wrapper.find('.code-field__button').trigger('click')
     await flushPromises()
     expect(posts(SMS)).toHaveLength(0)
     store.commit('clearCountDownFun')

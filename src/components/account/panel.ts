@@ -1,52 +1,14 @@
-// What the account panels share: the SMS code button behind the captcha (one count-down for the
-// whole app, kept in the store), the delayed report of a success, and the client of the store
-// the panel works with.
-import { computed, onBeforeUnmount, type Ref } from 'vue'
+// What the account panels share: the client of the store the panel works with, the delayed report
+// of a success, and the one way a panel sends its form.
+import { onBeforeUnmount, ref } from 'vue'
 import type { Store } from 'vuex'
-import { clientFor, isSuccess, type ApiClient } from '@/app/http'
+import { clientFor, isSuccess, type ApiClient, type ApiData } from '@/app/http'
 import { useStore, type State } from '@/store'
-import type { CaptchaCallback } from '@/components/captcha/dispatch'
-import { errorToast, plainToast, successToast } from './rules'
-
-/** What a panel needs of its `Captcha`. */
-export interface CaptchaHandle {
-  show(callback: CaptchaCallback, required?: unknown): void
-}
+import { successToast } from './rules'
 
 export function usePanelStore(): { store: Store<State>; client: ApiClient } {
   const store = useStore()
   return { store, client: clientFor(store) }
-}
-
-/**
- * The SMS code button: its caption and disabled state come from the store. `send` does nothing
- * during the count-down, shows the check's message (plain) when the panel's own check fails, and
- * otherwise asks the captcha, then sends the code and tells how it went.
- */
-export function useSmsCode(captcha: Ref<CaptchaHandle | null>) {
-  const store = useStore()
-  const text = computed(() => store.state.sendSmsBtnText)
-  const disabled = computed(() => store.state.sendSmsBtnDisabled)
-
-  function send(url: string, mobile: string, check?: () => string | null): void {
-    if (store.state.sendSmsBtnDisabled) return
-    const failure = check ? check() : null
-    if (failure) {
-      plainToast(failure)
-      return
-    }
-    captcha.value?.show((value) => {
-      void store
-        .dispatch('sendSmsFun', { url, mobile, type: store.state.LoginType, captcha: value })
-        .then(
-          (body) => (isSuccess(body) ? successToast : errorToast)(store.state.sendSmsMessage),
-          // No answer, or a count-down that another screen started meanwhile: nothing to say.
-          () => {},
-        )
-    })
-  }
-
-  return { text, disabled, send }
 }
 
 /** Timers that die with the component, so a panel left behind reports nothing late. */
@@ -63,4 +25,54 @@ export function useDelays() {
     }, ms)
     timers.add(t)
   }
+}
+
+export interface PanelSend {
+  path: string
+  body: ApiData
+  /** How long the success stays on screen before `done`. */
+  delay: number
+  /** After a success, `delay` ms later: empty the fields and report to the screen. */
+  done: () => void
+  /** Right after a success (before the delay). */
+  accepted?: () => void
+  /** How a refusal's message is told; the error handler has shown it already. Nothing by default. */
+  refused?: (message: unknown) => void
+  /** How a success's message is told: with the success icon by default. */
+  success?: (message: unknown) => void
+}
+
+/**
+ * One request at a time, from the tap until the report of a success: `send` posts the form; a
+ * success tells the message and reports `delay` ms later; a refusal tells its message and frees
+ * the panel; no answer shows nothing and frees it.
+ */
+export function usePanelSubmit(client: ApiClient) {
+  const later = useDelays()
+  const busy = ref(false)
+
+  async function send(o: PanelSend): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    let body: any
+    try {
+      body = (await client.post(o.path, o.body)).data
+    } catch {
+      busy.value = false
+      return
+    }
+    if (!isSuccess(body)) {
+      busy.value = false
+      o.refused?.(body?.message)
+      return
+    }
+    ;(o.success ?? successToast)(body.message)
+    o.accepted?.()
+    later(() => {
+      busy.value = false
+      o.done()
+    }, o.delay)
+  }
+
+  return { busy, send, later }
 }

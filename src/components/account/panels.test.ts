@@ -100,15 +100,27 @@ describe('SMS code buttons', () => {
     await tap(w, '获取验证码')
     expect(sent(path).map((r) => r.data)).toEqual([{ mobile, utype: '2' }])
     expect(toasts()).toEqual([['验证码发送成功', 'success']])
-    expect(w.find('.account-panel__code').text()).toMatch(/^重发 \d+ 秒$/)
+    expect(w.find('.code-field__button').text()).toMatch(/^重发 \d+ 秒$/)
 
     // a tap during the count-down shows nothing and sends nothing, in this panel or another
     const other = await mountPanel(ResetPassword, { mobile: SEEKER.mobile, is_set_password: 1 })
-    await other.find('.account-panel__code').trigger('click')
-    await w.find('.account-panel__code').trigger('click')
+    await other.find('.code-field__button').trigger('click')
+    await w.find('.code-field__button').trigger('click')
     await flushPromises()
     expect(host.requests).toHaveLength(1)
     expect(host.toasts).toHaveLength(1)
+  })
+
+  it('two quick taps send one code request', async () => {
+    let answer: (v: unknown) => void = () => {}
+    host.respond('/member/sendsms/cancelApply', () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)))
+    const w = await mountPanel(AccountCancellation, { mobile: SEEKER.mobile, phone: '138****0001' })
+    await w.find('.code-field__button').trigger('click')
+    await w.find('.code-field__button').trigger('click')
+    answer(ok('验证码发送成功'))
+    await flushPromises()
+    expect(sent('/member/sendsms/cancelApply')).toHaveLength(1)
+    expect(toasts()).toEqual([['验证码发送成功', 'success']])
   })
 
   it('a refused code shows the message with the error icon and leaves the button usable', async () => {
@@ -119,7 +131,7 @@ describe('SMS code buttons', () => {
     // the error handler's plain toast first, then the panel's own
     expect(toasts()).toEqual([['该手机号已被其他账号绑定', 'none'], ['该手机号已被其他账号绑定', 'error']])
     expect(store.state.sendSmsBtnDisabled).toBe(false)
-    expect(w.find('.account-panel__code').text()).toBe('获取验证码')
+    expect(w.find('.code-field__button').text()).toBe('获取验证码')
   })
 })
 
@@ -251,7 +263,7 @@ describe('BindEmail', () => {
     await tap(w, '获取验证码')
     expect(sent('/member/sendmail/bind').map((r) => r.data)).toEqual([{ email: 'new@mail.example.com', utype: '2' }])
     expect(toasts()).toEqual([['验证码发送成功', 'success']])
-    await w.find('.account-panel__code').trigger('click')
+    await w.find('.code-field__button').trigger('click')
     await flushPromises()
     expect(host.requests).toHaveLength(1)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  accountMobileCheck, feedbackSubmitCheck, isEmail, maskPhone, newEmailCodeCheck, newEmailSubmitCheck, newMobileCodeCheck,
-  newMobileSubmitCheck, passwordSubmitCheck, readAccountInfo, usernameSubmitCheck,
+  feedbackSubmitCheck, maskPhone, newEmailCodeCheck, newEmailSubmitCheck, newMobileCodeCheck, newMobileSubmitCheck,
+  passwordSubmitCheck, readAccountInfo, usernameSubmitCheck,
 } from './rules'
 
 describe('maskPhone', () => {
@@ -23,24 +23,6 @@ describe('maskPhone', () => {
   })
 })
 
-describe('isEmail', () => {
-  it.each([
-    ['a@b.cn', true],
-    ['zhang.san+job@mail.example.com', true],
-    ['first-last@sub-domain.example.co', true],
-    ['user_1@x.y-z', true],
-    ['@b.cn', false],
-    ['a@b', false],
-    ['a b@c.cn', false],
-    ['a@@b.cn', false],
-    ['a.@b.cn', false],
-    ['a@b.cn ', false],
-    ['', false],
-  ])('%j -> %s', (text, ok) => {
-    expect(isEmail(text)).toBe(ok)
-  })
-})
-
 describe('the panels check their fields in screen order and stop at the first failure', () => {
   it.each([
     ['', 'old', '请填写用户名'],
@@ -48,14 +30,6 @@ describe('the panels check their fields in screen order and stop at the first fa
     ['new', 'old', null],
   ])('user name %j (was %j) -> %s', (name, original, message) => {
     expect(usernameSubmitCheck(name, original)).toBe(message)
-  })
-
-  it.each([
-    ['', '请输入手机号'],
-    ['1380000000', '手机号格式不正确'],
-    ['13800000001', null],
-  ])('password code to the account mobile %j -> %s', (mobile, message) => {
-    expect(accountMobileCheck(mobile)).toBe(message)
   })
 
   it.each([

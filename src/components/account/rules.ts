@@ -1,9 +1,10 @@
 // Rules shared by the account settings screen and its panels: the checks each panel runs before it
-// sends anything (in screen order, the first failure wins), the e-mail pattern, the masked mobile
-// and the three toast kinds.
+// sends anything (in screen order, the first failure wins), the masked mobile and the three toast
+// kinds.
 import { showToast } from '@/host'
 import { regularMobile, MOBILE_FORMAT_ERROR } from '@/utils'
 import { toast } from '@/utils/ui'
+import { EMAIL_FORMAT_ERROR, mobileProblem, regularEmail } from '../formRules'
 
 /** The account record of `member_account`, as the screen keeps it. */
 export interface accountInfo {
@@ -70,20 +71,7 @@ export function maskPhone(mobile: unknown): string {
   return text(mobile).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
 
-/** An e-mail address, the whole text. */
-export const EMAIL_RE = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
-
-export function isEmail(value: unknown): boolean {
-  return EMAIL_RE.test(text(value))
-}
-
 // ---- toasts
-
-/** No icon, whatever the length. */
-export function plainToast(message: unknown): void {
-  const t = text(message)
-  if (t) showToast({ title: t, icon: 'none' })
-}
 
 export function successToast(message: unknown): void {
   const t = text(message)
@@ -108,13 +96,6 @@ export function usernameSubmitCheck(username: string, original: string): string 
   return null
 }
 
-/** Before a code goes to the account's own mobile (the password panel). */
-export function accountMobileCheck(mobile: string): string | null {
-  if (mobile === '') return '请输入手机号'
-  if (!regularMobile(mobile)) return MOBILE_FORMAT_ERROR
-  return null
-}
-
 export interface passwordFields {
   code: string
   password: string
@@ -131,10 +112,7 @@ export function passwordSubmitCheck(f: passwordFields): string | null {
 
 /** Before a code goes to the new mobile. */
 export function newMobileCodeCheck(newMobile: string, original: string): string | null {
-  if (newMobile === '') return '请输入手机号'
-  if (!regularMobile(newMobile)) return MOBILE_FORMAT_ERROR
-  if (newMobile === original) return '新手机号与旧手机号相同'
-  return null
+  return mobileProblem(newMobile) ?? (newMobile === original ? '新手机号与旧手机号相同' : null)
 }
 
 export function newMobileSubmitCheck(newMobile: string, code: string, original: string): string | null {
@@ -147,14 +125,14 @@ export function newMobileSubmitCheck(newMobile: string, code: string, original: 
 
 export function newEmailCodeCheck(newEmail: string, original: string): string | null {
   if (newEmail === '') return '请输入邮箱'
-  if (!isEmail(newEmail)) return '邮箱格式不正确'
+  if (!regularEmail(newEmail)) return EMAIL_FORMAT_ERROR
   if (newEmail === original) return '新邮箱与旧邮箱相同'
   return null
 }
 
 export function newEmailSubmitCheck(newEmail: string, code: string, original: string): string | null {
   if (newEmail === '') return '请填写邮箱'
-  if (!isEmail(newEmail)) return '邮箱格式不正确'
+  if (!regularEmail(newEmail)) return EMAIL_FORMAT_ERROR
   if (newEmail === original) return '新邮箱与原邮箱相同'
   if (code === '') return '请填写验证码'
   return null

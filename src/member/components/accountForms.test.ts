@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  appealCheck, bindCheck, emailProblem, mobileProblem, regCheck, regFace, regularEmail, resetCheck, type AppealFields,
-  type RegFields, type ResetFields,
+  appealCheck, bindCheck, emailProblem, regCheck, regFace, resetCheck, type AppealFields, type RegFields, type ResetFields,
 } from './accountForms'
 
 describe('the registration face', () => {
@@ -17,45 +16,7 @@ describe('the registration face', () => {
   })
 })
 
-describe('the e-mail check', () => {
-  it.each([
-    ['zhangxm@tarvoly.example', true],
-    ['zhang.xm@mail.tarvoly.example', true],
-    ['zhang+jobs@tarvoly.example', true],
-    ['zhang-xm_1@tar-voly.example.cn', true],
-    ['a@b.c', true],
-    ['zhang..xm@tarvoly.example', false],
-    ['zhang@tarvoly..example', false],
-    ['zhang@tarvoly.', false],
-    ['zhang@tarvoly', false],
-    ['zhang@tarvoly+x.example', false],
-    ['.zhang@tarvoly.example', false],
-    ['zhang.@tarvoly.example', false],
-    ['zhang@@tarvoly.example', false],
-    [' zhang@tarvoly.example', false],
-    ['zhang@tarvoly.example ', false],
-    ['张三@tarvoly.example', false],
-    ['', false],
-  ])('%j → %s', (address, ok) => {
-    expect(regularEmail(address)).toBe(ok)
-  })
-})
-
-describe('the mobile check before a code is asked for', () => {
-  it.each([
-    ['', '请输入手机号'],
-    ['   ', '请输入手机号'],
-    ['13912345678', null],
-    ['19912345678', null],
-    ['12912345678', '手机号格式不正确'],
-    ['1391234567', '手机号格式不正确'],
-    ['139123456789', '手机号格式不正确'],
-    [' 13912345678', '手机号格式不正确'],
-    ['813912345678', '手机号格式不正确'],
-  ])('%j → %j', (mobile, message) => {
-    expect(mobileProblem(mobile)).toBe(message)
-  })
-
+describe('the e-mail check before a code is asked for', () => {
   it.each([
     ['', '请输入邮箱'],
     ['zhang@tarvoly', '邮箱格式不正确'],

@@ -1,17 +1,7 @@
 // The rules of the account forms (registration, password recovery, appeal, binding): which face a
-// page shows, the checks each form runs before it sends, in their order, and the e-mail check.
+// page shows and the checks each form runs before it sends, in their order.
 import { showToast } from '@/host'
-import { MOBILE_FORMAT_ERROR, regularMobile } from '@/utils'
-
-/** Input problems are told in plain toasts, without an icon. */
-export function plainToast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
-
-/** Nothing typed, or only blanks. */
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === ''
-}
+import { EMAIL_FORMAT_ERROR, isBlank, mobileProblem, regularEmail } from '@/components/formRules'
 
 /** Nothing typed at all (passwords: blanks are the member's choice and go to the portal). */
 export function isEmpty(value: unknown): boolean {
@@ -29,18 +19,6 @@ export function firstFailure(checks: FormCheck[]): string | null {
   for (const c of checks) if (c.failed) return c.message
   return null
 }
-
-/**
- * An e-mail address: runs of word characters (A-Z, a-z, 0-9, "_") joined by single "-", "+" or
- * "."; the at sign; runs of word characters joined by single "-" or ".", at least one joint a ".".
- */
-const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
-
-export function regularEmail(text: unknown): boolean {
-  return typeof text === 'string' && EMAIL_RE.test(text)
-}
-
-export const EMAIL_FORMAT_ERROR = '邮箱格式不正确'
 
 // ---- registration
 
@@ -68,7 +46,7 @@ export function regCheck(form: RegFields, opts: { company: boolean; agreed: bool
     { failed: !opts.agreed, message: '请同意用户协议和隐私政策' },
     { failed: opts.company && isBlank(form.companyname), message: '请输入企业名称' },
     { failed: opts.company && isBlank(form.contact), message: '请输入联系人' },
-    ...mobileChecks(form.mobile),
+    mobileCheck(form.mobile),
     { failed: isBlank(form.code), message: '请输入验证码' },
     { failed: isEmpty(form.password), message: '请输入密码' },
     { failed: isEmpty(form.repeatPassword), message: '请再次确认密码' },
@@ -76,17 +54,10 @@ export function regCheck(form: RegFields, opts: { company: boolean; agreed: bool
   ])
 }
 
-/** The two checks of a mobile field: given, and a valid mobile number. */
-export function mobileChecks(mobile: string): FormCheck[] {
-  return [
-    { failed: isBlank(mobile), message: '请输入手机号' },
-    { failed: !regularMobile(mobile), message: MOBILE_FORMAT_ERROR },
-  ]
-}
-
-/** The problem of a mobile number before a code is asked for, or null. */
-export function mobileProblem(mobile: string): string | null {
-  return firstFailure(mobileChecks(mobile))
+/** The check of a mobile field: given, and a valid mobile number. */
+function mobileCheck(mobile: string): FormCheck {
+  const problem = mobileProblem(mobile)
+  return { failed: !!problem, message: problem ?? '' }
 }
 
 // ---- password recovery
@@ -133,7 +104,7 @@ export interface AppealFields {
 export function appealCheck(form: AppealFields): string | null {
   return firstFailure([
     { failed: isBlank(form.realname), message: '请输入真实姓名' },
-    ...mobileChecks(form.mobile),
+    mobileCheck(form.mobile),
     { failed: isBlank(form.code), message: '请输入验证码' },
     { failed: isBlank(form.description), message: '请输入账号申诉描述' },
   ])
@@ -148,9 +119,9 @@ export interface BindProblem {
 }
 
 export function bindMobileProblem(mobile: string): BindProblem | null {
-  if (isBlank(mobile)) return { message: '请输入手机号', plain: false }
-  if (!regularMobile(mobile)) return { message: MOBILE_FORMAT_ERROR, plain: true }
-  return null
+  const message = mobileProblem(mobile)
+  // A missing number is told with the error icon, a malformed one plain.
+  return message ? { message, plain: !isBlank(mobile) } : null
 }
 
 export function bindCheck(form: { mobile: string; code: string }): BindProblem | null {

@@ -1,10 +1,12 @@
 // What the two password-reset forms share: the checks, the reset request and its reply.
 import { ref } from 'vue'
 import type { Store } from 'vuex'
+import { showToast } from '@/host'
 import { clientFor } from '@/app/http'
+import { passes } from '@/components/formRules'
 import type { State } from '@/store'
 import { toast } from '@/utils/ui'
-import { plainToast, resetCheck, type ResetFields, type ResetMethod } from './accountForms'
+import { resetCheck, type ResetFields, type ResetMethod } from './accountForms'
 
 /** The member type of a reset, or none: a query text "1" or "2" counts as the number. */
 export type ResetUtype = 1 | 2 | undefined
@@ -24,16 +26,14 @@ export function useResetSubmit(store: Store<State>, method: ResetMethod) {
   const busy = ref(false)
 
   /**
-   * Checks the form, posts the reset and resolves true when the portal accepted it. A refusal shows
-   * the portal's message; no answer shows nothing. The form keeps its values either way.
+   * Checks the form, posts the reset and resolves true when the portal accepted it, with the code
+   * button of the form put back at rest. A refusal shows the portal's message (the SMS form with
+   * the error icon, the e-mail form plain when long); no answer shows nothing. The form keeps its
+   * values either way.
    */
   async function submit(path: string, form: ResetFields, body: Record<string, unknown>): Promise<boolean> {
     if (busy.value) return false
-    const problem = resetCheck(form, method)
-    if (problem) {
-      plainToast(problem)
-      return false
-    }
+    if (!passes(resetCheck(form, method))) return false
     busy.value = true
     let reply: any
     try {
@@ -43,8 +43,13 @@ export function useResetSubmit(store: Store<State>, method: ResetMethod) {
     } finally {
       busy.value = false
     }
-    if (parseInt(String(reply?.code), 10) === 200) return true
-    toast(reply?.message)
+    if (parseInt(String(reply?.code), 10) === 200) {
+      store.commit(method === 'mobile' ? 'clearCountDownFun' : 'clearCountDownFunEmail')
+      return true
+    }
+    const message = reply?.message == null ? '' : String(reply.message)
+    if (method === 'email') toast(message)
+    else if (message) showToast({ title: message, icon: 'error' })
     return false
   }
 

@@ -5,12 +5,13 @@ import { getStorageSync, redirectTo } from '@/host'
 import { api } from '@/app/api'
 import { clientFor } from '@/app/http'
 import { useStore } from '@/store'
+import { useSmsCode, type CaptchaHandle } from '@/components/codeButton'
+import { mobileProblem, passes } from '@/components/formRules'
 import { keepLoginState, markToComplete, NO_COMPANY_PROFILE, NO_RESUME } from '@/components/keepLogin'
 import type { loginReply } from '@/components/login/records'
 import { toast } from '@/utils/ui'
 import { memberCentre } from './landing'
-import { mobileProblem, plainToast, regCheck, type RegFields } from './accountForms'
-import { useSmsCode, type CaptchaHandle } from './smsCode'
+import { regCheck, type RegFields } from './accountForms'
 
 /** How long the success toast stays before a member without anything to complete is led on. */
 export const CENTRE_DELAY = 1500
@@ -36,7 +37,7 @@ export interface RegFormOptions {
 export function useRegForm(o: RegFormOptions) {
   const store = useStore()
   const http = clientFor(store)
-  const sms = useSmsCode(store, o.captcha)
+  const sms = useSmsCode(o.captcha, store)
   const isCompany = o.utype === 1
   const alias = isCompany ? 'company' : 'personal'
   /** The `next_code` that asks this member type to complete the profile. */
@@ -52,17 +53,16 @@ export function useRegForm(o: RegFormOptions) {
   })
 
   function sendSms() {
-    if (store.state.sendSmsBtnDisabled) return
-    const problem = mobileProblem(o.form.mobile)
-    if (problem) return plainToast(problem)
     const mobile = o.form.mobile
-    sms.send(() => ({ url: api.get_reg_code, mobile, type: o.utype }))
+    sms.send(
+      () => ({ url: api.get_reg_code, mobile, type: o.utype }),
+      () => passes(mobileProblem(mobile)),
+    )
   }
 
   async function handleSubmit() {
     if (busy.value) return
-    const problem = regCheck(o.form, { company: isCompany, agreed: !!o.agree.value?.checked })
-    if (problem) return plainToast(problem)
+    if (!passes(regCheck(o.form, { company: isCompany, agreed: !!o.agree.value?.checked }))) return
     const f = o.form
     const body: Record<string, unknown> = isCompany
       ? { companyname: f.companyname, contact: f.contact, mobile: f.mobile, code: f.code, password: f.password, scene_uuid: sceneUuid(), ...o.extraBody?.() }
@@ -103,5 +103,5 @@ export function useRegForm(o: RegFormOptions) {
     void redirectTo({ url: '/member/Login?utype_alias=' + alias }).catch(() => {})
   }
 
-  return { store, sendSms, handleSubmit, toLogin, busy, smsPending: sms.pending }
+  return { sms, sendSms, handleSubmit, toLogin, busy }
 }

@@ -7,6 +7,8 @@ import nodata from '../static/img/envelopes/nodata.png'
 import shz from '../static/img/envelopes/shz.png'
 import txcg from '../static/img/envelopes/txcg.png'
 import wtg from '../static/img/envelopes/wtg.png'
+import { api } from '@/app/api'
+import { isSuccess, type ApiClient } from '@/app/http'
 import { parseTime } from '@/utils'
 
 export const pictures = { bangzu, bj, ktx, nodata, shz, txcg, wtg }
@@ -80,6 +82,17 @@ export function readBalance(data: unknown): walletBalance {
     invite_register_is_open: Number(pick('invite_register_is_open')),
     invite_register_price: pick('invite_register_price'),
   }
+}
+
+/** The balance record of the three pages; null when it could not be loaded (no answer, a refusal). */
+export async function fetchBalance(client: ApiClient): Promise<walletBalance | null> {
+  let body: any
+  try {
+    body = (await client.get(api.envelopes)).data
+  } catch {
+    return null
+  }
+  return isSuccess(body) ? readBalance(body.data) : null
 }
 
 /**
