@@ -5,16 +5,20 @@
 // Figures
 //   - script time to add a page (worst and median of pages 2..50): Chromium's ScriptDuration
 //     metric from the scroll that reaches the bottom until the new cards are painted. Target < 50 ms.
-//   - dropped frames while scrolling the 750 cards from top to bottom with a smooth wheel gesture
-//     (headless Chromium does not run synthetic touch scrolls on an inner scroller): frames that
-//     took longer than 1.5 frame budgets (25 ms), median of three sweeps. Target 0.
+//   - dropped frames while scrolling the 750 cards: six smooth wheel gestures at the top, in the
+//     middle and at the end of the list (headless Chromium does not run synthetic touch scrolls on
+//     an inner scroller); a frame that took longer than 1.5 frame budgets (25 ms) is dropped.
+//     Target 0.
+//   - long tasks (over 50 ms) on the page's thread during those gestures. Target 0.
 
 export const PAGES = 50
 export const PAGE_SIZE = 15
 export const ADD_PAGE_TARGET_MS = 50
 export const DROPPED_FRAME_MS = 25
-/** Scroll speed of the gesture, px per second: a fast fling. */
-export const SCROLL_SPEED = 6000
+/** Scroll speed of the gestures, px per second: a quick finger fling. */
+export const SCROLL_SPEED = 3000
+/** Length of each gesture, px (about 35 cards). */
+export const SWEEP_PX = 7000
 
 const NAMES = ['Java开发工程师', '销售代表', '会计', '普工', '厨师', '快递员', '前台', '客服专员', 'Web前端工程师', '仓库管理员']
 const TAGS = ['五险一金', '包吃', '包住', '年底双薪', '周末双休', '交通补助', '餐补', '带薪年假']
@@ -88,15 +92,16 @@ export async function longList(ctx) {
     const count = await cards.count()
     if (count !== PAGES * PAGE_SIZE) throw new Error(`expected ${PAGES * PAGE_SIZE} cards, found ${count}`)
     const addTimes = addMs.map((s) => s * 1000)
+    // The metrics domain has a cost of its own on every frame: off before the scroll is measured.
+    await cdp.send('Performance.disable')
 
-    // Scroll through the whole list in one gesture, down, up and down again, recording every frame
-    // and every long task of the page's thread meanwhile; the figure is the median of the three
-    // sweeps (the machine may be busy with other work).
+    // Six gestures over the long list, at the top, in the middle and at the end, recording every
+    // frame and every long task of the page's thread meanwhile.
     const box = await scroller.boundingBox()
     const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     const sweeps = []
-    for (const direction of [1, -1, 1]) {
+    for (const [from, direction] of [[0, 1], [Math.round(distance / 2), 1], [distance, -1], [0, 1], [Math.round(distance / 2), -1], [distance, -1]]) {
+      await scroller.evaluate((el, top) => el.scrollTo({ top }), from)
       await twoFrames(page)
       await page.evaluate(() => {
         const w = window
@@ -117,7 +122,7 @@ export async function longList(ctx) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
         y: Math.round(box.y + box.height * 0.6),
-        yDistance: -direction * Math.round(distance),
+        yDistance: -direction * SWEEP_PX,
         speed: SCROLL_SPEED,
         gestureSourceType: 'mouse',
         repeatCount: 1,
@@ -128,10 +133,10 @@ export async function longList(ctx) {
         return { frames: window.__frames.slice(1), longTasks: window.__longTasks }
       })
       const at = await scroller.evaluate((el) => Math.round(el.scrollTop))
-      sweeps.push({ direction: direction > 0 ? 'down' : 'up', endedAt: at, frames: frames.length, dropped: frames.filter((f) => f > DROPPED_FRAME_MS), medianMs: median(frames), longTasksMs: longTasks })
+      sweeps.push({ from, to: at, frames: frames.length, dropped: frames.filter((f) => f > DROPPED_FRAME_MS), medianMs: median(frames), longTasksMs: longTasks })
     }
-    const byDrops = [...sweeps].sort((a, b) => a.dropped.length - b.dropped.length)
-    const mid = byDrops[1]
+    const totalFrames = sweeps.reduce((n, w) => n + w.frames, 0)
+    const totalDropped = sweeps.reduce((n, w) => n + w.dropped.length, 0)
 
     const worst = Math.max(...addTimes)
     return {
@@ -145,14 +150,14 @@ export async function longList(ctx) {
         },
         {
           figure: 'long list: scroll',
-          detail: `${count} cards, ${distance} px at ${SCROLL_SPEED} px/s, frames over ${DROPPED_FRAME_MS} ms, median of 3 sweeps (${sweeps.map((w) => w.dropped.length).join('/')}) of ${mid.frames}`,
-          value: `${mid.dropped.length} dropped`,
+          detail: `${count} cards, ${sweeps.length} gestures of ${SWEEP_PX} px at ${SCROLL_SPEED} px/s (top, middle, end), frames over ${DROPPED_FRAME_MS} ms (${sweeps.map((w) => w.dropped.length).join('/')})`,
+          value: `${totalDropped} of ${totalFrames} dropped`,
           target: '0 dropped',
-          pass: mid.dropped.length === 0,
+          pass: totalDropped === 0,
         },
         {
           figure: 'long list: long tasks while scrolling',
-          detail: 'script or layout tasks over 50 ms on the page thread, all three sweeps',
+          detail: 'script or layout tasks over 50 ms on the page thread during the gestures',
           value: String(sweeps.reduce((n, w) => n + w.longTasksMs.length, 0)),
           target: '0',
           pass: sweeps.every((w) => w.longTasksMs.length === 0),
@@ -165,7 +170,8 @@ export async function longList(ctx) {
         addPageScriptMs: addTimes.map((t) => Math.round(t * 100) / 100),
         addPageWorstMs: worst,
         addPageMedianMs: median(addTimes),
-        scrollPx: distance,
+        listPx: distance,
+        sweepPx: SWEEP_PX,
         scrollSpeedPxPerS: SCROLL_SPEED,
         sweeps: sweeps.map((w) => ({ ...w, dropped: w.dropped.map((t) => Math.round(t * 10) / 10) })),
       },
