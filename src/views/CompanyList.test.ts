@@ -1,25 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, reLaunch } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { mountPage } from '@/host/testing'
+import { useListTestHost } from './components/listTesting'
 import { createAppStore, key } from '@/store'
 import CompanyList from './CompanyList.vue'
 
-let host: HostDouble
-const opened: { unmount(): void }[] = []
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-  host.respond('/home/classify/index', { data: { code: 200, message: '', data: [] } })
-})
-afterEach(() => {
-  for (const m of opened.splice(0)) m.unmount()
-  resetRouter()
-  host.restore()
-})
+const { host, opened } = useListTestHost()
 
 const company = (id: number) => ({ id, companyname: '公司' + id, company_audit: 1, jobnum: 1, job_list: [{ id: 1, jobname: '会计' }] })
 

@@ -1,28 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $off, $on, getCurrentPages, reLaunch } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type FakeReply, type FakeRequest, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { mountPage, type FakeReply, type FakeRequest } from '@/host/testing'
+import { useListTestHost } from './components/listTesting'
 import { createAppStore, key } from '@/store'
 import { gcToDb } from '@/utils/geo'
 import JobList from './JobList.vue'
 import ListFilters from '@/components/ListFilters.vue'
 
-let host: HostDouble
-const opened: { unmount(): void }[] = []
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-  host.respond('/home/classify/index', { data: { code: 200, message: '', data: [] } })
-  host.respond('/home/share/wechat', { data: { code: 200, message: '', data: { data: { content: '{sitename}找工作', explain: '职位多' } } } })
-  host.respond('/home/job_search_group/index', { data: { code: 200, message: '', data: { main_title: '求职群', subtitle: '进群', groupPortraitUrl: '', qrcode: '/qr.png' } } })
-})
-afterEach(() => {
-  for (const m of opened.splice(0)) m.unmount()
-  resetRouter()
-  host.restore()
+const { host, opened } = useListTestHost({
+  '/home/share/wechat': { data: { code: 200, message: '', data: { data: { content: '{sitename}找工作', explain: '职位多' } } } },
+  '/home/job_search_group/index': { data: { code: 200, message: '', data: { main_title: '求职群', subtitle: '进群', groupPortraitUrl: '', qrcode: '/qr.png' } } },
 })
 
 const job = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,26 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, reLaunch } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { mountPage } from '@/host/testing'
+import { useListTestHost } from './components/listTesting'
 import { createAppStore, key } from '@/store'
 import ResumeList from './ResumeList.vue'
 
-let host: HostDouble
-const opened: { unmount(): void }[] = []
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-  host.respond('/home/classify/index', { data: { code: 200, message: '', data: [] } })
-  host.respond('/home/share/wechat', { data: { code: 200, message: '', data: { data: {} } } })
-})
-afterEach(() => {
-  for (const m of opened.splice(0)) m.unmount()
-  resetRouter()
-  host.restore()
-})
+const { host, opened } = useListTestHost({ '/home/share/wechat': { data: { code: 200, message: '', data: { data: {} } } } })
 
 const resume = (id: number) => ({ id, fullname: '求职者' + id, sex: 1, age_text: 25, education_text: '本科', experience_text: '2年', refreshtime: '刚刚' })
 
