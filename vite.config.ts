@@ -9,11 +9,19 @@ const PACKAGE_ROOTS = [
   'daily', 'live', 'jobRegister', 'freelance', 'substation', 'shortVideo', 'fast', 'cityInfo', 'pay',
 ]
 
-export default defineConfig({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [vue()],
   css: { postcss: { plugins: [rpxPlugin()] } },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the shipped app has no devtools hook-up; dev, tests and non-production modes keep the real one
+      ...(command === 'build' && mode === 'production'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-stub.ts', import.meta.url)) }
+        : {}),
+    },
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
@@ -35,4 +43,4 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
-})
+}))
