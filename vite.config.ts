@@ -30,6 +30,12 @@ export default defineConfig(({ command, mode }) => ({
         codeSplitting: {
           groups: [
             {
+              // everything the first screen needs before any page, in one file
+              name: 'startup',
+              tags: ['$initial'],
+              priority: 1,
+            },
+            {
               // one chunk per package; what a package shares with the start-up code stays there
               name: (id: string) => {
                 const m = /\/src\/([^/]+)\//.exec(id.replace(/\\/g, '/'))

@@ -4,7 +4,7 @@
 import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/host'
 import { confirmModal, toast } from './ui'
 
-export { gcToDb, DbToGc } from './geo'
+// coordinate helpers live in './geo' (imported from there, so start-up code does not carry the conversion library)
 
 // ---------------------------------------------------------------------------------------------
 // Time
