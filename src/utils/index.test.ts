@@ -3,10 +3,11 @@ import { installHostDouble, type HostDouble } from '@/host/testing'
 import { getCurrentPages, getStorageSync, reLaunch, setStorageSync } from '@/host'
 import { resetRouter } from '@/host/testing'
 import {
-  countDistance, dateCompare, DbToGc, formatTime, gcToDb, getPage, getParam, isIdcard, isMobile, isWeiXin, obj2Param,
+  countDistance, dateCompare, formatTime, getPage, getParam, isIdcard, isMobile, isWeiXin, obj2Param,
   objToArr, objToArray, oncePerDay, param2Obj, parseTime, regularMobile, splitArrayIntoGroups, strReplace, throttle,
   toAddComInfoForm, toAddResumeByForm, whetherPopupWeChatQrcodeWindow, MOBILE_FORMAT_ERROR, checkMobile,
 } from './index'
+import { DbToGc, gcToDb } from './geo'
 
 let host: HostDouble
 beforeEach(() => {
