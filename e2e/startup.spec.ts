@@ -45,3 +45,17 @@ test('a route outside the page table shows the not-found screen', async ({ page,
   await expect(missing).toHaveCount(0)
   expect(consoleErrors).toEqual([])
 })
+
+test('an address typed into the bar of the open app opens that page on top, and back returns', async ({ page, consoleErrors }) => {
+  await page.goto('/')
+  await expect(page.locator(pageAt(ENTRY))).toBeVisible()
+  await page.goto('/#/views/CompanyList')
+  const list = page.locator(pageAt('views/CompanyList'))
+  await expect(list).toBeVisible()
+  await expect(page.locator('.host-page')).toHaveCount(2)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/views\/Index$/)
+  await expect(page.locator(pageAt(ENTRY))).toBeVisible()
+  await expect(list).toHaveCount(0)
+  expect(consoleErrors).toEqual([])
+})
