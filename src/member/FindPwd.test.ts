@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type FakeRequest, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { navigationLog } from '@/host/router'
+import { mountPage, type FakeRequest } from '@/host/testing'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import type { config } from '@/types'
 import FindPwd from './FindPwd.vue'
 
@@ -13,17 +13,10 @@ const BY_MOBILE = '/member/forget/byMobile'
 const BY_EMAIL = '/member/forget/byEmail'
 const sent = { data: { code: 200, message: '验证码发送成功', data: null } }
 
-let host: HostDouble
+const host = useHostDouble({ pageStack: true })
 const opened: { unmount(): void }[] = []
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-})
 afterEach(() => {
   for (const m of opened.splice(0)) m.unmount()
-  resetRouter()
-  host.restore()
   vi.useRealTimers()
 })
 

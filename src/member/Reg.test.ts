@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type FakeRequest, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { navigationLog } from '@/host/router'
+import { mountPage, type FakeRequest } from '@/host/testing'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
 import type { config } from '@/types'
 import Reg from './Reg.vue'
 
@@ -18,18 +18,13 @@ const loginReply = (utype: number, next_code: number) => ({
   data: { utype, token: 'tok-new', mobile: '13912345678', user_iminfo: { userid: 100, user_token: 'im' }, next_code },
 })
 
-let host: HostDouble
+const host = useHostDouble({ pageStack: true })
 const opened: { unmount(): void }[] = []
 beforeEach(() => {
-  host = installHostDouble()
   host.respond(SHARE, { data: { code: 200, message: '', data: { data: { content: '注册-{sitename}', explain: '说明', img: 'logo' } } } })
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
 })
 afterEach(() => {
   for (const m of opened.splice(0)) m.unmount()
-  resetRouter()
-  host.restore()
   vi.useRealTimers()
 })
 

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { configureRouter, navigationLog, resetRouter } from '@/host/router'
-import { installHostDouble, mountPage, type FakeRequest, type HostDouble } from '@/host/testing'
-import { pageTable } from '@/app/pages'
+import { navigationLog } from '@/host/router'
+import { mountPage, type FakeRequest } from '@/host/testing'
 import { createAppStore, key } from '@/store'
+import { useHostDouble } from '@/test/hostDouble'
+import { pageTable } from '@/app/pages'
 import type { config } from '@/types'
 import Bind from './bind.vue'
 import OauthWeixin from './Oauth/weixin.vue'
@@ -16,17 +17,10 @@ const bound = (next_code: number | string, utype = 2) => ({
   data: { code: 200, message: '绑定成功', data: { utype, token: 'tok-b', mobile: '13800000009', user_iminfo: { userid: 9 }, next_code } },
 })
 
-let host: HostDouble
+const host = useHostDouble({ pageStack: true })
 const opened: { unmount(): void }[] = []
-beforeEach(() => {
-  host = installHostDouble()
-  resetRouter()
-  configureRouter({ table: pageTable, loaders: {} })
-})
 afterEach(() => {
   for (const m of opened.splice(0)) m.unmount()
-  resetRouter()
-  host.restore()
   vi.useRealTimers()
 })
 
