@@ -85,12 +85,14 @@ export async function longList(ctx) {
       await twoFrames(page)
       const before = await scriptSeconds(cdp)
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await cards.nth(n * PAGE_SIZE - 1).waitFor({ state: 'attached', timeout: 15_000 })
+      // The list holds the new page (it draws only the cards around the screen).
+      await list.locator(`.windowed-rows[data-rows="${n * PAGE_SIZE}"]`).waitFor({ state: 'attached', timeout: 15_000 })
       await twoFrames(page)
       addMs.push((await scriptSeconds(cdp)) - before)
     }
-    const count = await cards.count()
-    if (count !== PAGES * PAGE_SIZE) throw new Error(`expected ${PAGES * PAGE_SIZE} cards, found ${count}`)
+    const count = Number(await list.locator('.windowed-rows').getAttribute('data-rows'))
+    if (count !== PAGES * PAGE_SIZE) throw new Error(`expected ${PAGES * PAGE_SIZE} rows, found ${count}`)
+    const drawn = await cards.count()
     const addTimes = addMs.map((s) => s * 1000)
     // The metrics domain has a cost of its own on every frame: off before the scroll is measured.
     await cdp.send('Performance.disable')
@@ -150,7 +152,7 @@ export async function longList(ctx) {
         },
         {
           figure: 'long list: scroll',
-          detail: `${count} cards, ${sweeps.length} gestures of ${SWEEP_PX} px at ${SCROLL_SPEED} px/s (top, middle, end), frames over ${DROPPED_FRAME_MS} ms (${sweeps.map((w) => w.dropped.length).join('/')})`,
+          detail: `${count} cards (${drawn} drawn at the end), ${sweeps.length} gestures of ${SWEEP_PX} px at ${SCROLL_SPEED} px/s (top, middle, end), frames over ${DROPPED_FRAME_MS} ms (${sweeps.map((w) => w.dropped.length).join('/')})`,
           value: `${totalDropped} of ${totalFrames} dropped`,
           target: '0 dropped',
           pass: totalDropped === 0,
@@ -167,6 +169,7 @@ export async function longList(ctx) {
         pages: PAGES,
         pageSize: PAGE_SIZE,
         cards: count,
+        cardsDrawn: drawn,
         addPageScriptMs: addTimes.map((t) => Math.round(t * 100) / 100),
         addPageWorstMs: worst,
         addPageMedianMs: median(addTimes),

@@ -190,3 +190,89 @@ test('the nearby tab with a granted position shows distances, nearest first', as
   await expect(list.locator('[data-btn="area"]')).toBeVisible()
   expect(consoleErrors).toEqual([])
 })
+
+test('a long job list draws only the cards near the screen, and every row stays reachable', async ({ page, portal, consoleErrors }) => {
+  const PAGES = 10
+  // Ten full pages of jobs whose cards differ in height (with and without tags and descriptions).
+  await portal.override(JOBS, (c: { data: Record<string, string> }) => {
+    const p = Number(c.data.page) || 1
+    const items =
+      p > PAGES
+        ? []
+        : Array.from({ length: 15 }, (_, i) => {
+            const id = (p - 1) * 15 + i + 1
+            return {
+              id,
+              jobname: `长列表职位${id}`,
+              wage_text: '5000-8000元/月',
+              district_text: '济南市·历下区',
+              refreshtime: '1天前',
+              tag: id % 3 ? ['五险一金', '包吃'] : [],
+              content: id % 4 ? `<p>${'负责相关工作，'.repeat(1 + (id % 5) * 6)}</p>` : '',
+              companyname: `示例企业${id}`,
+            }
+          })
+    return { code: 200, message: '', data: { items, show_mask: 0 } }
+  })
+  await page.goto('/#/views/JobList')
+  const list = pageOf(page, 'views/JobList')
+  const rows = list.locator('.windowed-rows')
+  await expect(list.locator('.job-item')).toHaveCount(15)
+  for (let n = 30; n <= PAGES * 15; n += 15) {
+    await scrollToEnd(list)
+    await expect(rows).toHaveAttribute('data-rows', String(n))
+  }
+  await scrollToEnd(list)
+  await expect(list.locator('.load-more')).toHaveText('没有更多了')
+  expect(await list.locator('.job-item').count()).toBeLessThan(40)
+
+  // From the top to the end, half a screen at a time: the cards drawn cover the screen, follow
+  // each other without a gap, and the scroll stays where it was put.
+  const scroller = list.locator('.host-page__scroll')
+  const seen = new Set<number>()
+  const end = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+  for (let top = 0; ; top = Math.min(end, top + 400)) {
+    const view = await scroller.evaluate(async (el, to) => {
+      el.scrollTop = to
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const box = el.getBoundingClientRect()
+      const listBox = el.querySelector('.windowed-rows')!.getBoundingClientRect()
+      const cards = [...el.querySelectorAll<HTMLElement>('.job-item')].map((c) => ({ id: Number(c.dataset.id), r: c.getBoundingClientRect() }))
+      const onScreen = cards.filter((c) => c.r.bottom > box.top && c.r.top < box.bottom)
+      const gaps = cards.slice(1).map((c, i) => c.r.top - cards[i].r.bottom)
+      return {
+        scrollTop: el.scrollTop,
+        ids: cards.map((c) => c.id),
+        onScreen: onScreen.map((c) => c.id),
+        maxGap: Math.max(0, ...gaps),
+        // The part of the screen that the list's rows take, and the part the drawn cards take.
+        need: [Math.max(box.top, listBox.top), Math.min(box.bottom, listBox.bottom)],
+        have: [cards[0]?.r.top ?? Infinity, cards.at(-1)?.r.bottom ?? -Infinity],
+      }
+    }, top)
+    expect(Math.abs(view.scrollTop - top)).toBeLessThanOrEqual(1)
+    expect(view.ids).toEqual(Array.from({ length: view.ids.length }, (_, i) => view.ids[0] + i))
+    expect(view.maxGap).toBeLessThan(15)
+    if (view.need[1] > view.need[0]) {
+      expect(view.have[0]).toBeLessThanOrEqual(view.need[0] + 15)
+      expect(view.have[1]).toBeGreaterThanOrEqual(view.need[1] - 15)
+    }
+    view.onScreen.forEach((id) => seen.add(id))
+    if (top === end) break
+  }
+  expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: PAGES * 15 }, (_, i) => i + 1))
+
+  // A card far down the list, opened and come back to: in its place, with its visited mark.
+  await scroller.evaluate((el) => (el.scrollTop = Math.round(el.scrollHeight * 0.6)))
+  const card = list.locator('.job-item').nth(5)
+  await expect(card).toBeVisible()
+  const id = await card.getAttribute('data-id')
+  expect(Number(id)).toBeGreaterThan(60)
+  await card.click()
+  await expect(page).toHaveURL(new RegExp(`#/commonViews/JobShow\\?id=${id}$`))
+  await page.goBack()
+  await expect(list.locator(`.job-item[data-id="${id}"]`)).toHaveClass(/is-clicked/)
+  await expect(list.locator(`.job-item[data-id="${id}"]`)).toBeInViewport()
+  await shot(page, 'lists-job-long')
+  expect(consoleErrors).toEqual([])
+})
