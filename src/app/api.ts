@@ -11,6 +11,8 @@
 // member_loginlog and sendsms_forget used to be defined twice with the same path; each is written
 // once here (the later definition, which is the same).
 
+import { startupApi } from './startupApi'
+
 /** The four roots every path begins with. */
 export const API_ROOTS = ['/home', '/member', '/personal', '/company'] as const
 export type ApiRoot = (typeof API_ROOTS)[number]
@@ -26,6 +28,9 @@ function group<const P extends string, const T extends Record<string, string>>(
 }
 
 const table = {
+  // the endpoints that start-up calls (the classification lists, /home/config/index,
+  // /member/Im/getToken and chatList, /member/sendsms/login)
+  ...startupApi,
   // ---- /home (138 keys)
   ...group('/home/ad/', {
     ad_list: 'index',
@@ -86,9 +91,6 @@ const table = {
     article_share: 'article_share',
     city_fulltext: 'article_info_content',
   }),
-  ...group('/home/classify/', {
-    classify: 'index',
-  }),
   ...group('/home/company/', {
     companylist: 'index',
     companyshow: 'show',
@@ -96,7 +98,6 @@ const table = {
     companySupplementary: 'supplementary',
   }),
   ...group('/home/config/', {
-    global_config: 'index',
     agreement: 'agreementAndPrivacy',
     rtc_config: 'webrtc',
     pageinfo: 'pageinfo',
@@ -325,8 +326,6 @@ const table = {
     imGetJobAll: 'getJobAll',
   }),
   ...group('/member/Im/', {
-    imToken: 'getToken',
-    chatList: 'chatList',
     messageList: 'messageList',
     im_userinfo: 'userinfo',
     im_resumeInfo: 'resumeinfo',
@@ -393,7 +392,6 @@ const table = {
   }),
   ...group('/member/sendsms/', {
     get_reg_code: 'reg',
-    get_login_code: 'login',
     sendsms_auth_mobile: 'authMobile',
     sendsms_forget: 'forget',
     sendsms_auth_mobile_nocheck: 'authMobileNoCheck',

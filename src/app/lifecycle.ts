@@ -9,7 +9,7 @@ import {
 import type { Store } from 'vuex'
 import type { State } from '@/store/state'
 import type { SocketClient } from '@/utils/ws'
-import { api } from './api'
+import { startupApi } from './startupApi'
 import { clientFor } from './http'
 import { buildConfig } from './config'
 
@@ -122,7 +122,7 @@ export async function getImToken(store: AppStore, client: SocketClient): Promise
   const mine = { hides: s.hides }
   s.pending = mine
   try {
-    const reply = await clientFor(store).get(api.imToken, {})
+    const reply = await clientFor(store).get(startupApi.imToken, {})
     // The app went to the background meanwhile: that hide has emptied the token; the next show asks again.
     if (mine.hides !== s.hides) return
     const token: unknown = reply?.data?.data

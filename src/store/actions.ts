@@ -3,7 +3,7 @@
 // chat list and the commands sent on the chat socket.
 import type { ActionContext, ActionTree, Commit, Store } from 'vuex'
 import { request, type HostFailure } from '@/host'
-import { api } from '@/app/api'
+import { startupApi } from '@/app/startupApi'
 import { clientFor, isSuccess, REQUEST_TIMEOUT } from '@/app/http'
 import type { chatListItem, config, imCommand, responseEnvelope } from '@/types'
 import { ws } from '@/utils/ws'
@@ -37,7 +37,7 @@ function startCountDown(state: State, commit: Commit, b: CodeButton): void {
 }
 
 export interface SendSmsPayload {
-  /** The endpoint path to post to, such as api.get_login_code. */
+  /** The endpoint path to post to, such as startupApi.get_login_code. */
   url: string
   mobile: string
   /** Member type: 1 employer, 2 job seeker, 0 none; left out when not given. */
@@ -63,7 +63,7 @@ export function createActions(getStore: () => Store<State>) {
   return {
     /** Refreshes the site configuration; a failed reply keeps the configuration the app had. */
     async getConfig({ commit, state }: Context): Promise<config | ''> {
-      const reply = await http().get<config>(api.global_config)
+      const reply = await http().get<config>(startupApi.global_config)
       const body = reply.data
       if (isSuccess(body) && isRecord(body.data)) {
         commit('setConfig', body.data)
@@ -74,7 +74,7 @@ export function createActions(getStore: () => Store<State>) {
 
     /** Fetches one classification list and stores it converted; resolves with the reply's envelope. */
     async getClassify({ commit }: Context, type: string): Promise<responseEnvelope> {
-      const reply = await http().get(api.classify, { type })
+      const reply = await http().get(startupApi.classify, { type })
       const body = reply.data
       if (codeIs200(body)) {
         const copy = copyData(body.data)
@@ -121,7 +121,7 @@ export function createActions(getStore: () => Store<State>) {
      * the reply to the error handler, so it is not handed over a second time.
      */
     async getImToken({ commit }: Context): Promise<unknown> {
-      const reply = await http().get<string>(api.imToken)
+      const reply = await http().get<string>(startupApi.imToken)
       const body = reply.data
       const ok = isSuccess(body)
       commit('setImToken', ok ? tokenText(body.data) : '')
@@ -134,7 +134,7 @@ export function createActions(getStore: () => Store<State>) {
      */
     async getChatLists({ commit, state }: Context, payload: { url?: string } = {}): Promise<chatListItem[] | undefined> {
       const reply = await request<responseEnvelope<{ items?: chatListItem[] }>>({
-        url: state.baseURL + (payload?.url ?? api.chatList),
+        url: state.baseURL + (payload?.url ?? startupApi.chatList),
         method: 'POST',
         data: { token: state.imToken },
         header: { 'user-token': state.userToken, platform: state.platform },
