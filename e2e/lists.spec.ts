@@ -46,6 +46,10 @@ test('a region and a job category narrow the job list to matching jobs', async (
   await shot(page, 'lists-job-first-page')
 
   await list.locator('[data-btn="area"]').click()
+  // The sheet is 900rpx high (450 px on this 375 px wide screen), whatever the level shows.
+  const sheet = list.locator('.list-filters__sheet')
+  await expect(sheet).toBeVisible()
+  expect((await sheet.boundingBox())!.height).toBeCloseTo(450, 0)
   await pick(list, 1, '山东省')
   await pick(list, 2, '济南市')
   await shot(page, 'lists-job-region-picker')
