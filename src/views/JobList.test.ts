@@ -129,6 +129,13 @@ describe('JobList login layer', () => {
     expect(jobRequests()).toHaveLength(1)
   })
 
+  it('show_mask 1 on an empty first page shows the layer and no empty view', async () => {
+    serveJobs(0, { show_mask: 1 })
+    const p = await open()
+    expect(p.wrapper.find('.login-layer').exists()).toBe(true)
+    expect(p.wrapper.find('.app-empty').exists()).toBe(false)
+  })
+
   it('hides when the page is shown again while logged in, without reloading', async () => {
     serveJobs(15, { show_mask: 1 })
     const p = await open({}, { loggedIn: true })

@@ -111,6 +111,16 @@ describe('ResumeList layers', () => {
     expect(p.layers()).toEqual(layers)
   })
 
+  it.each<[string, { utype?: 0 | 1 | 2; enterpriseOnly?: boolean }, number, boolean]>([
+    ['an empty first page under the login layer shows no empty view', {}, 1, false],
+    ['an empty first page under the employer-only layer shows no empty view', { enterpriseOnly: true }, 0, false],
+    ['an empty first page without a layer shows the empty view', { utype: 1 }, 0, true],
+  ])('%s', async (_name, who, mask, empty) => {
+    serveResumes(0, mask)
+    const p = await open(who)
+    expect(p.wrapper.find('.app-empty').exists()).toBe(empty)
+  })
+
   it('the layers are decided on page-1 replies only', async () => {
     let mask = 0
     host.respond('/home/resume/index', (req) => {
