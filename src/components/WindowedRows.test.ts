@@ -132,6 +132,15 @@ describe('WindowedRows', () => {
     expect(spaces(m.w)).toEqual(['5000px'])
   })
 
+  it('draws a row that the server sent twice both times, each under its own key', async () => {
+    const rows = [...rowsOf(3), { id: 2, name: 'row 2 again' }]
+    const m = mountList(rows)
+    await nextTick()
+    expect(drawn(m.w)).toEqual(['row 1', 'row 2', 'row 3', 'row 2 again'])
+    await m.w.setProps({ rows: [rows[3], ...rows.slice(0, 3)] })
+    expect(drawn(m.w)).toEqual(['row 2 again', 'row 1', 'row 2', 'row 3'])
+  })
+
   it('works the band out again when a page of rows is added', async () => {
     const m = mountList(rowsOf(90), { viewHeight: 500, at: { top: 8500 } })
     await scrollTo(m, 8500)
