@@ -8,6 +8,7 @@ import { appHooks } from '@/host/appHooks'
 import { createAppStore, key, type State } from '@/store'
 import { createSocketClient, type SocketClient } from '@/utils/ws'
 import App from '@/App.vue'
+import { logOut } from '@/utils/error'
 import {
   buildGlobalData, explanationContent, onAppHide, onAppLaunch, onAppShow, PERMISSION_EXPLANATIONS, PERMISSION_REFUSED,
 } from './lifecycle'
@@ -220,6 +221,18 @@ describe('show and hide', () => {
     await flushPromises()
     expect(store.state.imToken).toBe('fresh')
     expect(host.sockets).toHaveLength(1)
+  })
+
+  it('a token that arrives after a logout is neither stored nor used', async () => {
+    setup({ storage: { loginInfo: member } })
+    let answer: (() => void) | null = null
+    host.respond('/member/Im/getToken', () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, message: '', data: 'late' } }))))
+    await start()
+    logOut(store)
+    answer!()
+    await flushPromises()
+    expect(store.state.imToken).toBe('')
+    expect(host.sockets).toEqual([])
   })
 
   it('a second show while the token is on its way asks only once', async () => {

@@ -121,10 +121,13 @@ export async function getImToken(store: AppStore, client: SocketClient): Promise
   if (s.pending && s.pending.hides === s.hides) return // one request per foreground spell
   const mine = { hides: s.hides }
   s.pending = mine
+  const member = store.state.userToken
   try {
     const reply = await clientFor(store).get(startupApi.imToken, {})
     // The app went to the background meanwhile: that hide has emptied the token; the next show asks again.
     if (mine.hides !== s.hides) return
+    // A logout (or another login) came meanwhile: the token was asked for someone no longer here.
+    if (store.state.userToken !== member || !store.state.LoginOrNot) return
     const token: unknown = reply?.data?.data
     const value = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
     store.commit('setImToken', value)
