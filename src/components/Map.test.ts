@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installHostDouble, type HostDouble } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import { resetMapEngines } from '@/services/map'
-import { bdToTianditu, tiandituToBd } from '@/services/map/tianditu'
 import { installFakeBaidu, installFakeTianditu, removeProviderScripts, stubScriptLoading } from '@/services/map/testing'
 import MapPicker from './Map.vue'
 import { centerOf, hasCoordinate, openingMapData, siteRootOf } from './Map/picker'
@@ -211,23 +210,20 @@ describe('Map on Baidu Maps', () => {
 })
 
 describe('Map on Tianditu', () => {
-  it('draws the host BD-09 position in the provider system', async () => {
+  it('draws the host position as it is given, in the provider\'s own coordinates', async () => {
     const fake = installFakeTianditu()
     const host = { lat: 36.651, lng: 117.12 }
     await open(TIANDITU, { ...host, address: '经十路' })
-    const w84 = bdToTianditu(host)
-    expect(fake.maps[0].center.lng).toBeCloseTo(w84.lng, 9)
-    expect(fake.maps[0].center.lat).toBeCloseTo(w84.lat, 9)
+    expect(fake.maps[0].center).toEqual(expect.objectContaining(host))
   })
 
-  it('a tap is converted to BD-09 and written as 6-decimal texts, with one new marker', async () => {
+  it('a tap is written unconverted as 6-decimal texts, with one new marker', async () => {
     const fake = installFakeTianditu()
     const w = await open(TIANDITU)
-    const tapped = { lng: 117.015, lat: 36.661 }
+    const tapped = { lng: 117.0151234, lat: 36.6614567 }
     fake.tap(tapped.lng, tapped.lat)
     await flushPromises()
-    const bd = tiandituToBd(tapped)
-    expect(data(w)).toEqual({ address: '泉城广场', lat: bd.lat.toFixed(6), lng: bd.lng.toFixed(6) })
+    expect(data(w)).toEqual({ address: '泉城广场', lat: '36.661457', lng: '117.015123' })
     expect(typeof data(w).lat).toBe('string')
     expect(fake.maps[0].overlays).toHaveLength(1)
     expect(fake.maps[0].overlays[0].lnglat.lng).toBeCloseTo(tapped.lng, 5)
@@ -244,17 +240,15 @@ describe('Map on Tianditu', () => {
     expect(host.toasts).toEqual([])
   })
 
-  it('a search centres at zoom 8 whatever map_zoom says and takes the BD-09 point', async () => {
+  it('a search centres at zoom 8 whatever map_zoom says and takes the found point as it is', async () => {
     const fake = installFakeTianditu()
-    const w84 = { lng: 117.015, lat: 36.661 }
-    fake.geocodeAnswer = { status: 0, point: w84 }
+    const found = { lng: 117.015, lat: 36.661 }
+    fake.geocodeAnswer = { status: 0, point: found }
     const w = await open({ ...TIANDITU, map_zoom: 15 })
     await search(w, '泉城广场')
-    const bd = tiandituToBd(w84)
     expect(fake.maps[0].zoom).toBe(8)
-    expect(data(w).lat).toBeCloseTo(bd.lat, 9)
-    expect(data(w).lng).toBeCloseTo(bd.lng, 9)
-    expect(fake.maps[0].center.lng).toBeCloseTo(w84.lng, 5)
+    expect(data(w)).toEqual(expect.objectContaining(found))
+    expect(fake.maps[0].center).toEqual(expect.objectContaining(found))
   })
 
   it('a search with another status changes nothing and shows nothing', async () => {

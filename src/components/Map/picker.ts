@@ -2,7 +2,7 @@
 import type { config } from '@/types'
 import type { MapPoint } from '@/services/map'
 
-/** The picked place as the picker hands it back. Coordinates are BD-09; empty texts before a pick. */
+/** The picked place as the picker hands it back, in the provider's coordinates; empty texts before a pick. */
 export interface mapData {
   address: string
   lat: number | string

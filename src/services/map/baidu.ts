@@ -1,5 +1,4 @@
-// Baidu Maps through its JavaScript API 2.0. The provider works in BD-09, the portal's system, so
-// no point is converted here.
+// Baidu Maps through its JavaScript API 2.0, in its own BD-09 coordinates.
 import { loadScripts, withTimeout } from './scripts'
 import { SEARCH_TIMEOUT, type MapEngine, type MapPoint, type MapView, type MapViewOptions, type ReverseAnswer } from './types'
 

@@ -1,9 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import gcoord from 'gcoord'
 import { installHostDouble, type HostDouble } from '@/host/testing'
 import { chooseMap, flavourOf, MAP_OFF_TEXT, MAP_TYPE_TEXT, resetMapEngines, type MapPoint } from './index'
 import { baiduEngine, baiduScripts } from './baidu'
-import { bdToTianditu, tiandituEngine, tiandituScript, tiandituToBd } from './tianditu'
+import { tiandituEngine, tiandituScript } from './tianditu'
 import { demoEngine, project, unproject } from './demo'
 import { isHttpsUrl, loadScript } from './scripts'
 import { installFakeBaidu, installFakeTianditu, removeProviderScripts, stubScriptLoading } from './testing'
@@ -131,55 +130,41 @@ describe('provider scripts', () => {
   })
 })
 
-describe('Tianditu conversions', () => {
-  const bd: MapPoint = { lat: 36.667615, lng: 117.027066 }
+describe('Tianditu points', () => {
+  const at: MapPoint = { lat: 36.667615, lng: 117.027066 }
 
-  it('draws BD-09 points in WGS-84 and reports taps back in BD-09', () => {
+  it('draws points and reports taps in the provider\'s own coordinates, unconverted', () => {
     const fake = installFakeTianditu()
     const taps: MapPoint[] = []
-    const view = tiandituEngine('k').create(document.createElement('div'), { center: bd, zoom: 13, onTap: (p) => taps.push(p) })
+    const view = tiandituEngine('k').create(document.createElement('div'), { center: at, zoom: 13, onTap: (p) => taps.push(p) })
     const map = fake.maps[0]
-    const [wLng, wLat] = gcoord.transform([bd.lng, bd.lat], gcoord.BD09, gcoord.WGS84) as number[]
-    expect(map.center.lng).toBeCloseTo(wLng, 9)
-    expect(map.center.lat).toBeCloseTo(wLat, 9)
+    expect(map.center).toEqual(expect.objectContaining({ lng: at.lng, lat: at.lat }))
     expect(map.zoom).toBe(13)
     expect(map.overlays).toHaveLength(1)
-    fake.tap(wLng, wLat)
-    expect(taps[0].lng).toBeCloseTo(bd.lng, 5)
-    expect(taps[0].lat).toBeCloseTo(bd.lat, 5)
-    view.centerAt(bd, 8)
+    fake.tap(117.015, 36.661)
+    expect(taps).toEqual([{ lng: 117.015, lat: 36.661 }])
+    view.centerAt(at, 8)
     expect(map.zoom).toBe(8)
     fake.uninstall()
   })
 
-  it('the two conversions undo each other and really move the point', () => {
-    const w = bdToTianditu(bd)
-    expect(Math.abs(w.lng - bd.lng)).toBeGreaterThan(0.005)
-    const back = tiandituToBd(w)
-    expect(back.lng).toBeCloseTo(bd.lng, 5)
-    expect(back.lat).toBeCloseTo(bd.lat, 5)
-  })
-
-  it('a found address comes back in BD-09; another status finds nothing', async () => {
+  it('a found address comes back as the provider gives it; another status finds nothing', async () => {
     const fake = installFakeTianditu()
     const engine = tiandituEngine('k')
-    const w = bdToTianditu(bd)
-    fake.geocodeAnswer = { status: 0, point: w }
-    const found = await engine.geocode('泉城广场')
-    expect(found!.lng).toBeCloseTo(bd.lng, 5)
-    expect(found!.lat).toBeCloseTo(bd.lat, 5)
+    fake.geocodeAnswer = { status: 0, point: at }
+    expect(await engine.geocode('泉城广场')).toEqual(at)
     fake.geocodeAnswer = { status: 404 }
     expect(await engine.geocode('不存在的地方')).toBeNull()
     fake.uninstall()
   })
 
-  it('a reverse search asks in WGS-84 and names the place of interest', async () => {
+  it('a reverse search asks at the point itself and names the place of interest', async () => {
     const fake = installFakeTianditu()
-    const answer = await tiandituEngine('k').reverse(bd)
-    expect(fake.reversed[0].lng).toBeCloseTo(bdToTianditu(bd).lng, 9)
-    expect(answer).toEqual({ address: '山东省济南市历下区泉城路', poi: '泉城广场', point: bd })
+    const answer = await tiandituEngine('k').reverse(at)
+    expect(fake.reversed[0]).toEqual(expect.objectContaining({ lng: at.lng, lat: at.lat }))
+    expect(answer).toEqual({ address: '山东省济南市历下区泉城路', poi: '泉城广场', point: at })
     fake.reverseAnswer = { status: 1 }
-    expect(await tiandituEngine('k').reverse(bd)).toBeNull()
+    expect(await tiandituEngine('k').reverse(at)).toBeNull()
     fake.uninstall()
   })
 })

@@ -1,7 +1,6 @@
-// Tianditu through its JavaScript API 4.0. Tianditu draws in CGCS2000, which matches WGS-84 at
-// the scale of a map; the portal keeps BD-09. Points are converted here, on the way in and out,
-// so the rest of the app only ever sees BD-09.
-import gcoord from 'gcoord'
+// Tianditu through its JavaScript API 4.0. Points are Tianditu's own, as a site on Tianditu keeps
+// them: the site's default centre, the position handed in and the picked point go in and out
+// unconverted.
 import { loadScript, withTimeout } from './scripts'
 import { SEARCH_TIMEOUT, type MapEngine, type MapPoint, type MapView, type MapViewOptions, type ReverseAnswer } from './types'
 
@@ -9,18 +8,6 @@ export const TIANDITU_SCRIPT_ID = 'tianMapScript'
 
 export function tiandituScript(tk: string) {
   return { id: TIANDITU_SCRIPT_ID, src: `https://api.tianditu.gov.cn/api?v=4.0&tk=${encodeURIComponent(tk)}` }
-}
-
-/** BD-09 to the provider's system. */
-export function bdToTianditu(p: MapPoint): MapPoint {
-  const [lng, lat] = gcoord.transform([p.lng, p.lat], gcoord.BD09, gcoord.WGS84) as [number, number]
-  return { lat, lng }
-}
-
-/** The provider's system to BD-09. */
-export function tiandituToBd(p: MapPoint): MapPoint {
-  const [lng, lat] = gcoord.transform([p.lng, p.lat], gcoord.WGS84, gcoord.BD09) as [number, number]
-  return { lat, lng }
 }
 
 function sdk(): any {
@@ -42,10 +29,7 @@ export function tiandituEngine(tk: string): MapEngine {
     },
     create(el: HTMLElement, o: MapViewOptions): MapView {
       const T = sdk()
-      const lnglat = (p: MapPoint) => {
-        const w = bdToTianditu(p)
-        return new T.LngLat(w.lng, w.lat)
-      }
+      const lnglat = (p: MapPoint) => new T.LngLat(p.lng, p.lat)
       const map = new T.Map(el)
       map.centerAndZoom(lnglat(o.center), o.zoom)
       let marker: any = new T.Marker(lnglat(o.center))
@@ -54,7 +38,7 @@ export function tiandituEngine(tk: string): MapEngine {
       const pickup = new T.CoordinatePickup(map, {
         callback: (ll: any) => {
           const p = toPoint(ll)
-          if (p) o.onTap(tiandituToBd(p))
+          if (p) o.onTap(p)
         },
       })
       pickup.addEvent()
@@ -87,7 +71,7 @@ export function tiandituEngine(tk: string): MapEngine {
           const T = sdk()
           new T.Geocoder().getPoint(address, (result: any) => {
             const p = Number(result?.getStatus?.()) === 0 ? toPoint(result.getLocationPoint?.()) : null
-            answer(p ? tiandituToBd(p) : null)
+            answer(p)
           })
         },
         null,
@@ -98,8 +82,7 @@ export function tiandituEngine(tk: string): MapEngine {
       return withTimeout<ReverseAnswer | null>(
         (answer) => {
           const T = sdk()
-          const w = bdToTianditu(point)
-          new T.Geocoder().getLocation(new T.LngLat(w.lng, w.lat), (result: any) => {
+          new T.Geocoder().getLocation(new T.LngLat(point.lng, point.lat), (result: any) => {
             if (!result || Number(result.getStatus?.()) !== 0) return answer(null)
             answer({
               address: String(result.getAddress?.() ?? ''),

@@ -1,9 +1,8 @@
 // The map services the app needs: a map view with one marker and tap positions, address search
-// (address to point) and reverse search (point to address). Every point that crosses this
-// interface is BD-09, the system the portal keeps; a provider that draws in another system
-// converts inside its own adapter.
+// (address to point) and reverse search (point to address). Points are the provider's own and are
+// never converted: BD-09 with Baidu Maps, Tianditu's system with Tianditu, as the site keeps them.
 
-/** A position in BD-09. */
+/** A position in the provider's coordinates. */
 export interface MapPoint {
   lat: number
   lng: number
