@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import WebSocket from 'ws'
 import { startPortal, type Envelope, type Portal } from './server.mjs'
+import { lastIssued } from './handlers/captcha-service.mjs'
 
 const SEEKER = '13800000001'
 const EMPLOYER = '13900000001'
@@ -348,10 +349,16 @@ describe('verification codes', () => {
     }
   })
 
-  it('asks for the captcha when the site switches captchas on', async () => {
+  it('asks for a right captcha answer, used once, when the site switches captchas on', async () => {
     portal.state.config.is_app_captcha_open = 1
-    expect(await api('/member/sendsms/login', { json: { mobile: SEEKER, utype: 2 } })).toMatchObject({ code: 0, message: '请先完成验证' })
-    expect((await api('/member/sendsms/login', { json: { mobile: SEEKER, utype: 2, captcha: { secret_str: 'ticket' } } })).code).toBe(200)
+    portal.state.config.captcha_type = 'picture'
+    const send = (captcha?: unknown) => api('/member/sendsms/login', { json: { mobile: SEEKER, utype: 2, captcha } })
+    expect(await send()).toMatchObject({ code: 0, message: '请先完成验证' })
+    expect(await send({ secret_str: 'made-up' })).toMatchObject({ code: 0, message: '请先完成验证' })
+    const pic = await api('/home/captcha/picture')
+    const answer = { secret_str: pic.data.secret_str, code: lastIssued(portal.state).picture!.code }
+    expect((await send(answer)).code).toBe(200)
+    expect(await send(answer)).toMatchObject({ code: 0, message: '请先完成验证' })
   })
 
   it('needs a login for the codes of logged-in screens, and checks the number against the account', async () => {

@@ -1,6 +1,8 @@
 // SMS and e-mail verification codes (the store's sendSmsFun and sendEmailFun post to these).
 // Bodies: { mobile, utype?, captcha? } and { email, utype? }. A code is six digits; it is "sent"
 // by printing "[sms] <mobile> <code>" (or "[email] <address> <code>") and kept in the state.
+import { checkCaptchaAnswer } from './captcha-service.mjs'
+
 export const MOBILE_RE = /^1[3-9]\d{9}$/
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
@@ -48,11 +50,10 @@ const EMAIL_SCENES = [
   },
 ]
 
-/** With captchas on, an SMS request must carry the captcha's answer. */
+/** With captchas on, an SMS request must carry a right captcha answer (used up by the check). */
 function captchaRefusal(ctx) {
   if (Number(ctx.state.config.is_app_captcha_open) !== 1) return null
-  const captcha = ctx.data.captcha
-  return captcha && typeof captcha === 'object' && captcha.secret_str ? null : ctx.fail(0, '请先完成验证')
+  return checkCaptchaAnswer(ctx.state, ctx.data.captcha) ? null : ctx.fail(0, '请先完成验证')
 }
 
 export function register(portal) {
