@@ -127,6 +127,17 @@ describe('saving the panels', () => {
     expect(await call(token, 'POST', '/member/account/unbind', { type: 'weixin' })).toMatchObject({ code: 0, message: '尚未绑定微信' })
     expect((await call(token, 'POST', '/member/account/index')).data.bind_weixin).toBe(0)
   })
+
+  it('a WeChat binding made since shows in the account record, and unbinding removes it', async () => {
+    const token = login(SEEKER, 2)
+    expect((await call(token, 'POST', '/member/account/index')).data.bind_weixin).toBe(0)
+    const grant = (await (await fetch(portal.url + '/__portal/oauth-grant', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'weixin' }) })).json()) as { code: string }
+    expect((await call(token, 'POST', '/member/small_routine_login/wechatMemberBind', { code: grant.code })).code).toBe(200)
+    expect((await call(token, 'POST', '/member/account/index')).data.bind_weixin).toBe(1)
+    expect((await call(token, 'POST', '/member/account/unbind', { type: 'weixin' })).code).toBe(200)
+    expect((await call(token, 'POST', '/member/account/index')).data.bind_weixin).toBe(0)
+    expect(portal.state.accounts.bindings.filter((b: { kind: string }) => b.kind === 'weixin')).toEqual([])
+  })
 })
 
 describe('login history', () => {

@@ -49,9 +49,15 @@ export function accountMemory(state) {
   return m
 }
 
-/** The member's bindings, kept on the member record (sample values until changed). */
-function bindingsOf(member) {
+/**
+ * The member's binding flags: the sample values kept on the member record, with every identity
+ * bound since (the binding records of handlers/accounts.mjs) counted in.
+ */
+function bindingsOf(state, member) {
   if (!member.bindings) member.bindings = { bind_weixin: 0, bind_qq: 0, bind_sina: 0, ...(accountBindings[member.uid] ?? {}) }
+  for (const r of state.accounts.bindings) {
+    if (r.uid === member.uid && Object.hasOwn(member.bindings, `bind_${r.kind}`)) member.bindings[`bind_${r.kind}`] = 1
+  }
   return member.bindings
 }
 
@@ -77,7 +83,7 @@ function spendCode(last, scene, code) {
 }
 
 function accountInfo(state, member) {
-  const b = bindingsOf(member)
+  const b = bindingsOf(state, member)
   const company = member.utype === 1 ? state.companyOf(member) : null
   const audit = company ? Number(company.audit) || 0 : 0
   return {
@@ -158,9 +164,11 @@ const BINDING_NAMES = { weixin: '微信', qq: 'QQ', sina: '微博' }
 function unbind(ctx) {
   const type = text(ctx.data.type)
   if (!Object.hasOwn(BINDING_NAMES, type)) return ctx.fail(0, '解绑类型错误')
-  const b = bindingsOf(ctx.member)
+  const b = bindingsOf(ctx.state, ctx.member)
   if (Number(b[`bind_${type}`]) !== 1) return ctx.fail(0, `尚未绑定${BINDING_NAMES[type]}`)
   b[`bind_${type}`] = 0
+  const records = ctx.state.accounts.bindings
+  for (let i = records.length - 1; i >= 0; i--) if (records[i].uid === ctx.member.uid && records[i].kind === type) records.splice(i, 1)
   return ctx.ok(null, '解绑成功')
 }
 
