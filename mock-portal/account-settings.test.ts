@@ -136,7 +136,7 @@ describe('saving the panels', () => {
     expect((await call(token, 'POST', '/member/account/index')).data.bind_weixin).toBe(1)
     expect((await call(token, 'POST', '/member/account/unbind', { type: 'weixin' })).code).toBe(200)
     expect((await call(token, 'POST', '/member/account/index')).data.bind_weixin).toBe(0)
-    expect(portal.state.accounts.bindings.filter((b: { kind: string }) => b.kind === 'weixin')).toEqual([])
+    expect(portal.state.accounts.bindings.filter((b) => b.kind === 'weixin')).toEqual([])
   })
 })
 
