@@ -9,6 +9,7 @@ import { pageLoaders } from '@/app/pageLoaders'
 import { store, key } from '@/store'
 import { ws } from '@/utils/ws'
 import { installSetBrowserTitle, installSocketClient, registerGlobalComponents } from '@/components/globals'
+import { buildConfig } from '@/app/config'
 
 // The global mixin is picked up from src/utils/globalMixin.ts once that module exists.
 const mixinModules = import.meta.glob<{ globalMixin?: ComponentOptions; default?: ComponentOptions }>('./utils/globalMixin.ts', { eager: true })
@@ -37,5 +38,19 @@ app.use(store, key)
 installSetBrowserTitle(app)
 // 7. The global mixin: it reaches every page and component created from here on, not App itself.
 installGlobalMixin(app)
-// 8. Mount: launch, show, then the entry page.
-export const root = mountHostApp(app, '#app', { table: pageTable, loaders: pageLoaders })
+/** An address on the site itself: the origin of the HTTP interface's base address, then the path. */
+function sitePage(path: string): string {
+  try {
+    return new URL(buildConfig.baseURL).origin + path
+  } catch {
+    return location.origin + path
+  }
+}
+
+// 8. Mount: launch, show, then the entry page (on Android, once the privacy prompt has been agreed to;
+//    its two links open the site's agreement and privacy pages).
+export const root = mountHostApp(app, '#app', {
+  table: pageTable,
+  loaders: pageLoaders,
+  privacy: { agreement: sitePage('/app/privacy/agreement'), privacy: sitePage('/app/privacy/privacy') },
+})

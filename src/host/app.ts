@@ -1,10 +1,15 @@
 // Starts the app as a phone platform does: mount, launch, show, then the entry page; the page's
-// visibility in the browser drives the app's show and hide.
+// visibility in the browser drives the app's show and hide. On Android the first start asks for
+// the user's agreement to the privacy prompt before any of that; without it the app never starts.
 import type { App } from 'vue'
 import type { PageLoader, PageTable } from './pageTable'
+import type { PrivacyLinks } from './privacyPrompt'
 import { appHooks } from './appHooks'
-import { configureRouter, parseUrl, setAppVisible, startRouter } from './router'
+import { configureRouter, parseUrl, quitApp, setAppVisible, startRouter } from './router'
 import { loadDialogKit } from './dialogs'
+import { services } from './registry'
+import { webStorage } from './storage'
+import { hideLaunchScreen } from './launchScreen'
 
 interface AppObject {
   globalData: Record<string, any>
@@ -19,9 +24,33 @@ export function getApp(): AppObject {
 
 let visibilityHandler: (() => void) | null = null
 
-export function mountHostApp(app: App, el: string | Element, cfg: { table: PageTable; loaders: Record<string, PageLoader> }) {
-  configureRouter(cfg)
-  const vm = app.mount(el)
+/**
+ * Where the platform keeps the user's agreement to the privacy prompt. It is the platform's own
+ * record beside the app's storage keys; app keys never begin with "__host:".
+ */
+export const PRIVACY_AGREED_KEY = '__host:privacyAgreed'
+
+export interface HostAppConfig {
+  table: PageTable
+  loaders: Record<string, PageLoader>
+  /** The site's pages the privacy prompt links to; an app that gives none has no prompt. */
+  privacy?: PrivacyLinks
+}
+
+function onAndroid(): boolean {
+  try {
+    return services.device.getSystemInfo().platform === 'android'
+  } catch {
+    return false
+  }
+}
+
+/** The prompt is due on Android until the user has agreed to it once. */
+export function needsPrivacyPrompt(): boolean {
+  return onAndroid() && webStorage.get(PRIVACY_AGREED_KEY) !== true
+}
+
+function startApp(cfg: HostAppConfig): void {
   const { route, options } = parseUrl((location.hash || '').replace(/^#/, ''))
   const launchOptions = { path: route || cfg.table.entryPage, query: options }
   appHooks.fire('launch', launchOptions)
@@ -44,5 +73,33 @@ export function mountHostApp(app: App, el: string | Element, cfg: { table: PageT
     }
   }
   document.addEventListener('visibilitychange', visibilityHandler)
+}
+
+/** "退出应用": the app ends without having started; the browser closes the window where it may. */
+function quitBeforeStart(): void {
+  quitApp()
+  hideLaunchScreen()
+  try {
+    window.close()
+  } catch {}
+}
+
+export function mountHostApp(app: App, el: string | Element, cfg: HostAppConfig) {
+  configureRouter(cfg)
+  const vm = app.mount(el)
+  const links = cfg.privacy
+  if (links && needsPrivacyPrompt()) {
+    // The prompt's code is loaded only for the start that shows it.
+    import('./privacyPrompt')
+      .then((m) => m.showPrivacyPrompt(links))
+      .then(
+        (answer) => {
+          if (answer !== 'agree') return quitBeforeStart()
+          webStorage.set(PRIVACY_AGREED_KEY, true)
+          startApp(cfg)
+        },
+        (e) => console.error('[host] the privacy prompt could not be shown', e),
+      )
+  } else startApp(cfg)
   return vm
 }

@@ -383,6 +383,11 @@ export function getQuitCount(): number {
   return quitCount
 }
 
+/** The app ends by the user's choice before any page opened (the privacy prompt's "退出应用"). */
+export function quitApp(): void {
+  recordQuit()
+}
+
 /** Opens the first page(s): the entry page, or the page the URL hash names above it. */
 export function startRouter(): void {
   if (!config) throw new Error('router not configured')
