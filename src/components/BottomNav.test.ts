@@ -89,6 +89,22 @@ describe('BottomNav active item', () => {
   })
 })
 
+describe('BottomNav active item after a login on the page', () => {
+  it.each<[string, Who, number[]]>([
+    ['views/ResumeList', 'seeker', []],
+    ['views/JobList', 'employer', []],
+    ['views/JobList', 'seeker', [2]],
+    ['views/ResumeList', 'employer', [2]],
+    ['views/Index', 'employer', [1]],
+  ])('a visitor on %s who logs in as %s sees %j lit', async (route, who, lit) => {
+    const { wrapper, store } = await mountBar(route, 'visitor')
+    const l = LOGIN[who]
+    store.commit('setLoginState', { whether: true, utype: l.utype, token: 't', mobile: '13800000001', userIminfo: { userid: '', user_token: '' } })
+    await nextTick()
+    expect(active(wrapper)).toEqual(lit)
+  })
+})
+
 describe('BottomNav navigation', () => {
   it('the 消息 item relaunches the chat list with fromTab 1, clearing the stack', async () => {
     await reLaunch({ url: '/views/Index' })
