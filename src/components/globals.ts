@@ -8,7 +8,9 @@ export const GLOBAL_COMPONENT_NAMES = ['BottomNav', 'Head', 'Popup', 'Empty', 'O
 export type GlobalComponentName = (typeof GLOBAL_COMPONENT_NAMES)[number]
 
 // Loaded lazily: a page that places one of them fetches its code with the page, so the start-up
-// code carries none of them (pages that import them directly share the same chunk).
+// code carries none of them (pages that import them directly share the same chunk). A page that
+// calls a method through a ref of one of them (a Popup's open, say) imports it itself: the ref of
+// a lazily loaded component stays empty until its code has arrived.
 const modules = import.meta.glob<{ default: Component }>(
   [
     './BottomNav.vue', './BottomNav/index.vue',
