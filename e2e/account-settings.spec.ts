@@ -74,6 +74,9 @@ test('a job seeker changes the password by SMS code and logs in with the new one
 
   await panel.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
+  // A toast with an icon holds its short message on one line.
+  const toastText = page.locator('.van-toast--success .van-toast__text')
+  expect((await toastText.boundingBox())!.height).toBeLessThan(30)
   await expect(panel.locator('.code-field__button')).toHaveText(/重发 \d+ 秒/)
   const code = await codeFor(portal, SEEKER.mobile, 'forget')
   expect((await portal.log('/member/sendsms/forget'))[0]?.body).toEqual({ mobile: SEEKER.mobile, utype: '2' })
@@ -150,6 +153,13 @@ test('a job seeker changes the mobile and sees the new number after a reload', a
   await screen.locator('[data-row="cancellation"]').click()
   await slidIn(screen.locator('[data-panel="cancellation"]'))
   await expect(screen.locator('[data-panel="cancellation"] .account-cancel__phone')).toHaveText('137****0007')
+  // The number and the code input start at the same left edge, their labels alike.
+  const cancel = screen.locator('[data-panel="cancellation"]')
+  const [phoneBox, codeBox] = [await cancel.locator('.account-cancel__phone').boundingBox(), await cancel.locator('input').first().boundingBox()]
+  expect(Math.abs(phoneBox!.x - codeBox!.x)).toBeLessThan(2)
+  const labelStyle = (text: string) =>
+    cancel.locator('.van-field__label', { hasText: text }).evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])
+  expect(await labelStyle('手机号')).toEqual(await labelStyle('验证码'))
   await shot(page, 'account-settings-cancellation')
 
   await page.reload()

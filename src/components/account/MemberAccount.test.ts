@@ -80,6 +80,12 @@ describe('the rows', () => {
     expect(w().find('.member-account__logout').text()).toBe('退出登录')
   })
 
+  it('a bound QQ shows "已绑定" in the value colour, not the placeholder grey', async () => {
+    await open(SEEKER, { ...ACCOUNT, bind_qq: 1 })
+    expect(value('qq')).toBe('已绑定')
+    expect(w().find('[data-row="qq"] .member-account__value').classes()).not.toContain('is-placeholder')
+  })
+
   it.each([
     [SEEKER, false, '/personal/AccountManage/Msglist', '/personal/AccountManage/loginlog'],
     [EMPLOYER, true, '/company/AccountManage/Msglist', '/company/AccountManage/loginlog'],
