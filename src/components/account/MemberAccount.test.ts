@@ -80,6 +80,20 @@ describe('the rows', () => {
     expect(w().find('.member-account__logout').text()).toBe('退出登录')
   })
 
+  it.each([
+    ['a failure envelope', { data: { code: 0, message: '', data: null } }],
+    ['an HTTP 500 page', { statusCode: 500, data: '<html>Internal Server Error</html>' }],
+  ])('after %s the rows claim no bound or unbound state', async (_what, reply) => {
+    store.commit('setLoginState', SEEKER)
+    host.respond('/member/account/index', reply)
+    await reLaunch({ url: '/views/Index' })
+    await navigateTo({ url: '/personal/AccountManage/Account' })
+    mounted = await mountPage(MemberAccount, { route: 'personal/AccountManage/Account', mountOptions: { global: { plugins: [[store, key]] } } })
+    await flushPromises()
+    expect(['mobile', 'email', 'qq', 'weixin'].map(value)).toEqual(['', '', '', ''])
+    expect(w().findAll('.is-placeholder, .is-marked')).toHaveLength(0)
+  })
+
   it('a bound QQ shows "已绑定" in the value colour, not the placeholder grey', async () => {
     await open(SEEKER, { ...ACCOUNT, bind_qq: 1 })
     expect(value('qq')).toBe('已绑定')
