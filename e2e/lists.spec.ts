@@ -280,3 +280,50 @@ test('a long job list draws only the cards near the screen, and every row stays 
   await shot(page, 'lists-job-long')
   expect(consoleErrors).toEqual([])
 })
+
+test.describe('on a phone held sideways', () => {
+  test.use({ viewport: { width: 812, height: 375 } })
+
+  test('the region sheet leaves the shade above it, which closes it', async ({ page, consoleErrors }) => {
+    await page.goto('/#/views/JobList')
+    const list = pageOf(page, 'views/JobList')
+    await list.locator('[data-btn="area"]').click()
+    const sheet = list.locator('.list-filters__sheet')
+    await expect(sheet).toBeVisible()
+    const box = (await sheet.boundingBox())!
+    expect(box.height).toBeLessThan(375 * 0.85)
+    // the first level's first row is in view without scrolling the sheet
+    await expect(list.locator('[data-level="1"] .tree-picker__item').first()).toBeInViewport({ ratio: 1 })
+    await shot(page, 'lists-region-sideways')
+    await page.mouse.click(400, Math.max(5, box.y / 2))
+    await expect(sheet).toBeHidden()
+    expect(consoleErrors).toEqual([])
+  })
+})
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test('every choice of the filter panel shows its whole text', async ({ page, consoleErrors }) => {
+    await page.goto('/#/views/JobList')
+    const list = pageOf(page, 'views/JobList')
+    await list.locator('[data-btn="other"]').click()
+    const options = list.locator('.filter-panel__option')
+    await expect(options.filter({ hasText: '15000~25000元/月' })).toBeVisible()
+    // A choice is clipped when its laid-out text is wider than the chip's content box.
+    const clipped = await options.evaluateAll((els) =>
+      els
+        .filter((e) => {
+          const range = document.createRange()
+          range.selectNodeContents(e)
+          const style = getComputedStyle(e)
+          const inner = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+          return range.getBoundingClientRect().width > inner + 1
+        })
+        .map((e) => e.textContent?.trim()),
+    )
+    expect(clipped).toEqual([])
+    await shot(page, 'lists-filter-panel-narrow')
+    expect(consoleErrors).toEqual([])
+  })
+})
