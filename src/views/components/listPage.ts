@@ -1,7 +1,7 @@
 // What the job, resume and company lists do alike around their paged list: mark the visited rows,
 // open a row (remembering it as visited), and pass the page's scroll on to the heads and its
 // arrival at the bottom on to the list.
-import { $emit, navigateTo, onPageScroll, onReachBottom } from '@/host'
+import { $emit, navigateTo, onPageScroll, onReachBottom, pageScrollTo } from '@/host'
 import type { PagedList } from '@/composables/usePagedList'
 import { addVisited, hasId, readVisited, syncLoginMirror, withClicked, type RowId, type VisitedKey } from '@/utils/visited'
 
@@ -41,4 +41,10 @@ export function useListPageScroll(list: PagedList<unknown> | PagedList<any>, can
   onReachBottom(() => {
     if (canLoad()) void list.loadMore()
   })
+}
+
+/** A new filter or tab: the list asks for page 1 again and shows it from the top. */
+export function reloadFromTop(list: PagedList<unknown> | PagedList<any>): void {
+  void list.reload()
+  pageScrollTo({ scrollTop: 0, duration: 0 })
 }
