@@ -234,8 +234,9 @@ test('a long job list draws only the cards near the screen, and every row stays 
   // each other without a gap, and the scroll stays where it was put.
   const scroller = list.locator('.host-page__scroll')
   const seen = new Set<number>()
-  const end = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-  for (let top = 0; ; top = Math.min(end, top + 400)) {
+  // The list's height settles as the estimated heights of rows not drawn yet become measured ones,
+  // so the end is taken afresh at every step.
+  for (let top = 0; ; top += 400) {
     const view = await scroller.evaluate(async (el, to) => {
       el.scrollTop = to
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
@@ -246,6 +247,7 @@ test('a long job list draws only the cards near the screen, and every row stays 
       const gaps = cards.slice(1).map((c, i) => c.r.top - cards[i].r.bottom)
       return {
         scrollTop: el.scrollTop,
+        end: el.scrollHeight - el.clientHeight,
         ids: cards.map((c) => c.id),
         onScreen: onScreen.map((c) => c.id),
         maxGap: Math.max(0, ...gaps),
@@ -254,7 +256,7 @@ test('a long job list draws only the cards near the screen, and every row stays 
         have: [cards[0]?.r.top ?? Infinity, cards.at(-1)?.r.bottom ?? -Infinity],
       }
     }, top)
-    expect(Math.abs(view.scrollTop - top)).toBeLessThanOrEqual(1)
+    expect(Math.abs(view.scrollTop - Math.min(top, view.end))).toBeLessThanOrEqual(1)
     expect(view.ids).toEqual(Array.from({ length: view.ids.length }, (_, i) => view.ids[0] + i))
     expect(view.maxGap).toBeLessThan(15)
     if (view.need[1] > view.need[0]) {
@@ -262,16 +264,25 @@ test('a long job list draws only the cards near the screen, and every row stays 
       expect(view.have[1]).toBeGreaterThanOrEqual(view.need[1] - 15)
     }
     view.onScreen.forEach((id) => seen.add(id))
-    if (top === end) break
+    if (top >= view.end) break
   }
   expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: PAGES * 15 }, (_, i) => i + 1))
 
   // A card far down the list, opened and come back to: in its place, with its visited mark.
-  await scroller.evaluate((el) => (el.scrollTop = Math.round(el.scrollHeight * 0.6)))
-  const card = list.locator('.job-item').nth(5)
-  await expect(card).toBeVisible()
-  const id = await card.getAttribute('data-id')
+  // The card is taken by its id once the drawn rows have settled, as they change with the scroll.
+  const id = await scroller.evaluate(async (el) => {
+    el.scrollTop = Math.round(el.scrollHeight * 0.6)
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const box = el.getBoundingClientRect()
+    const inView = [...el.querySelectorAll<HTMLElement>('.job-item')].find((c) => {
+      const r = c.getBoundingClientRect()
+      return r.top >= box.top + 100 && r.bottom <= box.bottom - 100
+    })
+    return inView?.dataset.id ?? null
+  })
   expect(Number(id)).toBeGreaterThan(60)
+  const card = list.locator(`.job-item[data-id="${id}"]`)
+  await expect(card).toBeInViewport()
   await card.click()
   await expect(page).toHaveURL(new RegExp(`#/commonViews/JobShow\\?id=${id}$`))
   await page.goBack()
