@@ -107,6 +107,9 @@ export interface PortalState {
   nextId: { message: number; chat: number; file: number; member: number }
   /** Kept by handlers/accounts.mjs. */
   accounts: { appeals: Record<string, any>[]; bindings: Record<string, any>[]; grants: Record<string, any>[]; offers: Record<string, any>[] }
+  /** The state of one area's handler files, made by `init` on first use after a reset. */
+  areas: Map<string, unknown>
+  area<T>(name: string, init: (state: PortalState) => T): T
   reset(): void
   memberById(uid: number | string): Member | null
   memberByMobile(mobile: string, utype?: number | string): Member | null

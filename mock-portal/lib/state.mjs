@@ -65,6 +65,8 @@ export class PortalState {
     this.nextId = { message: 1, chat: 2001, file: 1, member: 100 }
     /** Account appeals, outside-identity bindings, platform grants and phone sign-in offers (handlers/accounts.mjs). */
     this.accounts = { appeals: [], bindings: [], grants: [], offers: [] }
+    /** State of the handler files of one area (orders, resumes, campus, ...), made on first use. */
+    this.areas = new Map()
 
     for (const c of sampleChats) {
       const { messages, ...chat } = clone(c)
@@ -82,6 +84,16 @@ export class PortalState {
         })
       }
     }
+  }
+
+  /**
+   * The in-memory state of one area of the portal, made by `init(state)` on first use after a
+   * reset, so that each handler file keeps its records beside the shared ones:
+   *   const orders = state.area('orders', () => ({ list: [], nextId: 1 }))
+   */
+  area(name, init) {
+    if (!this.areas.has(name)) this.areas.set(name, init(this))
+    return this.areas.get(name)
   }
 
   // ---- members and login tokens
