@@ -33,6 +33,10 @@ export const siteConfig = {
   captcha_type: 'picture',
   app_captcha_vexro_key: '',
 
+  // The portal's credentials at the outside live platform (the local portal's stand-in of it checks them).
+  live_app_key: 'tvl-live-demo-key',
+  live_app_secret: 'tvl-live-demo-secret',
+
   wechat_login_open: 0,
   is_sx_talent: 0,
   resume_enterprise_view: 0,
