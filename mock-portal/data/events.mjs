@@ -6,18 +6,16 @@
 
 const DAY = 86400
 
-/** Booth areas: a name, a prefix, the number of booths and the booth numbers already taken. */
+/** Booth areas: a name, a prefix and the number of booths (A01, A02, ...). */
 function areas(list) {
-  return list.map(([area, prefix, count, taken]) => ({
+  return list.map(([area, prefix, count]) => ({
     area,
-    positions: Array.from({ length: count }, (_, i) => {
-      const position = `${prefix}${String(i + 1).padStart(2, '0')}`
-      return { position, taken: taken.includes(i + 1) }
-    }),
+    positions: Array.from({ length: count }, (_, i) => `${prefix}${String(i + 1).padStart(2, '0')}`),
   }))
 }
 
-// holddate: 1 coming, 2 running, 3 over (the badge); predetermined: 0 not yet open, 1 open, 2 closed.
+// holddate: 1 coming, 2 running, 3 over (the badge); predetermined: 0 not yet open, 1 open, 2 closed;
+// companies: [company id, its booth]; the booths of the companies and of the bookings are taken.
 export const onsiteFairs = [
   {
     id: 1, title: '2026年冬季大型人才交流会', hue: 8, sponsor: '泰沃里人才网、济南市人力资源服务中心',
@@ -26,8 +24,8 @@ export const onsiteFairs = [
     participants_object: '应往届毕业生、社会求职人员、各类企事业单位', price: '标准展位（3m×3m）1200元/个；特装展位面议',
     registration_method: '登录企业会员，在“预定”中选择展区和展位并填写联系人，提交后等待审核。咨询电话：0531-88886666',
     introduction: '<p>本次招聘会汇集<strong>200余家</strong>省内知名企业，提供岗位5000余个，涵盖互联网、制造、金融、医疗等行业。</p><p>现场设有简历指导区和政策咨询台。</p>',
-    companies: [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212], click: 3621,
-    booths: areas([['A区（互联网/IT）', 'A', 12, [1, 2, 5]], ['B区（制造/能源）', 'B', 10, [3]], ['C区（服务/餐饮）', 'C', 3, [1, 2, 3]]]),
+    companies: [[201, 'A01'], [202, 'C01'], [203, 'A02'], [204, 'A05'], [205, 'B03'], [206, 'C02'], [207, 'C03'], [208, 'B01'], [209, 'B02'], [210, 'A06'], [211, 'A07'], [212, 'B04']], click: 3621,
+    booths: areas([['A区（互联网/IT）', 'A', 12], ['B区（制造/能源）', 'B', 10], ['C区（服务/餐饮）', 'C', 3]]),
   },
   {
     id: 2, title: '济南高新区春季专场招聘会', hue: 200, sponsor: '济南高新区管委会',
@@ -35,32 +33,32 @@ export const onsiteFairs = [
     address: '济南市高新区舜华路2000号舜泰广场', bus: '乘坐K202路至舜泰广场站', map_lat: 36.6643, map_lng: 117.1395,
     participants_object: '高新区企业及求职者', price: '免费展位，先到先得', registration_method: '在线预定展位，审核通过后短信通知',
     introduction: '<p>面向软件、集成电路、生物医药等产业的专场招聘。</p>',
-    companies: [201, 205, 207], click: 842,
-    booths: areas([['一号厅', 'T', 8, [2]], ['二号厅', 'S', 6, []]]),
+    companies: [[201, 'T02'], [205, 'T03'], [207, 'S01']], click: 842,
+    booths: areas([['一号厅', 'T', 8], ['二号厅', 'S', 6]]),
   },
   {
     id: 3, title: '退役军人专场招聘会', hue: 120, sponsor: '济南市退役军人事务局',
     holddate: 1, holddate_text: '即将开始', predetermined: 0, bookFrom: 10, bookTo: 30, holdFrom: 35, holdTo: 35,
     address: '济南市市中区英雄山路1号', bus: '', map_lat: 36.6404, map_lng: 116.9942,
     participants_object: '退役军人及军属', price: '', registration_method: '',
-    introduction: '', companies: [202], click: 215,
-    booths: areas([['主会场', 'M', 10, []]]),
+    introduction: '', companies: [[202, 'M01']], click: 215,
+    booths: areas([['主会场', 'M', 10]]),
   },
   {
     id: 4, title: '2026年秋季高校毕业生双选会', hue: 280, sponsor: '山东省教育厅',
     holddate: 3, holddate_text: '已结束', predetermined: 2, bookFrom: -60, bookTo: -40, holdFrom: -35, holdTo: -34,
     address: '', bus: '乘坐地铁1号线至大学城站', map_lat: 0, map_lng: 0,
     participants_object: '2026届高校毕业生', price: '', registration_method: '',
-    introduction: '<p>双选会已圆满结束，感谢各单位参与。</p>', companies: [203, 204, 208], click: 5120,
-    booths: areas([['综合馆', 'Z', 6, [1, 2, 3, 4]]]),
+    introduction: '<p>双选会已圆满结束，感谢各单位参与。</p>', companies: [[203, 'Z02'], [204, 'Z03'], [208, 'Z04']], click: 5120,
+    booths: areas([['综合馆', 'Z', 6]]),
   },
   {
     id: 5, title: '餐饮服务业用工对接会', hue: 30, sponsor: '济南市餐饮行业协会',
     holddate: 2, holddate_text: '正在举办', predetermined: 2, bookFrom: -20, bookTo: -2, holdFrom: 0, holdTo: 1,
     address: '济南市槐荫区经十路22799号', bus: '乘坐K5路至槐荫广场站', map_lat: 36.6579, map_lng: 116.9077,
     participants_object: '餐饮、酒店、家政等服务业企业', price: '', registration_method: '',
-    introduction: '<p>聚焦服务业用工需求。</p>', companies: [202, 210], click: 690,
-    booths: areas([['服务业区', 'F', 5, [1, 2]]]),
+    introduction: '<p>聚焦服务业用工需求。</p>', companies: [[202, 'F01'], [210, 'F02']], click: 690,
+    booths: areas([['服务业区', 'F', 5]]),
   },
 ]
 

@@ -38,7 +38,10 @@ function eventsOf(state) {
     for (const fair of onsiteFairs) {
       booths.set(
         fair.id,
-        fair.booths.map((a) => ({ area: a.area, positions: a.positions.map((p) => ({ id: nextBooth++, position: p.position, status: p.taken ? 1 : 0 })) })),
+        fair.booths.map((a) => ({
+          area: a.area,
+          positions: a.positions.map((position) => ({ id: nextBooth++, position, status: fair.companies.some(([, b]) => b === position) ? 1 : 0 })),
+        })),
       )
     }
     const bookings = sampleBookings.map((b, i) => {
@@ -115,7 +118,7 @@ function jobsByCompany(ctx, keyword = '') {
 function fairCompanyIds(ctx, fair) {
   // companies that booked a booth since the start take part too
   const booked = eventsOf(ctx.state).bookings.filter((b) => b.fair === fair.id).map((b) => ctx.state.companies.find((c) => c.uid === b.uid)?.id)
-  return [...new Set([...fair.companies, ...booked.filter(Boolean)])]
+  return [...new Set([...fair.companies.map(([id]) => id), ...booked.filter(Boolean)])]
 }
 
 /** The tip of the list card: 0 nothing, 1 open, 2 stopped, 3 confirmed, 4 waiting, 5 refused. */
@@ -181,8 +184,7 @@ function bookedPosition(ctx, fair, companyId) {
   const company = ctx.state.companies.find((c) => Number(c.id) === companyId)
   const booking = company && eventsOf(ctx.state).bookings.find((b) => b.fair === fair.id && b.uid === company.uid)
   if (booking) return booking.position
-  const all = eventsOf(ctx.state).booths.get(fair.id).flatMap((a) => a.positions)
-  return all[fair.companies.indexOf(companyId) % all.length]?.position ?? ''
+  return fair.companies.find(([id]) => id === companyId)?.[1] ?? ''
 }
 
 // ---- online fairs
