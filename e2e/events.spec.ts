@@ -60,13 +60,13 @@ test('a visitor browses a running on-site fair; the employer logs in from the bo
   await expect(fair.locator('.fair-com')).toHaveCount(10)
   // three jobs are folded and can be unfolded
   const three = fair.locator('.fair-com[data-id="203"]')
-  await expect(three.locator('.fair-com__job')).toHaveCount(3)
-  await expect(three.locator('.fair-com__jobs')).toHaveClass(/is-folded/)
-  await three.locator('.fair-com__toggle').click()
-  await expect(three.locator('.fair-com__jobs')).not.toHaveClass(/is-folded/)
-  await expect(three.locator('.fair-com__toggle')).toContainText('收起')
+  await expect(three.locator('.event-company__job')).toHaveCount(3)
+  await expect(three.locator('.event-company__jobs')).toHaveClass(/is-folded/)
+  await three.locator('.event-company__toggle').click()
+  await expect(three.locator('.event-company__jobs')).not.toHaveClass(/is-folded/)
+  await expect(three.locator('.event-company__toggle')).toContainText('收起')
   // two jobs need no fold
-  await expect(fair.locator('.fair-com[data-id="201"] .fair-com__toggle')).toHaveCount(0)
+  await expect(fair.locator('.fair-com[data-id="201"] .event-company__toggle')).toHaveCount(0)
   await shot(page, 'events-fair-companies')
 
   await fair.getByRole('tab', { name: '地址' }).click()
@@ -172,7 +172,7 @@ test('a daily meeting opens with its companies and searches by company; a live b
   await show.getByPlaceholder('请输入关键字').fill('云帆')
   await show.getByRole('button', { name: '搜索' }).click()
   await expect(show.locator('.daily-com')).toHaveCount(1)
-  await expect(show.locator('.daily-com__name').first()).toContainText('山东云帆信息技术有限公司')
+  await expect(show.locator('.event-company__name').first()).toContainText('山东云帆信息技术有限公司')
   const [search] = (await portal.log('/home/recruitment/comlist')).slice(-1)
   expect(search.query).toMatchObject({ keyword: '云帆', type: '2', page: '1', pagesize: '5' })
   await shot(page, 'events-daily')

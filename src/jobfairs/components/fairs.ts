@@ -1,3 +1,5 @@
+import { parseTime } from '@/utils'
+
 // The rules of the job fair pages, apart from their screens: badges and tip lines, the folding of
 // a fair's company cards, the booth choice, the footer of the booking tab, who may sign up or see
 // the own bookings, and the ticker's measure.
@@ -158,4 +160,9 @@ export function tickerMeasure(itemWidths: number[]): { scrollWidth: number; scro
     scrollWidth: itemWidths.reduce((sum, w) => sum + w + 28, 0),
     scrollTime: 0.75 * itemWidths.length,
   }
+}
+
+/** A fair's time as its pages show it: "12月26日 09:00"; nothing for no time. */
+export function fairTime(t: unknown): string {
+  return t ? (parseTime(t as number, '{m}月{d}日 {h}:{i}') ?? '') : ''
 }
