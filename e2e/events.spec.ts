@@ -44,7 +44,7 @@ async function seedEmployer(page: Page, portal: Portal) {
 test('a visitor browses a running on-site fair; the employer logs in from the booking notice and books a booth', async ({ page, consoleErrors }) => {
   await tapMenu(page, 'jobfair')
   const list = page.locator(pageAt('jobfairs/JobfairsList'))
-  await expect(list.locator('.fair-list__tab.is-active')).toHaveText('现场招聘会')
+  await expect(list.locator('.fair-tab.is-active')).toHaveText('现场招聘会')
   await expect(list.locator('.fair-card')).toHaveCount(5)
   await expect(list.locator('.fair-card[data-id="1"] .fair-card__tip')).toHaveText('火热报名中，请从速报名')
   // a fair whose booking has not opened has no tip line
@@ -109,10 +109,10 @@ test('a visitor browses a running on-site fair; the employer logs in from the bo
 
   await fair.getByRole('button', { name: '我的报名' }).click()
   const mine = page.locator(pageAt('jobfairs/JobfairReserve'))
-  const card = mine.locator('.reserve-card').filter({ hasText: '2026年冬季大型人才交流会' })
+  const card = mine.locator('.own-card').filter({ hasText: '2026年冬季大型人才交流会' })
   await expect(card).toContainText('展位号：A03')
-  await expect(card.locator('.reserve-card__badge')).toHaveText('等待审核')
-  await expect(mine.locator('.reserve-card')).toHaveCount(2)
+  await expect(card.locator('.own-card__badge')).toHaveText('等待审核')
+  await expect(mine.locator('.own-card')).toHaveCount(2)
   await shot(page, 'events-my-bookings')
   expect(consoleErrors).toEqual([])
 })
@@ -121,7 +121,7 @@ test('the online fair lists its companies, jobs and talents, searches, and the e
   await seedEmployer(page, portal)
   await tapMenu(page, 'online_jobfair')
   const list = page.locator(pageAt('jobfairs/JobfairsList'))
-  await expect(list.locator('.fair-list__tab.is-active')).toHaveText('网络招聘会')
+  await expect(list.locator('.fair-tab.is-active')).toHaveText('网络招聘会')
   await expect(list.locator('.fair-card[data-id="11"] .fair-card__badge')).toHaveText('进行中')
   await list.locator('.fair-card[data-id="11"]').click()
 
@@ -151,9 +151,9 @@ test('the online fair lists its companies, jobs and talents, searches, and the e
 
   await fair.getByRole('button', { name: '我的参会' }).click()
   const mine = page.locator(pageAt('jobfairs/JobfairolReserve'))
-  await expect(mine.locator('.ol-reserve__card').first()).toContainText('2026年冬季网络招聘会')
-  await expect(mine.locator('.ol-reserve__card').first().locator('.ol-reserve__badge')).toHaveText('审核中')
-  await expect(mine.locator('.ol-reserve__card')).toHaveCount(2)
+  await expect(mine.locator('.own-card').first()).toContainText('2026年冬季网络招聘会')
+  await expect(mine.locator('.own-card').first().locator('.own-card__badge')).toHaveText('审核中')
+  await expect(mine.locator('.own-card')).toHaveCount(2)
   expect(consoleErrors).toEqual([])
 })
 

@@ -1,23 +1,10 @@
 // @vitest-environment node
 // The local portal's recruitment events: what the app's event pages rely on.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startPortal, type Envelope, type Portal } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { usePortal } from './testing'
 
-let portal: Portal
-beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true })
-})
-afterAll(() => portal.close())
-beforeEach(() => portal.reset())
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['user-token'] = token
-  const qs = method === 'GET' ? new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : ''
-  const res = await fetch(`${portal.url}/v1_0${path}${qs ? '?' + qs : ''}`, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
-  return (await res.json()) as Envelope<any>
-}
-const login = (mobile: string, utype: number) => (portal.state as unknown as { issueToken(m: string, u: number): string }).issueToken(mobile, utype)
+const t = usePortal()
+const { call, login } = t
 const EMPLOYER = '13900000001'
 const SEEKER = '13800000001'
 
@@ -96,7 +83,7 @@ describe('daily meetings, live broadcasts and the registration form', () => {
   })
 
   it('answers the live list only with the platform credentials of the configuration', async () => {
-    const cfg = (portal.state as unknown as { config: Record<string, string> }).config
+    const cfg = (t.portal.state as unknown as { config: Record<string, string> }).config
     const ok = await call('GET', '/home/Live/pageList', { page: 1, pagesize: 5, appkey: cfg.live_app_key, appsecret: cfg.live_app_secret })
     expect(ok.data.items).toHaveLength(5)
     expect(await call('GET', '/home/Live/pageList', { page: 1, pagesize: 5, appkey: cfg.live_app_key, appsecret: 'x' })).toMatchObject({ code: 0 })
@@ -108,7 +95,7 @@ describe('daily meetings, live broadcasts and the registration form', () => {
     const form = { fullname: '陈晓', sex: '女', contact_way: '13700001234', education: '本科' }
     expect(await call('POST', '/home/job/saveRegisterData', { ...form, verify_code: '000000' })).toMatchObject({ code: 0, message: '验证码错误' })
     expect((await call('POST', '/member/sendsms/authMobileNoCheck', { mobile: '13700001234' })).code).toBe(200)
-    const code = (portal.state as unknown as { lastSms(m: string): { code: string } }).lastSms('13700001234').code
+    const code = (t.portal.state as unknown as { lastSms(m: string): { code: string } }).lastSms('13700001234').code
     expect(await call('POST', '/home/job/saveRegisterData', { ...form, sex: '', verify_code: code })).toMatchObject({ code: 0, message: '请选择性别' })
     expect(await call('POST', '/home/job/saveRegisterData', { ...form, verify_code: code })).toMatchObject({ code: 200 })
   })

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startPortal, type Envelope, type Portal } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { usePortal } from './testing'
 import { adSlots, hotwordList, menuList } from './data/home.mjs'
 
-let portal: Portal
-beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true })
-})
-afterAll(() => portal.close())
-beforeEach(() => portal.reset())
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['user-token'] = token
-  const qs = method === 'GET' ? new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : ''
-  const res = await fetch(`${portal.url}/v1_0${path}${qs ? '?' + qs : ''}`, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
-  return (await res.json()) as Envelope<any>
-}
-const login = (mobile: string, utype: number) => (portal.state as unknown as { issueToken(m: string, u: number): string }).issueToken(mobile, utype)
+const t = usePortal()
+const { call, login } = t
 
 describe('home modules', () => {
   it('answers the modules one level deep, with menus that reach built and unbuilt pages', async () => {
@@ -52,7 +39,7 @@ describe('advertisements', () => {
     const top = r.data.items['VK_top_slide@app']
     expect(top).toHaveLength(adSlots['VK_top_slide@app'].length)
     expect(top[0]).toEqual({
-      image_src: `${portal.url}/__img/ad/top_fair.svg`, link_url: expect.stringMatching(/^https:/), title: expect.any(String),
+      image_src: `${t.portal.url}/__img/ad/top_fair.svg`, link_url: expect.stringMatching(/^https:/), title: expect.any(String),
       company_id: 0, inner_link: '', inner_link_params: 0,
     })
   })
@@ -68,12 +55,12 @@ describe('advertisements', () => {
   it('serves every advertisement picture and refuses unknown names', async () => {
     const pictures = Object.values(adSlots).flat().map((a) => a.picture)
     for (const name of [...pictures, 'popup_welcome']) {
-      const res = await fetch(`${portal.url}/__img/ad/${name}.svg`)
+      const res = await fetch(`${t.portal.url}/__img/ad/${name}.svg`)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/svg+xml')
       expect(await res.text()).toMatch(/^<svg [^>]*width="\d+"/)
     }
-    for (const bad of ['nope.svg', '..%2Fserver.mjs', 'top_fair.png']) expect((await fetch(`${portal.url}/__img/ad/${bad}`)).status).toBe(404)
+    for (const bad of ['nope.svg', '..%2Fserver.mjs', 'top_fair.png']) expect((await fetch(`${t.portal.url}/__img/ad/${bad}`)).status).toBe(404)
   })
 })
 
