@@ -27,7 +27,6 @@ export const menuList = [
   { alias: 'cityinfo', title: '同城信息', icon: '', url: '' },
   { alias: 'map', title: '地图找工作', icon: '', url: '' },
   { alias: 'resume_add', title: '发布简历', icon: '', url: '' },
-  { alias: 'job_add', title: '发布职位', icon: '', url: '' },
   { alias: 'job_register', title: '求职登记', icon: '', url: '' },
   { alias: 'policy', title: '人才政策', icon: '/static/applet/menu_policy.png', url: 'https://rsj.tarvoly.example/zhengce/' },
 ]
