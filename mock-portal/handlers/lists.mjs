@@ -67,7 +67,7 @@ function wageMatches(lo, hi, min, max) {
 }
 
 /** Region filters: each level given must match. */
-function inRegion(rec, q) {
+export function inRegion(rec, q) {
   for (const k of ['district1', 'district2', 'district3']) {
     const want = q[k]
     // 0 stands for "the whole of the level above".
@@ -108,7 +108,8 @@ export function distanceKm(lat1, lng1, lat2, lng2) {
   return 2 * 6371 * Math.asin(Math.sqrt(a))
 }
 
-function pageOf(list, data) {
+/** The rows of the page that `page` (from 1) and `pagesize` ask for. */
+export function pageOf(list, data) {
   const page = Math.max(1, Math.floor(num(data.page)) || 1)
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(num(data.pagesize)) || 10))
   return list.slice((page - 1) * size, page * size)
@@ -172,7 +173,8 @@ function jobCatalogue(ctx) {
   return merged(ctx.state.jobs ?? [], listJobs).map((job) => ({ job, company: byId.get(String(job.company_id)) }))
 }
 
-export function searchJobs(ctx) {
+/** The job list's rows for the request's filters; `keep` narrows the catalogue (the campus jobs, ...). */
+export function searchJobs(ctx, keep = () => true) {
   const q = ctx.data
   const keyword = text(q.keyword).toLowerCase()
   const lat = num(q.lat)
@@ -183,6 +185,7 @@ export function searchJobs(ctx) {
   let rows = jobCatalogue(ctx)
     .filter(({ job, company }) => {
       if (Number(job.is_display ?? 1) !== 1 || Number(job.audit ?? 1) !== 1) return false
+      if (!keep(job)) return false
       if (keyword && !`${job.jobname} ${company?.companyname ?? ''}`.toLowerCase().includes(keyword)) return false
       if (!inRegion(job, q) || !inCategory(job, q)) return false
       if (!empty(q.experience) && !sameId(job.experience, q.experience)) return false
