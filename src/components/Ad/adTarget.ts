@@ -28,7 +28,11 @@ export interface adBlock {
 /** A slot name on the server: "VK_" and the slot, "@" and the channel. */
 export type adSlotAlias = `VK_${string}@${string}`
 
-export type AdTargetForm = 'full' | 'widget'
+/**
+ * Which table a tap reads: the full one, the widget's, or the campus home's (the widget's targets,
+ * with the id appended to whichever target when one is given).
+ */
+export type AdTargetForm = 'full' | 'widget' | 'campus'
 
 interface InnerLink {
   path: string
@@ -70,8 +74,8 @@ export function adTarget(item: Partial<adItem> | null | undefined, form: AdTarge
   const kind = text(item.inner_link)
   if (!kind || !Object.prototype.hasOwnProperty.call(INNER_LINKS, kind)) return null
   const row = INNER_LINKS[kind]
-  if (form === 'widget' && !row.widget) return null
-  const id = row.takesId && positive(item.inner_link_params) ? '?id=' + Number(item.inner_link_params) : ''
+  if (form !== 'full' && !row.widget) return null
+  const id = (row.takesId || form === 'campus') && positive(item.inner_link_params) ? '?id=' + Number(item.inner_link_params) : ''
   return { kind: 'page', url: row.path + id }
 }
 

@@ -4,7 +4,8 @@
 import type { classifyItem, wageBandServerItem } from '@/types'
 import type { State } from '@/store'
 
-export type ListType = 'jobListType' | 'resumeListType' | 'companyListType'
+/** The lists with a filter bar; `campusJobType` is the campus job list, whose wage ladder is the bar's own. */
+export type ListType = 'jobListType' | 'resumeListType' | 'companyListType' | 'campusJobType'
 export type OptionId = number | string
 
 /** One option of a group; the first entry of every group has the empty id and means no limit. */
@@ -39,7 +40,7 @@ export const NOT_RESTORED = '-1'
 type Source =
   | { kind: 'classify'; type: 'education' | 'experience' | 'jobTag' | 'resumeTag' | 'companyScale' | 'companyNature'; field: keyof State }
   | { kind: 'wage' }
-  | { kind: 'builtin'; table: 'settr' | 'sex' | 'age' }
+  | { kind: 'builtin'; table: 'settr' | 'sex' | 'age' | 'wage' }
 
 export interface GroupDef {
   key: GroupKey
@@ -57,6 +58,13 @@ export const FILTER_GROUPS: Record<ListType, GroupDef[]> = {
   jobListType: [
     { key: 'education', title: '学历要求', first: '全部', source: classify('education', 'classifyEdu') },
     { key: 'wage', title: '薪资待遇', first: '不限', source: { kind: 'wage' } },
+    { key: 'experience', title: '工作经验', first: '全部', source: classify('experience', 'classifyExperience') },
+    { key: 'tag', title: '福利待遇', first: '全部', source: classify('jobTag', 'classifyJobTag'), multi: true },
+    { key: 'settr', title: '更新时间', first: '全部', source: { kind: 'builtin', table: 'settr' } },
+  ],
+  campusJobType: [
+    { key: 'education', title: '学历要求', first: '全部', source: classify('education', 'classifyEdu') },
+    { key: 'wage', title: '薪资待遇', first: '不限', source: { kind: 'builtin', table: 'wage' } },
     { key: 'experience', title: '工作经验', first: '全部', source: classify('experience', 'classifyExperience') },
     { key: 'tag', title: '福利待遇', first: '全部', source: classify('jobTag', 'classifyJobTag'), multi: true },
     { key: 'settr', title: '更新时间', first: '全部', source: { kind: 'builtin', table: 'settr' } },
@@ -79,6 +87,7 @@ export const FILTER_GROUPS: Record<ListType, GroupDef[]> = {
 export const TAG_LIMIT = 5
 export const TAG_LIMIT_MESSAGE: Partial<Record<ListType, string>> = {
   jobListType: '福利待遇最多可选5个',
+  campusJobType: '福利待遇最多可选5个',
   resumeListType: '简历标签最多可选5个',
 }
 

@@ -43,8 +43,9 @@ export function useListPageScroll(list: PagedList<unknown> | PagedList<any>, can
   })
 }
 
-/** A new filter or tab: the list asks for page 1 again and shows it from the top. */
-export function reloadFromTop(list: PagedList<unknown> | PagedList<any>): void {
-  void list.reload()
+/** A new filter or tab: the list asks for page 1 again and shows it from the top; settles with the reply. */
+export function reloadFromTop(list: PagedList<unknown> | PagedList<any>): Promise<void> {
+  const reply = list.reload()
   pageScrollTo({ scrollTop: 0, duration: 0 })
+  return reply
 }

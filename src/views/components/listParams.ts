@@ -53,5 +53,14 @@ export function copyKnownKeys(params: Record<string, unknown>, record: Record<st
   }
 }
 
+/**
+ * A filter panel's choice merged into the parameters: the keys they hold, and no tags when the
+ * choice counts no filter at all (its `otherNum` is 0).
+ */
+export function mergeFilterSelection(params: Record<string, unknown>, record: Record<string, unknown> | null | undefined): void {
+  copyKnownKeys(params, record)
+  if (record && Number(record.otherNum) === 0 && record.otherNum !== undefined && record.otherNum !== '') params.tag = ''
+}
+
 /** Any non-empty query value counts as set. */
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
