@@ -36,7 +36,7 @@ export function useCampusList<Row = Record<string, any>>(options: CampusListOpti
   /** A keyword from the box (empty after it was cleared), with the loading indicator until its page is in. */
   function onKeyword(keyword: string) {
     params.keyword = keyword ?? ''
-    showLoading()
+    showLoading({ title: '加载中' })
     void reloadFromTop(list).finally(hideLoading)
   }
 

@@ -15,7 +15,7 @@ export function useCampusRecord<T extends object>(endpoint: string, options: { i
   const state = ref<RecordState>('loading')
 
   onLoad(async (query) => {
-    if (options.indicator) showLoading()
+    if (options.indicator) showLoading({ title: '加载中' })
     try {
       const res = await http.get(endpoint, { id: query.id ?? '' })
       const record = res.data?.data?.info
