@@ -20,9 +20,10 @@ export const HOLD_TIME_OPTIONS: readonly campusOption[] = Object.freeze([
 
 /**
  * The schools of the `get_school` reply ([{ id, name }]) in reply order, led by "全部", so that a
- * chosen school can be let go of again.
+ * chosen school can be let go of again. No list (a failed reply) gives no entries.
  */
 export function schoolNameOptions(data: unknown): campusOption[] {
-  const rows = Array.isArray(data) ? data.filter((s) => s && typeof s === 'object' && s.id !== undefined && s.id !== null) : []
+  if (!Array.isArray(data)) return []
+  const rows = data.filter((s) => s && typeof s === 'object' && s.id !== undefined && s.id !== null)
   return [{ value: '', label: '全部' }, ...rows.map((s) => ({ value: s.id as number | string, label: String(s.name ?? '') }))]
 }
