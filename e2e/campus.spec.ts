@@ -41,7 +41,7 @@ async function swipeMenu(page: Page, menu: Locator) {
   const box = (await menu.boundingBox())!
   const y = box.y + box.height / 3
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.x + box.width - 30)
   for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width - 30 - i * 45)

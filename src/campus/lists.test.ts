@@ -28,7 +28,7 @@ interface ListCase {
   first: Record<string, unknown>
   row: (id: number) => Record<string, unknown>
   item: string
-  opens: string | null
+  opens: string
 }
 
 const LISTS: Record<string, ListCase> = {
