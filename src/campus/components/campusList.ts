@@ -1,23 +1,33 @@
 // What the five campus lists do alike: their query, the paged list over one endpoint, the first
-// page when the page loads, the next one at the bottom, and the filter bar's choices, each of which
-// starts again at page 1.
+// page when the page loads, the next one at the bottom, the filter bar's choices by the bar's kind
+// (each starts again at page 1) and the detail page a row opens.
 //
-//   const { params, list, onKeyword, onDistrict, setParam } = useCampusList({
-//     endpoint: api.school_list, pageSize: 10, params: { keyword: '', level: '', ... },
+//   const { params, list, barOn, open } = useCampusList({
+//     kind: 'schoolIndex', endpoint: api.school_list, pageSize: 10, detail: '/campus/school/Show?id=',
+//     params: { keyword: '', level: '', ... },
 //   })
+//   <TopSearch :params="params" other-filter-type="schoolIndex" v-on="barOn" />
 import { reactive } from 'vue'
-import { hideLoading, onLoad, showLoading } from '@/host'
+import { hideLoading, navigateTo, onLoad, showLoading } from '@/host'
 import { clientFor } from '@/app/http'
 import { useStore } from '@/store'
 import { usePagedList } from '@/composables/usePagedList'
 import { reloadFromTop, useListPageScroll } from '@/views/components/listPage'
-import type { districtChoice } from '@/components/DistrictFilter/tree'
+import { mergeFilterSelection } from '@/views/components/listParams'
+import type { categoryChoice, districtChoice } from '@/components/DistrictFilter/tree'
+import type { filterSelection } from '@/components/ListFilters/filters'
+import type { TopSearchKind } from './TopSearch.vue'
+import type { campusOption } from './topSearch'
 
 export interface CampusListOptions {
+  /** The filter bar's kind: it decides which of the bar's events the list takes. */
+  kind: TopSearchKind
   endpoint: string
   pageSize: number
   /** The query's first values; `page` and `pagesize` are added to each request. */
   params: Record<string, unknown>
+  /** The route a row opens, up to its id ('/campus/school/Show?id='). */
+  detail: string
 }
 
 export function useCampusList<Row = Record<string, any>>(options: CampusListOptions) {
@@ -33,6 +43,8 @@ export function useCampusList<Row = Record<string, any>>(options: CampusListOpti
   onLoad(() => void list.reload())
   useListPageScroll(list)
 
+  const reload = () => void reloadFromTop(list)
+
   /** A keyword from the box (empty after it was cleared), with the loading indicator until its page is in. */
   function onKeyword(keyword: string) {
     params.keyword = keyword ?? ''
@@ -45,14 +57,40 @@ export function useCampusList<Row = Record<string, any>>(options: CampusListOpti
     params.district1 = choice.district1
     params.district2 = choice.district2
     params.district3 = choice.district3
-    void reloadFromTop(list)
+    reload()
   }
 
-  /** One field of the query from a picker of the bar (level, type, school_id, timecase). */
-  function setParam(key: string, value: unknown) {
-    params[key] = value ?? ''
-    void reloadFromTop(list)
+  function onCategory(choice: categoryChoice) {
+    params.categoryName = choice.categoryName
+    params.category1 = choice.category1
+    params.category2 = choice.category2
+    params.category3 = choice.category3
+    reload()
   }
 
-  return { params, list, onKeyword, onDistrict, setParam, reload: () => void reloadFromTop(list) }
+  function onOther(selection: filterSelection) {
+    mergeFilterSelection(params, selection as Record<string, unknown>)
+    reload()
+  }
+
+  /** A picker's entry into one field of the query. */
+  const setField = (key: string) => (entry: campusOption) => {
+    params[key] = entry?.value ?? ''
+    reload()
+  }
+
+  // Which of the bar's events each kind of list takes.
+  const BAR_EVENTS: Record<TopSearchKind, Record<string, (payload: any) => void>> = {
+    jobListType: { doSearchByDistrict: onDistrict, doSearchByCategory: onCategory, doSearchByOther: onOther },
+    schoolIndex: { doSearchByDistrict: onDistrict, doSearchByCollegeLevel: setField('level'), doSearchByCollegeType: setField('type') },
+    preachIndex: { doSearchByDistrict: onDistrict, doSearchByCollegeName: setField('school_id'), doSearchByHoldTime: setField('timecase') },
+    onlySearch: {},
+  }
+  const barOn = { handleSearchBtn: onKeyword, ...BAR_EVENTS[options.kind] }
+
+  function open(id: number | string) {
+    void navigateTo({ url: options.detail + id }).catch(() => {})
+  }
+
+  return { params, list, barOn, open }
 }

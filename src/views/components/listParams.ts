@@ -45,6 +45,32 @@ export function parseParamsCurrent(raw: unknown, ownKeys: readonly string[]): Re
   return out
 }
 
+/** The job list's query before any filter (the campus job list sends the same). */
+export function jobListQuery(): Record<string, any> {
+  return {
+    search_type: 'list',
+    keyword: '',
+    district1: '',
+    district2: '',
+    district3: '',
+    category1: '',
+    category2: '',
+    category3: '',
+    experience: '',
+    education: '',
+    settr: '',
+    wage: '',
+    minwage: '',
+    maxwage: '',
+    tag: '',
+    filter_apply: '',
+    nature: '',
+    districtName: '地区',
+    categoryName: '职位',
+    otherNum: 0,
+  }
+}
+
 /** Copies into the parameters every key of the record that they hold already (others are ignored). */
 export function copyKnownKeys(params: Record<string, unknown>, record: Record<string, unknown> | null | undefined): void {
   if (!record || typeof record !== 'object') return
