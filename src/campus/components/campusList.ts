@@ -1,38 +1,53 @@
-// What the five campus lists do alike: their query, the paged list over one endpoint, the first
-// page when the page loads, the next one at the bottom, the filter bar's choices by the bar's kind
-// (each starts again at page 1) and the detail page a row opens.
+// The five campus lists: what each one asks (its bar's kind, endpoint, page size, first query and
+// the page a row opens), and what they do alike: the paged list, the first page when the page
+// loads, the next one at the bottom, and the filter bar's choices by the bar's kind, each of which
+// starts again at page 1.
 //
-//   const { params, list, barOn, open } = useCampusList({
-//     kind: 'schoolIndex', endpoint: api.school_list, pageSize: 10, detail: '/campus/school/Show?id=',
-//     params: { keyword: '', level: '', ... },
-//   })
-//   <TopSearch :params="params" other-filter-type="schoolIndex" v-on="barOn" />
+//   const campus = useCampusList('schools')
+//   <CampusListFrame :campus="campus"><template #default="{ row }">...</template></CampusListFrame>
 import { reactive } from 'vue'
 import { hideLoading, navigateTo, onLoad, showLoading } from '@/host'
+import { api } from '@/app/api'
 import { clientFor } from '@/app/http'
 import { useStore } from '@/store'
 import { usePagedList } from '@/composables/usePagedList'
 import { reloadFromTop, useListPageScroll } from '@/views/components/listPage'
-import { mergeFilterSelection } from '@/views/components/listParams'
+import { jobListQuery, mergeFilterSelection } from '@/views/components/listParams'
 import type { categoryChoice, districtChoice } from '@/components/DistrictFilter/tree'
 import type { filterSelection } from '@/components/ListFilters/filters'
 import type { TopSearchKind } from './TopSearch.vue'
 import type { campusOption } from './topSearch'
 
-export interface CampusListOptions {
+export interface CampusListDef {
   /** The filter bar's kind: it decides which of the bar's events the list takes. */
   kind: TopSearchKind
   endpoint: string
   pageSize: number
   /** The query's first values; `page` and `pagesize` are added to each request. */
-  params: Record<string, unknown>
+  params: () => Record<string, unknown>
   /** The route a row opens, up to its id ('/campus/school/Show?id='). */
   detail: string
 }
 
-export function useCampusList<Row = Record<string, any>>(options: CampusListOptions) {
+const meetingQuery = () => ({ keyword: '', district1: '', district2: '', district3: '', timecase: '', school_id: '' })
+
+export const CAMPUS_LISTS = {
+  jobs: { kind: 'jobListType', endpoint: api.campus_job, pageSize: 15, detail: '/commonViews/JobShow?id=', params: jobListQuery },
+  schools: {
+    kind: 'schoolIndex', endpoint: api.school_list, pageSize: 10, detail: '/campus/school/Show?id=',
+    params: () => ({ keyword: '', district1: '', district2: '', district3: '', level: '', type: '' }),
+  },
+  preach: { kind: 'preachIndex', endpoint: api.preach_list, pageSize: 10, detail: '/campus/preach/Show?id=', params: meetingQuery },
+  fairs: { kind: 'preachIndex', endpoint: api.election_list, pageSize: 10, detail: '/campus/election/Show?id=', params: meetingQuery },
+  notices: { kind: 'onlySearch', endpoint: api.campus_notice, pageSize: 10, detail: '/campus/notice/Show?id=', params: () => ({ keyword: '' }) },
+} as const satisfies Record<string, CampusListDef>
+
+export type CampusListName = keyof typeof CAMPUS_LISTS
+
+export function useCampusList<Row = Record<string, any>>(name: CampusListName) {
+  const options: CampusListDef = CAMPUS_LISTS[name]
   const http = clientFor(useStore())
-  const params = reactive<Record<string, any>>({ ...options.params })
+  const params = reactive<Record<string, any>>(options.params())
 
   const list = usePagedList<Row>({
     pageSize: options.pageSize,
@@ -92,5 +107,7 @@ export function useCampusList<Row = Record<string, any>>(options: CampusListOpti
     void navigateTo({ url: options.detail + id }).catch(() => {})
   }
 
-  return { params, list, barOn, open }
+  return { kind: options.kind, params, list, barOn, open }
 }
+
+export type CampusList<Row = Record<string, any>> = ReturnType<typeof useCampusList<Row>>
