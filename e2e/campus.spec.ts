@@ -55,7 +55,8 @@ async function openCampusHome(page: Page) {
   const menu = home.locator('.index-menu')
   const entry = menu.locator('[data-alias="campus"]')
   await expect(entry).toHaveText('校园招聘')
-  await swipeMenu(page, menu)
+  // the entry may stand on the menu's second page
+  if (!(await entry.evaluate((el) => el.getBoundingClientRect().left < window.innerWidth))) await swipeMenu(page, menu)
   await expect(entry).toBeInViewport()
   await entry.click()
   await expect(page).toHaveURL(/#\/campus\/index$/)

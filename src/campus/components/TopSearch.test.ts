@@ -6,6 +6,7 @@ import { installHostDouble, mountPage, type HostDouble } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import TopSearch from './TopSearch.vue'
 import DistrictFilter from '@/components/DistrictFilter.vue'
+import OptionPicker from '@/components/OptionPicker.vue'
 
 const classify: Record<string, unknown> = {
   education: [{ id: 5, name: '大专' }, { id: 6, name: '本科' }],
@@ -30,17 +31,19 @@ async function mountBar(kind: string) {
   await flushPromises()
   const w = m.wrapper
   const bar = w.findComponent(TopSearch)
+  const openPicker = () => w.findAllComponents(OptionPicker).find((c) => c.props('show'))
   const paths = () => host.requests.map((r) => r.url.replace(/^.*\/v1_0/, '') + ((r.data as any)?.type ? ':' + (r.data as any).type : '')).sort()
   return {
     ...m,
     paths,
+    openPicker,
     buttons: () => w.findAll('.top-search__btn, .list-filters__btn').map((b) => b.text()),
     emitted: (name: string) => (bar.emitted(name) ?? []) as unknown[][],
     /** Opens a picker of the bar and confirms its entry `label`. */
     async choose(btn: string, label: string) {
       await w.find(`[data-btn="${btn}"]`).trigger('click')
       await flushPromises()
-      const picker = w.findComponent(Picker)
+      const picker = openPicker()!.findComponent(Picker)
       const labels = (picker.props('columns') as { text: string }[]).map((c) => c.text)
       const at = labels.indexOf(label)
       expect(at, `${label} in ${labels.join(',')}`).toBeGreaterThanOrEqual(0)
@@ -121,10 +124,10 @@ describe('school filters', () => {
     const b = await mountBar('preachIndex')
     await b.wrapper.find('[data-btn="school"]').trigger('click')
     await flushPromises()
-    b.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedIndexes: [0] })
+    b.openPicker()!.findComponent(Picker).vm.$emit('confirm', { selectedIndexes: [0] })
     await flushPromises()
     expect(b.emitted('doSearchByCollegeName')).toEqual([])
-    expect(b.wrapper.findComponent(Picker).exists()).toBe(false)
+    expect(b.openPicker()).toBeUndefined()
   })
 
   it('"不限" in the region picker sends empty districts and reads "地区" again', async () => {
