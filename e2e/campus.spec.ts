@@ -56,7 +56,7 @@ async function openCampusHome(page: Page) {
   const entry = menu.locator('[data-alias="campus"]')
   await expect(entry).toHaveText('校园招聘')
   // the entry may stand on the menu's second page
-  if (!(await entry.evaluate((el) => el.getBoundingClientRect().left < window.innerWidth))) await swipeMenu(page, menu)
+  if ((await entry.evaluate((el) => el.closest('[data-page]')?.getAttribute('data-page'))) === '2') await swipeMenu(page, menu)
   await expect(entry).toBeInViewport()
   await entry.click()
   await expect(page).toHaveURL(/#\/campus\/index$/)
