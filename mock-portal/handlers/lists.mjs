@@ -27,7 +27,7 @@ const sameId = (a, b) => !empty(a) && !empty(b) && String(a) === String(b)
 const text = (v) => (empty(v) ? '' : String(v).trim())
 
 /** Place names of a region id, e.g. "济南市·历下区". */
-function placeText(district2, district3) {
+export function placeText(district2, district3) {
   const city = findInTree(citycategory, Number(district2))?.node.label ?? ''
   const county = findInTree(citycategory, Number(district3))?.node.label ?? ''
   return [city, county].filter(Boolean).join('·')
@@ -47,7 +47,7 @@ export function refreshText(seconds, now = Math.floor(Date.now() / 1000)) {
   return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-function wageText(min, max) {
+export function wageText(min, max) {
   const lo = Number(min) || 0
   const hi = Number(max) || 0
   if (!lo && !hi) return '面议'
@@ -116,12 +116,12 @@ export function pageOf(list, data) {
 }
 
 /** The catalogue: the state's records first, then the list samples whose ids the state does not hold. */
-function merged(own, samples) {
+export function merged(own, samples) {
   const ids = new Set(own.map((r) => String(r.id)))
   return [...own, ...samples.filter((r) => !ids.has(String(r.id)))]
 }
 
-function positionOf(rec) {
+export function positionOf(rec) {
   if (!empty(rec.map_lat) && !empty(rec.map_lng)) return { map_lat: Number(rec.map_lat), map_lng: Number(rec.map_lng) }
   const county = countyName(rec.district3)
   return county in countyCentres ? positionNear(county, Number(rec.id) || 1) : { map_lat: '', map_lng: '' }

@@ -1,0 +1,561 @@
+// The job seekers' centre: the centre's own record (the resume card, the missing parts, the
+// interview mark), applications with the employers' feedback, interview invitations on site and
+// by video with their seen marks, who looked at the resume and which jobs the seeker looked at,
+// favourite jobs and followed companies, recommendations per job wish, the job subscription, the
+// resume's privacy and the block list with its company search.
+//
+//   GET  /member/index/isLookApply              -> { is_look_interview } (1: an unseen invitation; 0 for visitors)
+//   GET  /personal/resume/detail                -> { basic, expect_info } of the seeker's resume, or null
+//   GET  /personal/resume/getNoComplete         -> { no_complete_array: [{ field, remarks }], is_display }
+//   POST /personal/resume/refresh               -> refreshes the resume
+//   POST /personal/resume/currentSave           { current }
+//   GET  /personal/job_apply/index              { status, settr, page, pagesize } (status 0/empty: all)
+//   GET  /personal/interview/index              { is_look (1 seen, 0 unseen, empty all), settr, page, pagesize }
+//   POST /personal/interview/setLook            { id }
+//   GET  /personal/interview_video/index        { is_look (1 seen, 2 unseen, empty all), settr, page, pagesize }
+//   POST /personal/interview_video/setLook      { id }
+//   POST /personal/interview_video/notice       { id } (only while the room is open)
+//   GET  /personal/attention_me/index           { page, pagesize }
+//   GET  /personal/view_job/index               { page, pagesize }
+//   GET  /personal/fav_job/index, POST /personal/fav_job/cancel { id }
+//   GET  /personal/attention_company/index, POST /personal/attention_company/cancel { id }
+//   GET  /member/recommend/getExpectCategory    -> [{ value, label }] (the resume's job wishes)
+//   GET  /member/recommend/job                  { id (a wish), page, pagesize }
+//   POST /personal/subscribe_job/subscribeDetection -> 0 or the subscription's id
+//   GET  /personal/subscribe_job/index, POST .../submit, GET .../cancel
+//   GET  /personal/privates/index               -> { is_display, display_name, blacklist: [{ id, companyname }] }
+//   POST /personal/privates/setDisplay          { display: 1|0 }
+//   POST /personal/privates/setDisplayName      { display: 1|0 }
+//   POST /personal/privates/deleteBlacklist     { id }
+//   GET  /personal/privates/searchCompany       { keyword }
+//   POST /personal/privates/addBlacklist        { id: [company ids] }
+//
+// `settr` is a number of days back from now (0 or empty: no limit). The records live in
+// ctx.state.area('personalCentre'), made from data/personal-centre.mjs afresh on every reset; the
+// resume's public state and name display are kept on the resume record itself. Other areas add
+// records through the exported addApplication, setFavJob and setFollow.
+import { classifyLists } from '../data/classify.mjs'
+import { listCompanies } from '../data/companies.mjs'
+import { listJobs } from '../data/jobs.mjs'
+import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
+import { merged, placeText, wageText } from './lists.mjs'
+
+const DAY = 86400
+const MAX_PAGE_SIZE = 50
+const KEYWORD_MAX = 50
+
+const now = () => Math.floor(Date.now() / 1000)
+const names = (type) => classifyLists[type]
+const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
+const isId = (v) => /^[1-9]\d{0,9}$/.test(String(v ?? '').trim())
+const blank = (v) => v === undefined || v === null || String(v).trim() === ''
+
+/** The area of one portal state, made from the samples on first use after a reset. */
+export function centreArea(state) {
+  return state.area('personalCentre', () => {
+    const start = now()
+    const at = (hoursAgo) => start - Math.round(hoursAgo * 3600)
+    const area = {
+      applications: [],
+      interviews: [],
+      videoInterviews: [],
+      viewedMe: [],
+      viewedJobs: [],
+      favJobs: [],
+      follows: [],
+      blacklist: [],
+      subscriptions: new Map(),
+      reminders: [],
+      nextId: 1,
+    }
+    const id = () => area.nextId++
+    for (const [uidText, s] of Object.entries(centreSamples)) {
+      const uid = Number(uidText)
+      for (const a of s.applications) area.applications.push({ id: id(), uid, jobid: a.jobid, status: a.status, addtime: at(a.hoursAgo) })
+      for (const i of s.interviews) {
+        area.interviews.push({
+          id: id(), uid, jobid: i.jobid, is_look: i.is_look, addtime: at(i.hoursAgo), interview_time: start + Math.round(i.inHours * 3600),
+          contact: i.contact, tel: i.tel, address: i.address, note: i.note,
+        })
+      }
+      for (const v of s.videoInterviews) {
+        area.videoInterviews.push({
+          id: id(), uid, jobid: v.jobid, is_look: v.is_look, addtime: at(v.hoursAgo), interview_time: start + Math.round(v.inHours * 3600),
+          contact: v.contact, tel: v.tel, address: v.address,
+        })
+      }
+      for (const v of s.viewedMe) area.viewedMe.push({ id: id(), uid, company_id: v.company_id, has_download: v.has_download, addtime: at(v.hoursAgo) })
+      for (const v of s.viewedJobs) area.viewedJobs.push({ id: id(), uid, jobid: v.jobid, addtime: at(v.hoursAgo) })
+      for (const f of s.favJobs) area.favJobs.push({ id: id(), uid, jobid: f.jobid, addtime: at(f.hoursAgo) })
+      for (const f of s.follows) area.follows.push({ id: id(), uid, company_id: f.company_id, addtime: at(f.hoursAgo) })
+      for (const b of s.blacklist) area.blacklist.push({ id: id(), uid, company_id: b.company_id, addtime: at(b.hoursAgo) })
+      if (s.subscribed) area.subscriptions.set(uid, id())
+    }
+    area.newId = id
+    return area
+  })
+}
+
+// ---- records other areas write (the detail pages' apply, favourite and follow actions)
+
+/** Records an application of the seeker `uid` for a job; false when there is one already. */
+export function addApplication(state, uid, jobid) {
+  const area = centreArea(state)
+  if (area.applications.some((a) => a.uid === uid && a.jobid === Number(jobid))) return false
+  area.applications.push({ id: area.newId(), uid, jobid: Number(jobid), status: 1, addtime: now() })
+  return true
+}
+
+/** Saves (`on` true) or drops a favourite job of the seeker `uid`. */
+export function setFavJob(state, uid, jobid, on) {
+  const area = centreArea(state)
+  const has = area.favJobs.some((f) => f.uid === uid && f.jobid === Number(jobid))
+  if (on && !has) area.favJobs.push({ id: area.newId(), uid, jobid: Number(jobid), addtime: now() })
+  if (!on) area.favJobs = area.favJobs.filter((f) => !(f.uid === uid && f.jobid === Number(jobid)))
+}
+
+/** Follows (`on` true) or unfollows a company for the seeker `uid`. */
+export function setFollow(state, uid, companyId, on) {
+  const area = centreArea(state)
+  const has = area.follows.some((f) => f.uid === uid && f.company_id === Number(companyId))
+  if (on && !has) area.follows.push({ id: area.newId(), uid, company_id: Number(companyId), addtime: now() })
+  if (!on) area.follows = area.follows.filter((f) => !(f.uid === uid && f.company_id === Number(companyId)))
+}
+
+// ---- catalogue
+
+function companyById(state, id) {
+  return merged(state.companies ?? [], listCompanies).find((c) => c.id === Number(id)) || null
+}
+
+function jobById(state, id) {
+  return merged(state.jobs ?? [], listJobs).find((j) => j.id === Number(id)) || null
+}
+
+function openJobsOf(state, companyId) {
+  return merged(state.jobs ?? [], listJobs).filter((j) => j.company_id === Number(companyId) && Number(j.is_display ?? 1) === 1)
+}
+
+/** A job's view count: kept on the record when it has one, else a steady number of its id. */
+const clickOf = (job) => Number(job.click) || 50 + ((job.id * 37) % 400)
+
+function jobFields(state, jobid) {
+  const job = jobById(state, jobid)
+  if (!job) return null
+  const company = companyById(state, job.company_id)
+  return {
+    jobid: job.id,
+    jobname: job.jobname,
+    wage_text: wageText(job.minwage, job.maxwage),
+    education_text: nameOf(names('education'), job.education),
+    experience_text: nameOf(names('experience'), job.experience),
+    nature_text: nameOf(names('jobNature'), job.nature),
+    district_text: placeText(job.district2, job.district3),
+    comid: job.company_id,
+    companyname: company?.companyname ?? '',
+    company_audit: Number(company?.audit) === 1 ? 1 : 0,
+    click: clickOf(job),
+  }
+}
+
+function companyFields(ctx, companyId) {
+  const c = companyById(ctx.state, companyId)
+  if (!c) return null
+  const jobs = openJobsOf(ctx.state, c.id)
+  return {
+    company_id: c.id,
+    companyname: c.companyname,
+    logo_src: c.logo ? ctx.abs(c.logo) : '',
+    company_audit: Number(c.audit) === 1 ? 1 : 0,
+    district_text: placeText(c.district2, c.district3),
+    scale_text: nameOf(names('companyScale'), c.scale),
+    trade_text: nameOf(names('trade'), c.trade),
+    nature_text: nameOf(names('companyNature'), c.nature),
+    first_jobname: jobs[0]?.jobname ?? '',
+    jobnum: jobs.length,
+  }
+}
+
+// ---- paging and filters
+
+function pageOf(list, data) {
+  const page = isId(data.page) ? Number(data.page) : 1
+  const size = isId(data.pagesize) ? Math.min(MAX_PAGE_SIZE, Number(data.pagesize)) : 10
+  return list.slice((page - 1) * size, page * size)
+}
+
+/** Whether a time lies within `settr` days back from now (0 or empty: always). */
+function withinDays(time, settr) {
+  const days = Number(settr)
+  if (blank(settr) || !Number.isFinite(days) || days <= 0) return true
+  return now() - time <= days * DAY
+}
+
+const newestFirst = (a, b) => b.addtime - a.addtime || b.id - a.id
+const mine = (ctx, list) => list.filter((r) => r.uid === ctx.member.uid).sort(newestFirst)
+
+function roomStatus(interviewTime, at = now()) {
+  const day = (t) => new Date(t * 1000).toDateString()
+  if (at > interviewTime + ROOM_CLOSE_DAYS * DAY) return 'overtime'
+  if (day(at) === day(interviewTime) || at >= interviewTime) return 'opened'
+  return 'nostart'
+}
+
+// ---- resume
+
+function resumeOf(ctx) {
+  return ctx.state.resumeOf(ctx.member)
+}
+
+/** The resume's parts that are missing, in the centre's order. */
+function missingParts(resume) {
+  const b = resume.basic ?? {}
+  const empty = {
+    basic: blank(b.fullname),
+    intention: !(resume.intention_list ?? []).length,
+    specialty: blank(b.specialty),
+    education: !(resume.education_list ?? []).length,
+    work: !(resume.work_list ?? []).length,
+    training: !(resume.training_list ?? []).length,
+    project: !(resume.project_list ?? []).length,
+    certificate: !(resume.certificate_list ?? []).length,
+    language: !(resume.language_list ?? []).length,
+    tag: !(resume.tag ?? []).length,
+    img: !(resume.img_list ?? []).length,
+  }
+  return RESUME_PARTS.filter(([field]) => empty[field]).map(([field, remarks]) => ({ field, remarks }))
+}
+
+function completePercent(resume) {
+  const missing = missingParts(resume).length
+  return Math.round(((RESUME_PARTS.length - missing) / RESUME_PARTS.length) * 100)
+}
+
+function expectInfo(resume) {
+  const wish = (resume.intention_list ?? [])[0]
+  if (!wish) return {}
+  return {
+    expect_category: { category_text: wish.category_text ?? '' },
+    expect_district: { district_text: wish.district_text ?? '' },
+    nature_text: nameOf(names('jobNature'), wish.nature),
+    wage_text: wageText(wish.minwage, wish.maxwage),
+    trade_text: nameOf(names('trade'), wish.trade),
+  }
+}
+
+function resumeDetail(ctx) {
+  const r = resumeOf(ctx)
+  if (!r) return null
+  const b = r.basic ?? {}
+  return {
+    basic: {
+      ...b,
+      id: r.id,
+      photo_img_src: b.photo_img_src ? ctx.abs(b.photo_img_src) : '',
+      current_text: nameOf(names('current'), b.current),
+      education_text: nameOf(names('education'), b.education),
+      experience_text: nameOf(names('experience'), b.experience),
+      complete_percent: completePercent(r),
+      stick: Number(r.stick) || 0,
+      service_tag: r.service_tag ?? '',
+      is_display: Number(r.is_display ?? 1),
+      display_name: Number(r.display_name ?? 1),
+      refreshtime: r.refreshtime ?? 0,
+    },
+    expect_info: expectInfo(r),
+  }
+}
+
+// ---- handlers
+
+function applications(ctx) {
+  const status = Number(ctx.data.status)
+  const rows = mine(ctx, centreArea(ctx.state).applications)
+    .filter((a) => blank(ctx.data.status) || status === 0 || a.status === status)
+    .filter((a) => withinDays(a.addtime, ctx.data.settr))
+    .map((a) => {
+      const job = jobFields(ctx.state, a.jobid)
+      return job && { id: a.id, ...job, status: a.status, status_text: APPLY_STATUS_TEXT[a.status] ?? '', addtime: a.addtime }
+    })
+    .filter(Boolean)
+  return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
+}
+
+/** The seen filter: `unseen` is the value that list sends for "未查看". */
+function seenFilter(value, unseen) {
+  if (blank(value)) return () => true
+  if (Number(value) === 1) return (r) => r.is_look === 1
+  if (Number(value) === unseen) return (r) => r.is_look !== 1
+  return () => true
+}
+
+function interviewList(ctx, list, unseen, extra) {
+  const match = seenFilter(ctx.data.is_look, unseen)
+  const rows = mine(ctx, list)
+    .filter(match)
+    .filter((r) => withinDays(r.interview_time, ctx.data.settr))
+    .map((r) => {
+      const job = jobFields(ctx.state, r.jobid)
+      return job && { id: r.id, ...job, addtime: r.addtime, interview_time: r.interview_time, is_look: r.is_look, tel: r.tel, contact: r.contact, address: r.address, ...extra(r) }
+    })
+    .filter(Boolean)
+  return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
+}
+
+function ownRecord(ctx, list) {
+  if (!isId(ctx.data.id)) return null
+  return list.find((r) => r.id === Number(ctx.data.id) && r.uid === ctx.member.uid) || null
+}
+
+function setLook(ctx, list) {
+  const r = ownRecord(ctx, list)
+  if (!r) return ctx.fail(0, '面试邀请不存在')
+  r.is_look = 1
+  return ctx.ok(null, '操作成功')
+}
+
+function privacyInfo(ctx) {
+  const r = resumeOf(ctx)
+  const blacklist = mine(ctx, centreArea(ctx.state).blacklist).map((b) => ({ id: b.id, companyname: companyById(ctx.state, b.company_id)?.companyname ?? '' }))
+  return ctx.ok({ is_display: Number(r?.is_display ?? 1), display_name: Number(r?.display_name ?? 1), blacklist })
+}
+
+function subscriptionOf(ctx) {
+  return centreArea(ctx.state).subscriptions.get(ctx.member.uid) ?? 0
+}
+
+function hasWechatService(config) {
+  return Number(config.wechat_open) === 1 && Number(config.wechat_type) === 1 && !blank(config.wechat_appid)
+}
+
+export function register(portal) {
+  // Visitors ask too: they get no mark.
+  portal.route(
+    '/member/index/isLookApply',
+    (ctx) => {
+      if (!ctx.member || ctx.member.utype !== 2) return ctx.ok({ is_look_interview: 0 })
+      const unseen = centreArea(ctx.state).interviews.some((i) => i.uid === ctx.member.uid && i.is_look !== 1)
+      return ctx.ok({ is_look_interview: unseen ? 1 : 0 })
+    },
+    { auth: false },
+  )
+
+  portal.route('/personal/resume/detail', (ctx) => ctx.ok(resumeDetail(ctx)))
+
+  portal.route('/personal/resume/getNoComplete', (ctx) => {
+    const r = resumeOf(ctx)
+    if (!r) return ctx.fail(50007, '您当前暂无简历')
+    return ctx.ok({ no_complete_array: missingParts(r), is_display: Number(r.is_display ?? 1) })
+  })
+
+  portal.route('/personal/resume/refresh', (ctx) => {
+    const r = resumeOf(ctx)
+    if (!r) return ctx.fail(50007, '您当前暂无简历')
+    r.refreshtime = now()
+    return ctx.ok(null, '刷新成功')
+  })
+
+  portal.route('/personal/resume/currentSave', (ctx) => {
+    const r = resumeOf(ctx)
+    if (!r) return ctx.fail(50007, '您当前暂无简历')
+    const current = Number(ctx.data.current)
+    if (!names('current').some((c) => c.id === current)) return ctx.fail(0, '请选择求职状态')
+    r.basic = { ...r.basic, current }
+    return ctx.ok(null, '保存成功')
+  })
+
+  portal.route('/personal/job_apply/index', applications)
+
+  portal.route('/personal/interview/index', (ctx) =>
+    interviewList(ctx, centreArea(ctx.state).interviews, 0, (r) => ({ note: r.note, overtime: r.interview_time < now() ? 1 : 0 })),
+  )
+  portal.route('/personal/interview/setLook', (ctx) => setLook(ctx, centreArea(ctx.state).interviews))
+
+  portal.route('/personal/interview_video/index', (ctx) =>
+    interviewList(ctx, centreArea(ctx.state).videoInterviews, 2, (r) => ({ room_status: roomStatus(r.interview_time) })),
+  )
+  portal.route('/personal/interview_video/setLook', (ctx) => setLook(ctx, centreArea(ctx.state).videoInterviews))
+  portal.route('/personal/interview_video/notice', (ctx) => {
+    const area = centreArea(ctx.state)
+    const r = ownRecord(ctx, area.videoInterviews)
+    if (!r) return ctx.fail(0, '视频面试不存在')
+    if (roomStatus(r.interview_time) !== 'opened') return ctx.fail(0, '面试房间未开启，暂不能提醒')
+    area.reminders.push({ id: r.id, uid: ctx.member.uid, addtime: now() })
+    return ctx.ok(null, '已提醒企业')
+  })
+
+  portal.route('/personal/attention_me/index', (ctx) => {
+    const rows = mine(ctx, centreArea(ctx.state).viewedMe)
+      .map((v) => {
+        const c = companyFields(ctx, v.company_id)
+        return c && { id: v.id, ...c, has_download: v.has_download, addtime: v.addtime }
+      })
+      .filter(Boolean)
+    return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
+  })
+
+  portal.route('/personal/view_job/index', (ctx) => {
+    const rows = mine(ctx, centreArea(ctx.state).viewedJobs)
+      .map((v) => {
+        const job = jobFields(ctx.state, v.jobid)
+        return job && { id: v.id, ...job, addtime: v.addtime }
+      })
+      .filter(Boolean)
+    return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
+  })
+
+  portal.route('/personal/fav_job/index', (ctx) => {
+    const rows = mine(ctx, centreArea(ctx.state).favJobs)
+      .map((f) => {
+        const job = jobFields(ctx.state, f.jobid)
+        return job && { id: f.id, ...job, addtime: f.addtime }
+      })
+      .filter(Boolean)
+    return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
+  })
+  portal.route('/personal/fav_job/cancel', (ctx) => {
+    const area = centreArea(ctx.state)
+    const f = ownRecord(ctx, area.favJobs)
+    if (!f) return ctx.fail(0, '收藏记录不存在')
+    area.favJobs = area.favJobs.filter((x) => x !== f)
+    return ctx.ok(null, '取消成功')
+  })
+
+  portal.route('/personal/attention_company/index', (ctx) => {
+    const rows = mine(ctx, centreArea(ctx.state).follows)
+      .map((f) => {
+        const c = companyFields(ctx, f.company_id)
+        return c && { id: f.id, ...c, addtime: f.addtime }
+      })
+      .filter(Boolean)
+    return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
+  })
+  portal.route('/personal/attention_company/cancel', (ctx) => {
+    const area = centreArea(ctx.state)
+    const f = ownRecord(ctx, area.follows)
+    if (!f) return ctx.fail(0, '关注记录不存在')
+    area.follows = area.follows.filter((x) => x !== f)
+    return ctx.ok(null, '取消成功')
+  })
+
+  // ---- recommendations: the jobs of a wish's job category, then of its category group
+
+  portal.route(
+    '/member/recommend/getExpectCategory',
+    (ctx) => {
+      const r = resumeOf(ctx)
+      return ctx.ok((r?.intention_list ?? []).map((w) => ({ value: w.id, label: w.category_text })))
+    },
+    { utype: 2 },
+  )
+  portal.route(
+    '/member/recommend/job',
+    (ctx) => {
+      const r = resumeOf(ctx)
+      const wish = (r?.intention_list ?? []).find((w) => String(w.id) === String(ctx.data.id))
+      if (!wish) return ctx.ok({ items: [] })
+      const score = (j) => (j.category3 === wish.category3 ? 2 : j.category2 === wish.category2 ? 1 : 0)
+      const rows = merged(ctx.state.jobs ?? [], listJobs)
+        .filter((j) => Number(j.is_display ?? 1) === 1 && score(j) > 0)
+        .sort((a, b) => score(b) - score(a) || a.id - b.id)
+        .map((j) => {
+          const f = jobFields(ctx.state, j.id)
+          return {
+            id: j.id, jobname: f.jobname, stick: Number(j.stick) || 0, emergency: Number(j.emergency) || 0, wage_text: f.wage_text,
+            education_text: f.education_text, experience_text: f.experience_text, district_text: f.district_text,
+            refreshtime: `${1 + (j.id % 6)}天前`, tag_text_arr: (j.tag ?? []).map((t) => nameOf(names('jobTag'), t)).filter(Boolean),
+            companyname: f.companyname, company_audit: f.company_audit,
+          }
+        })
+      return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
+    },
+    { utype: 2 },
+  )
+
+  // ---- subscription: it follows the resume's first wish
+
+  portal.route('/personal/subscribe_job/subscribeDetection', (ctx) => ctx.ok(subscriptionOf(ctx)))
+  portal.route('/personal/subscribe_job/index', (ctx) => {
+    const r = resumeOf(ctx)
+    const wish = (r?.intention_list ?? [])[0]
+    return ctx.ok({
+      id: subscriptionOf(ctx),
+      expect_category: { category_text: wish?.category_text ?? '' },
+      expect_district: { district_text: wish?.district_text ?? '' },
+    })
+  })
+  portal.route('/personal/subscribe_job/submit', (ctx) => {
+    if (!hasWechatService(ctx.state.config)) return ctx.fail(0, '暂未开启公众号服务，请联系客服。')
+    const r = resumeOf(ctx)
+    if (!r) return ctx.fail(50007, '您当前暂无简历')
+    if (!(r.intention_list ?? []).length) return ctx.fail(0, '请先填写求职意向')
+    const area = centreArea(ctx.state)
+    if (!area.subscriptions.has(ctx.member.uid)) area.subscriptions.set(ctx.member.uid, area.newId())
+    return ctx.ok(null, '订阅成功')
+  })
+  portal.route('/personal/subscribe_job/cancel', (ctx) => {
+    centreArea(ctx.state).subscriptions.delete(ctx.member.uid)
+    return ctx.ok(null, '取消成功')
+  })
+
+  // ---- privacy
+
+  portal.route('/personal/privates/index', privacyInfo)
+  portal.route('/personal/privates/setDisplay', (ctx) => {
+    const r = resumeOf(ctx)
+    if (!r) return ctx.fail(50007, '您当前暂无简历')
+    const display = String(ctx.data.display)
+    if (display !== '0' && display !== '1') return ctx.fail(0, '参数错误')
+    r.is_display = Number(display)
+    return ctx.ok(null, display === '1' ? '简历已公开' : '简历已隐藏')
+  })
+  portal.route('/personal/privates/setDisplayName', (ctx) => {
+    const r = resumeOf(ctx)
+    if (!r) return ctx.fail(50007, '您当前暂无简历')
+    const display = String(ctx.data.display)
+    if (display !== '0' && display !== '1') return ctx.fail(0, '参数错误')
+    r.display_name = Number(display)
+    return ctx.ok(null, '保存成功')
+  })
+  portal.route('/personal/privates/deleteBlacklist', (ctx) => {
+    const area = centreArea(ctx.state)
+    const b = ownRecord(ctx, area.blacklist)
+    if (!b) return ctx.fail(0, '屏蔽记录不存在')
+    area.blacklist = area.blacklist.filter((x) => x !== b)
+    return ctx.ok(null, '已取消屏蔽')
+  })
+  portal.route('/personal/privates/searchCompany', (ctx) => {
+    const keyword = String(ctx.data.keyword ?? '').trim().toLowerCase()
+    if (!keyword) return ctx.fail(0, '请输入关键字')
+    if (keyword.length > KEYWORD_MAX) return ctx.fail(0, '关键字过长')
+    const blocked = new Set(mine(ctx, centreArea(ctx.state).blacklist).map((b) => b.company_id))
+    const items = merged(ctx.state.companies ?? [], listCompanies)
+      .filter((c) => `${c.companyname} ${c.short_name ?? ''}`.toLowerCase().includes(keyword))
+      .slice(0, SEARCH_LIMIT)
+      .map((c) => ({
+        id: c.id,
+        companyname: c.companyname,
+        scale_text: nameOf(names('companyScale'), c.scale),
+        trade_text: nameOf(names('trade'), c.trade),
+        nature_text: nameOf(names('companyNature'), c.nature),
+        in_blacklist: blocked.has(c.id) ? 1 : 0,
+      }))
+    return ctx.ok({ items })
+  })
+  portal.route('/personal/privates/addBlacklist', (ctx) => {
+    const raw = Array.isArray(ctx.data.id) ? ctx.data.id : String(ctx.data.id ?? '').split(',')
+    const ids = [...new Set(raw.filter(isId).map(Number))]
+    if (!ids.length) return ctx.fail(0, '请选择要屏蔽的企业')
+    if (ids.some((id) => !companyById(ctx.state, id))) return ctx.fail(0, '企业不存在')
+    const area = centreArea(ctx.state)
+    for (const company_id of ids) {
+      if (!area.blacklist.some((b) => b.uid === ctx.member.uid && b.company_id === company_id)) {
+        area.blacklist.push({ id: area.newId(), uid: ctx.member.uid, company_id, addtime: now() })
+      }
+    }
+    return ctx.ok(null, '屏蔽成功')
+  })
+
+  // The chat window's global switch, when the chat handlers do not answer it.
+  if (!portal.hasRoute('/member/im/imWindowGlobal')) portal.route('/member/im/imWindowGlobal', (ctx) => ctx.ok({ next: '' }))
+}
