@@ -251,3 +251,40 @@ describe('usePagedList: nothing after "nomore"', () => {
     expect(list.empty.value).toBe(true)
   })
 })
+
+describe('usePagedList: rows the server removed', () => {
+  /** A server list of ids 1..n that removes rows for real. */
+  function serverOf(n: number) {
+    let all = rows(1, n)
+    const request = vi.fn(async (page: number, size: number) => ok(all.slice((page - 1) * size, page * size)))
+    return { request, remove: (id: number) => (all = all.filter((r) => r.id !== id)) }
+  }
+
+  it.each([
+    ['one row of a full first page', [2], [1, 3, 4, 5, 6, 7]],
+    ['a whole page worth of rows', [1, 2, 3], [4, 5, 6, 7]],
+  ])('after removing %s the next page brings every row that moved up, none twice', async (_name, removed, ids) => {
+    const server = serverOf(7)
+    const list = make({ request: server.request })
+    await list.reload()
+    for (const id of removed) {
+      server.remove(id)
+      list.removeRows((r) => r.id === id)
+    }
+    while (list.status.value !== 'nomore') await list.loadMore()
+    expect(list.rows.value.map((r) => r.id)).toEqual(ids)
+  })
+
+  it('a short page sent by the server ends the list even when rows of it were already shown', async () => {
+    const server = serverOf(3)
+    const list = make({ request: server.request })
+    await list.reload()
+    server.remove(1)
+    list.removeRows((r) => r.id === 1)
+    await list.loadMore()
+    expect(list.rows.value.map((r) => r.id)).toEqual([2, 3])
+    expect(list.status.value).toBe('nomore')
+    await list.loadMore()
+    expect(server.request).toHaveBeenCalledTimes(2)
+  })
+})

@@ -28,8 +28,9 @@
 //
 // Methods: `reload()` asks for page 1 and replaces the rows; `loadMore()` asks for the next page
 // and appends it; `retry()` asks again for what failed; `updateRows(fn)` maps the rows, keeping
-// the array when `fn` gives every row back unchanged. Each returns a promise that settles when
-// its reply has been applied or dropped.
+// the array when `fn` gives every row back unchanged; `removeRows(fn)` drops the rows the server
+// has just removed (see Rules). Each returns a promise that settles when its reply has been
+// applied or dropped.
 //
 // Rules
 // - Only the newest request counts: a reply that arrives after a newer request was sent is
@@ -41,6 +42,11 @@
 //   the same page again. After a failed page 1 the next `loadMore()` asks page 1 again.
 // - After "nomore", `loadMore()` asks nothing; `reload()` starts again.
 // - When the component that made the list goes away, late replies are dropped.
+// - A page ends the list when the server sent fewer rows than the page size, whatever `prepare`
+//   keeps of them.
+// - After `removeRows()` the server's pages have moved up by the rows removed: the next
+//   `loadMore()` asks for the page that holds the first row not yet shown and leaves out the rows
+//   of it already on screen, so no row of the next page is lost.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isSuccess, type ApiReply } from '@/app/http'
 
@@ -77,6 +83,7 @@ export interface PagedList<Row> {
   loadMore(): Promise<void>
   retry(): Promise<void>
   updateRows(fn: (row: Row, index: number) => Row): void
+  removeRows(fn: (row: Row) => boolean): void
 }
 
 function defaultItems(body: any): any[] {
@@ -100,6 +107,8 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
 
   // Every request takes the next number; only the reply to the newest one is applied.
   let newest = 0
+  // Rows at the head of the next page that are already shown (after removals).
+  let overlap = 0
   let disposed = false
   if (getCurrentScope()) {
     onScopeDispose(() => {
@@ -115,7 +124,11 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     empty.value = false
     failed.value = false
     status.value = 'loading'
-    if (replace) page.value = 0
+    if (replace) {
+      page.value = 0
+      overlap = 0
+    }
+    const skip = replace ? 0 : overlap
     let body: any
     let ok = false
     try {
@@ -136,11 +149,14 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     options.onReply?.(body, target)
     let items = itemsOf(body)
     if (!Array.isArray(items)) items = []
+    const sent = items.length
+    if (skip) items = items.slice(skip)
     if (options.prepare) items = options.prepare(items, target)
     rows.value = replace ? items : rows.value.concat(items)
     page.value = target
-    status.value = items.length < pageSize ? 'nomore' : idle
-    empty.value = replace && items.length === 0
+    overlap = 0
+    status.value = sent < pageSize ? 'nomore' : idle
+    empty.value = replace && sent === 0
   }
 
   function reload(): Promise<void> {
@@ -168,5 +184,19 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     if (changed) rows.value = next
   }
 
-  return { rows, page, status, empty, loaded, failed, pending, pageSize, reload, loadMore, retry, updateRows }
+  function removeRows(fn: (row: Row) => boolean): void {
+    const kept = rows.value.filter((row) => !fn(row))
+    if (kept.length === rows.value.length) return
+    rows.value = kept
+    // A request on its way asked for the old positions: its reply is dropped and asked again.
+    if (pending.value) {
+      newest++
+      pending.value = false
+      status.value = idle
+    }
+    page.value = Math.floor(kept.length / pageSize)
+    overlap = kept.length % pageSize
+  }
+
+  return { rows, page, status, empty, loaded, failed, pending, pageSize, reload, loadMore, retry, updateRows, removeRows }
 }
