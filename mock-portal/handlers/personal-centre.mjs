@@ -343,8 +343,9 @@ export function register(portal) {
   portal.route('/personal/resume/detail', (ctx) => ctx.ok(resumeDetail(ctx)))
 
   portal.route('/personal/resume/getNoComplete', (ctx) => {
+    // Without a resume nothing is missing and nothing is hidden: the centre offers to create one.
     const r = resumeOf(ctx)
-    if (!r) return ctx.fail(50007, '您当前暂无简历')
+    if (!r) return ctx.ok({ no_complete_array: [], is_display: 1 })
     return ctx.ok({ no_complete_array: missingParts(r), is_display: Number(r.is_display ?? 1) })
   })
 

@@ -122,7 +122,7 @@ export function oncePerDay(name: string, now: number = Date.now()): boolean {
 }
 
 /** The local calendar day without leading zeros, such as 2024-3-5. */
-function localDay(now: number): string {
+export function localDay(now: number): string {
   const d = new Date(now)
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }
