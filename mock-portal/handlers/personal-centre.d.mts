@@ -1,0 +1,11 @@
+// Types of the seeker centre's handlers (personal-centre.mjs), for TypeScript tests.
+import type { PortalState } from '../server.mjs'
+
+/** Records an application of the seeker `uid` for a job; false when there is one already. */
+export declare function addApplication(state: PortalState, uid: number, jobid: number | string): boolean
+/** Saves (`on` true) or drops a favourite job of the seeker `uid`. */
+export declare function setFavJob(state: PortalState, uid: number, jobid: number | string, on: boolean): void
+/** Follows (`on` true) or unfollows a company for the seeker `uid`. */
+export declare function setFollow(state: PortalState, uid: number, companyId: number | string, on: boolean): void
+export declare function centreArea(state: PortalState): Record<string, any>
+export declare function register(portal: unknown): void
