@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installHostDouble, mountPage, type FakeHandler, type HostDouble, type MountedPage } from '@/host/testing'
+import { installHostDouble, type FakeHandler, type HostDouble, type MountedPage } from '@/host/testing'
 import { navigationLog, resetRouter } from '@/host/router'
-import { createAppStore, key } from '@/store'
+import { ok, openPage, refused } from './components/testSupport'
 import PersonalIndex from './PersonalIndex.vue'
 
 let host: HostDouble
@@ -18,8 +18,6 @@ afterEach(() => {
   host.restore()
 })
 
-const ok = (data: unknown, message = '') => ({ data: { code: 200, message, data } })
-const refused = (message: string) => ({ data: { code: 0, message, data: null } })
 const RESUME = { basic: { fullname: '张晓明', photo_img_src: '', complete_percent: 90, stick: 0, service_tag: '' }, expect_info: {} }
 
 /** The portal of a seeker with a resume; `over` replaces single endpoints. */
@@ -40,12 +38,9 @@ function portal(over: Record<string, FakeHandler> = {}) {
 }
 
 async function open({ member = true, config = {} as Record<string, unknown> } = {}) {
-  const store = createAppStore()
-  store.commit('setConfig', { points_byname: '积分', ...config })
-  if (member) store.commit('setLoginState', { whether: true, utype: 2, token: 't', mobile: '13800000001', userIminfo: { userid: 1, user_token: '' } })
-  mounted = await mountPage(PersonalIndex, { route: 'personal/PersonalIndex', mountOptions: { global: { plugins: [[store, key]] } } })
-  await flushPromises()
-  return { w: mounted.wrapper, store }
+  const opened = await openPage(PersonalIndex, 'personal/PersonalIndex', { member, config: { points_byname: '积分', ...config } })
+  mounted = opened.page
+  return opened
 }
 
 const asked = (path: string) => host.requests.filter((r) => r.url.endsWith(path))

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installHostDouble, mountPage, type HostDouble, type MountedPage } from '@/host/testing'
+import { installHostDouble, type HostDouble, type MountedPage } from '@/host/testing'
 import { navigationLog, resetRouter } from '@/host/router'
-import { createAppStore, key } from '@/store'
+import { ok, openPage, refused } from './components/testSupport'
 import PrivacySetting from './PrivacySetting.vue'
 import PrivacyAddBlackList from './PrivacyAddBlackList.vue'
 import subscribe from './subscribe.vue'
@@ -21,17 +21,12 @@ afterEach(() => {
   host.restore()
 })
 
-const ok = (data: unknown, message = '') => ({ data: { code: 200, message, data } })
-const refused = (message: string) => ({ data: { code: 0, message, data: null } })
 const asked = (path: string) => host.requests.filter((r) => r.url.endsWith(path)).map((r) => r.data)
 
 async function open(component: any, route: string, query: Record<string, string> = {}, config: Record<string, unknown> = {}) {
-  const store = createAppStore()
-  store.commit('setConfig', config)
-  store.commit('setLoginState', { whether: true, utype: 2, token: 't', mobile: '13800000001', userIminfo: { userid: 1, user_token: '' } })
-  mounted = await mountPage(component, { route, query, mountOptions: { global: { plugins: [[store, key]] } } })
-  await flushPromises()
-  return { w: mounted.wrapper, store }
+  const opened = await openPage(component, route, { query, config })
+  mounted = opened.page
+  return opened
 }
 const switchOn = (w: MountedPage['wrapper']) => w.find('[data-part="display"]').classes().includes('van-switch--on')
 

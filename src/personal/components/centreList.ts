@@ -29,6 +29,13 @@ export interface MenuOption {
   value: number | string
 }
 
+export interface FilterMenu {
+  name: string
+  options: MenuOption[]
+  /** Choices that keep the menu's name as its title. */
+  asName?: unknown[]
+}
+
 /**
  * The title of a filter menu: the chosen option's text, or the menu's name while nothing is chosen
  * or the choice is one of `asName` (a choice that means "all").
@@ -56,4 +63,21 @@ export const dotted = (...parts: unknown[]): string => parts.filter((p) => p !==
 /** A video-interview room's address on the site's mobile pages. */
 export function roomLink(mobileDomain: unknown, id: number | string): string {
   return String(mobileDomain ?? '').replace(/\/+$/, '') + '/commonViews/Video?interview_id=' + id
+}
+
+/** The envelope of a reply, or undefined when no answer came. */
+export async function bodyOf(send: Promise<ApiReply>): Promise<any> {
+  try {
+    return (await send).data
+  } catch {
+    return undefined
+  }
+}
+
+/** The seen and time menus of the invitation lists; `timeAllAsName`: "不限" keeps the name "面试时间". */
+export function inviteMenus(settrOptions: MenuOption[], timeAllAsName: boolean): FilterMenu[] {
+  return [
+    { name: '查看状态', options: SEEN_OPTIONS, asName: [''] },
+    { name: '面试时间', options: settrOptions, asName: timeAllAsName ? [0] : [] },
+  ]
 }

@@ -4,6 +4,7 @@ import { showModal } from '@/host'
 import { isSuccess, type ApiReply } from '@/app/http'
 import type { PagedList } from '@/composables/usePagedList'
 import { toast } from '@/utils/ui'
+import { bodyOf } from './centreList'
 
 export async function removeEntry<Row extends { id: number | string }>(
   list: PagedList<Row>,
@@ -18,12 +19,8 @@ export async function removeEntry<Row extends { id: number | string }>(
     return false
   }
   if (!confirmed) return false
-  let body: any
-  try {
-    body = (await cancel(id)).data
-  } catch {
-    return false
-  }
+  const body = await bodyOf(cancel(id))
+  if (body === undefined) return false
   if (!isSuccess(body)) {
     toast(body?.message)
     return false

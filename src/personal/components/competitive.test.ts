@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installHostDouble, mountPage, type HostDouble, type MountedPage } from '@/host/testing'
-import { createAppStore, key } from '@/store'
+import { installHostDouble, type HostDouble, type MountedPage } from '@/host/testing'
+import { openPage } from './testSupport'
 import JobCompetitiveIndex from '../JobCompetitiveIndex.vue'
 
 let host: HostDouble
@@ -36,9 +36,7 @@ const RECORD = {
 }
 
 async function open(query: Record<string, string>) {
-  const store = createAppStore()
-  store.commit('setConfig', { sitename: '泰沃里人才网' })
-  mounted = await mountPage(JobCompetitiveIndex, { route: 'personal/JobCompetitiveIndex', query, mountOptions: { global: { plugins: [[store, key]] } } })
+  mounted = (await openPage(JobCompetitiveIndex, 'personal/JobCompetitiveIndex', { query, config: { sitename: '泰沃里人才网' }, member: false })).page
   return mounted.wrapper
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DropdownItem } from 'vant'
-import { installHostDouble, mountPage, type FakeHandler, type HostDouble, type MountedPage } from '@/host/testing'
+import { installHostDouble, type FakeHandler, type HostDouble, type MountedPage } from '@/host/testing'
 import { navigationLog, resetRouter } from '@/host/router'
-import { createAppStore, key } from '@/store'
+import { ok, openPage, refused } from './testSupport'
 import JobManagementIndex from '../JobManagementIndex.vue'
 import CollectionIndex from '../CollectionIndex.vue'
 
@@ -20,8 +20,6 @@ afterEach(() => {
   host.restore()
 })
 
-const ok = (data: unknown, message = '') => ({ data: { code: 200, message, data } })
-const refused = (message: string) => ({ data: { code: 0, message, data: null } })
 const NOW = Math.floor(Date.now() / 1000)
 const job = (id: number, extra: Record<string, unknown> = {}) => ({
   id, jobid: 300 + id, jobname: `职位${id}`, comid: 201, companyname: '云帆', wage_text: '面议', education_text: '本科', experience_text: '3年',
@@ -30,10 +28,7 @@ const job = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 
 async function open(component: any, route: string, query: Record<string, string>) {
-  const store = createAppStore()
-  store.commit('setConfig', { mobile_domain: 'https://m.tarvoly.example/' })
-  mounted = await mountPage(component, { route, query, mountOptions: { global: { plugins: [[store, key]] } } })
-  await flushPromises()
+  mounted = (await openPage(component, route, { query, config: { mobile_domain: 'https://m.tarvoly.example/' } })).page
   return mounted.wrapper
 }
 const asked = (path: string) => host.requests.filter((r) => r.url.endsWith(path)).map((r) => r.data as Record<string, unknown>)
