@@ -1,17 +1,7 @@
 // The records of the seeker centre's lists, as the server sends them.
-export interface appliedJobItem {
+export interface appliedJobItem extends viewedJobItem {
   id?: number
-  jobid: number
-  jobname: string
-  wage_text: string
-  education_text: string
-  experience_text: string
-  district_text: string
-  companyname: string
-  company_audit: number
   status_text: string
-  click: number
-  addtime: number
 }
 
 export interface interviewInviteItem {
