@@ -203,3 +203,35 @@ describe('collections', () => {
     expect(navigationLog.map((n) => n.url)).toEqual(['/commonViews/JobShow?id=301'])
   })
 })
+
+describe('被关注', () => {
+  it('reads 未下载 for 0 and 已下载 above 0, and shows the empty view for no company', async () => {
+    const company = (company_id: number, has_download: number) => ({ company_id, companyname: `公司${company_id}`, company_audit: 1, addtime: NOW, district_text: '历下区', scale_text: '', nature_text: '民营', first_jobname: '会计', jobnum: 3, has_download })
+    host.respond('/personal/attention_me/index', ok({ items: [company(1, 0), company(2, 2)] }))
+    const w = await open(JobManagementIndex, 'personal/JobManagementIndex', { navStatus: '2' })
+    expect(w.findAll('.company-row__down').map((d) => d.text())).toEqual(['未下载', '已下载'])
+    expect(w.find('.company-row').text()).toContain('热招：会计等3个岗位')
+    mounted!.unmount()
+    host.respond('/personal/attention_me/index', ok({ items: [] }))
+    const empty = await open(JobManagementIndex, 'personal/JobManagementIndex', { navStatus: '2' })
+    expect(empty.text()).toContain('没有找到对应的信息')
+    expect(empty.find('.load-more').exists()).toBe(false)
+  })
+})
+
+describe('智能匹配', () => {
+  it('a tab per wish, the jobs of the first, another tab loads its own, and an empty wish shows the empty view', async () => {
+    const { default: Recommend } = await import('../Recommend.vue')
+    host.respond('/member/recommend/getExpectCategory', ok([{ value: 1, label: 'Java开发工程师' }, { value: 2, label: '测试工程师' }]))
+    host.respond('/member/recommend/job', (req) => ok({ items: Number((req.data as { id: number }).id) === 1 ? [job(1), job(2)] : [] }))
+    const w = await open(Recommend, 'personal/Recommend', {})
+    mounted!.fire('show')
+    await flushPromises()
+    expect(w.findAll('.recommend__tab').map((t) => t.text())).toEqual(['Java开发工程师', '测试工程师'])
+    expect(w.findAll('.rec-job')).toHaveLength(2)
+    await w.find('[data-wish="2"]').trigger('click')
+    await flushPromises()
+    expect(asked('/member/recommend/job').map((d) => [d.id, d.page, d.pagesize])).toEqual([[1, 1, 10], [2, 1, 10]])
+    expect(w.text()).toContain('没有找到对应的数据')
+  })
+})
