@@ -53,4 +53,11 @@ export const siteConfig = {
 
   shortvideo_enable: 1,
   is_open_offline: 1,
+  // The remittance data a bank-transfer order shows.
+  offline_payment_name: '泰沃里网络科技（济南）有限公司',
+  offline_receiving_account: '3701 6100 0000 5201 314',
+  offline_receiving_bank: '中国建设银行济南历下支行',
+  offline_interbank_number: '105451000123',
+  // WeChat's payment app id for the browser payment page; empty: the site has none.
+  payment_wechat_appid: '',
 }

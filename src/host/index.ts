@@ -80,3 +80,6 @@ export const previewImage = (o: { urls: string[]; current?: string | number }): 
 export const saveImageToPhotosAlbum = (o: { filePath: string }) => services.media.saveImageToPhotosAlbum(o)
 export const canvasToTempFilePath = (canvas: HTMLCanvasElement, o?: { fileType?: 'png' | 'jpg'; quality?: number }) =>
   services.media.canvasToTempFilePath(canvas, o)
+
+// Platform payment (the demonstration cashier until a shell installs the real providers).
+export { requestPayment, setPaymentProvider, resetPaymentProviders, PAY_CANCELLED, PAY_FAILED, PAY_NO_WECHAT, type PaymentProvider, type PaymentSuccess, type PaymentFailure } from './payment'

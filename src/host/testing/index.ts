@@ -1,2 +1,3 @@
 export * from './services'
 export * from './pages'
+export * from './payment'
