@@ -82,4 +82,4 @@ export const canvasToTempFilePath = (canvas: HTMLCanvasElement, o?: { fileType?:
   services.media.canvasToTempFilePath(canvas, o)
 
 // Platform payment (the demonstration cashier until a shell installs the real providers).
-export { requestPayment, setPaymentProvider, resetPaymentProviders, PAY_CANCELLED, PAY_FAILED, PAY_NO_WECHAT, type PaymentProvider, type PaymentSuccess, type PaymentFailure } from './payment'
+export { requestPayment, setPaymentProvider, resetPaymentProviders, browserPayment, type BridgeOutcome, PAY_CANCELLED, PAY_FAILED, PAY_NO_WECHAT, type PaymentProvider, type PaymentSuccess, type PaymentFailure } from './payment'

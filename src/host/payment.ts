@@ -64,3 +64,46 @@ export async function requestPayment(o: { provider: string; orderInfo: unknown }
   }
   return { ...result, errMsg: 'requestPayment:ok', provider: name }
 }
+
+// ---- the browser payment pages: the page's own address, leaving for a provider's page, and
+// WeChat's in-browser payment bridge. Only the browser payment pages use these.
+
+export type BridgeOutcome = 'ok' | 'cancel' | 'fail' | 'unavailable'
+
+export const browserPayment = {
+  /** The query of the browser's address (before the hash): where an authorisation returns its `code`. */
+  query(): Record<string, string> {
+    if (typeof location === 'undefined') return {}
+    return Object.fromEntries(new URLSearchParams(location.search))
+  },
+  /** The browser's whole address, for return addresses. */
+  address(): string {
+    return typeof location === 'undefined' ? '' : location.href
+  },
+  /** Replaces the browser's address (a provider's payment or authorisation page). */
+  leaveFor(url: string): void {
+    if (typeof location !== 'undefined') location.replace(url)
+  },
+  /**
+   * Hands the parameters to WeChat's in-browser bridge ("getBrandWCPayRequest"), waiting for the
+   * bridge when it is not ready yet; 'unavailable' when it does not come within `waitMs`.
+   */
+  weixinPay(params: Record<string, string>, waitMs = 10000): Promise<BridgeOutcome> {
+    return new Promise((resolve) => {
+      const g = globalThis as { WeixinJSBridge?: { invoke(name: string, p: unknown, cb: (res: { err_msg?: string }) => void): void } }
+      const invoke = () => {
+        clearTimeout(timer)
+        g.WeixinJSBridge!.invoke('getBrandWCPayRequest', params, (res) => {
+          const msg = String(res?.err_msg ?? '')
+          resolve(msg.endsWith(':ok') ? 'ok' : msg.endsWith(':cancel') ? 'cancel' : 'fail')
+        })
+      }
+      const timer = setTimeout(() => {
+        if (typeof document !== 'undefined') document.removeEventListener('WeixinJSBridgeReady', invoke)
+        resolve('unavailable')
+      }, waitMs)
+      if (g.WeixinJSBridge) invoke()
+      else if (typeof document !== 'undefined') document.addEventListener('WeixinJSBridgeReady', invoke, { once: true })
+    })
+  },
+}

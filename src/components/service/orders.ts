@@ -12,7 +12,8 @@
 // orders in `pay_type` and `paymentType`; `kindOf(order)` gives it whatever the family.
 // `redirect_url` is the site's mobile address followed by a path; the app only sends it.
 import { api } from '@/app/api'
-import { store as appStore } from '@/store'
+import type { Store } from 'vuex'
+import { store as appStore, type State } from '@/store'
 
 /** How an order is paid. */
 export type payment = 'wxpay' | 'alipay' | 'offline' | 'free' | 'points'
@@ -217,9 +218,9 @@ const table: { [K in Purchase]: Row<K> } = {
   freeCityExtend: { url: fixed(api.city_order_pay), successUrl: '', params: (i) => ({ id: i.id, order_type: 1 }) },
 }
 
-/** The site data of the app's store. */
-export function storeSite(): OrderSite {
-  const s = appStore.state
+/** The site data of a store (the app's by default). */
+export function storeSite(target: Store<State> = appStore): OrderSite {
+  const s = target.state
   const cfg = s.config && typeof s.config === 'object' ? s.config : {}
   return { mobile_domain: cfg.mobile_domain, utype: s.LoginType }
 }
