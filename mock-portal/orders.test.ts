@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startPortal, type Portal } from './server.mjs'
+import { createOrder, payResult } from './handlers/orders.mjs'
+
+let portal: Portal
+beforeAll(async () => {
+  portal = await startPortal({ port: 0, quiet: true })
+})
+afterAll(() => portal.close())
+beforeEach(() => portal.reset())
+
+const state = () => portal.state as any
+const login = (mobile: string, utype: number): string => state().issueToken(mobile, utype)
+
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) {
+  const qs = method === 'GET' ? '?' + new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])) : ''
+  const res = await fetch(`${portal.url}/v1_0${path}${qs}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'user-token': token },
+    body: method === 'POST' ? JSON.stringify(data) : undefined,
+  })
+  return (await res.json()) as { code: number; message: string; data: any }
+}
+async function confirm(trade_no: string, provider = 'wxpay') {
+  const res = await fetch(`${portal.url}/demo-cashier/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ trade_no, provider }) })
+  return (await res.json()) as { code: number; message: string }
+}
+const stick = (payment: string, extra: Record<string, unknown> = {}) => ({ service_type: 'stick', service_id: 12, deduct_points: 0, payment, tag_text: '', ...extra })
+
+describe('seeker orders', () => {
+  it('a platform order stays pending until the cashier confirms its trade; then the resume is on top', async () => {
+    const t = login('13800000001', 2)
+    const r = await call('POST', '/personal/service/pay', stick('alipay'), t)
+    expect(r.code).toBe(200)
+    expect(r.data.pay_status).toBe(0)
+    const trade = Object.fromEntries(new URLSearchParams(r.data.parameter))
+    expect(trade).toMatchObject({ total_amount: '19.90', subject: '简历置顶7天' })
+    expect((await call('GET', '/personal/service/orderDetail', { id: r.data.order_id }, t)).data).toMatchObject({ status: 0, payment_text: '' })
+    expect(state().resumes.find((x: any) => x.id === 101).stick).toBeUndefined()
+    expect(await confirm(trade.trade_no, 'alipay')).toMatchObject({ code: 200 })
+    const d = (await call('GET', '/personal/service/orderDetail', { id: r.data.order_id }, t)).data
+    expect(d).toMatchObject({ status: 1, payment: 'alipay', payment_text: '支付宝支付', amount: '19.90', extra: { days: 7 } })
+    expect(d.paytime).toBeGreaterThan(0)
+    expect(state().resumes.find((x: any) => x.id === 101).stick).toBe(1)
+  })
+
+  it('a deduction to nothing is paid at once; a bank transfer is pending without a trade', async () => {
+    const t = login('13800000001', 2)
+    const free = await call('POST', '/personal/service/pay', { service_type: 'tag', service_id: 21, deduct_points: 600, payment: 'free', tag_text: '名企经历' }, t)
+    expect(free.data).toMatchObject({ pay_status: 1, parameter: '' })
+    expect(state().resumes.find((x: any) => x.id === 101).service_tag).toBe('名企经历')
+    const offline = await call('POST', '/personal/service/pay', stick('offline'), t)
+    expect(offline.data).toMatchObject({ pay_status: 0, parameter: '' })
+    expect((await call('GET', '/personal/service/orderDetail', { id: offline.data.order_id }, t)).data).toMatchObject({ status: 0, payment: 'offline', payment_text: '银行转账' })
+  })
+
+  it.each([
+    ['a plan it does not have', stick('wxpay', { service_id: 99 }), '请选择服务套餐'],
+    ['"free" for an amount', stick('free'), '订单金额不为0，请选择支付方式'],
+    ['a deduction the plan does not offer', stick('wxpay', { deduct_points: 5 }), '积分抵扣数量有误'],
+    ['an unknown kind', stick('cash'), '请选择支付方式'],
+    ['a tag without text', { service_type: 'tag', service_id: 21, deduct_points: 0, payment: 'wxpay', tag_text: ' ' }, '请选择醒目标签'],
+  ])('refuses %s and keeps no order', async (_n, body, message) => {
+    const t = login('13800000001', 2)
+    const before = (await call('GET', '/personal/service/orderList', { page: 1, pagesize: 15 }, t)).data.items.length
+    expect(await call('POST', '/personal/service/pay', body, t)).toMatchObject({ code: 0, message })
+    expect((await call('GET', '/personal/service/orderList', { page: 1, pagesize: 15 }, t)).data.items).toHaveLength(before)
+  })
+
+  it('cancels only pending orders, deletes only cancelled ones, and a cancelled trade cannot be paid', async () => {
+    const t = login('13800000001', 2)
+    const r = await call('POST', '/personal/service/pay', stick('wxpay'), t)
+    const id = r.data.order_id
+    expect(await call('POST', '/personal/service/orderDel', { id }, t)).toMatchObject({ code: 0 })
+    expect(await call('POST', '/personal/service/orderCancel', { id }, t)).toMatchObject({ code: 200, message: '取消成功' })
+    expect(await call('POST', '/personal/service/orderCancel', { id }, t)).toMatchObject({ code: 0 })
+    expect(await confirm(r.data.parameter.trade_no)).toMatchObject({ code: 0, message: '订单已取消，无法支付' })
+    expect(await call('POST', '/personal/service/repay', { id, payment: 'wxpay' }, t)).toMatchObject({ code: 0, message: '该订单已取消' })
+    expect(await call('POST', '/personal/service/orderDel', { id }, t)).toMatchObject({ code: 200 })
+    expect(await call('GET', '/personal/service/orderDetail', { id }, t)).toMatchObject({ code: 0, message: '订单不存在' })
+  })
+
+  it('pays again with a new trade, and not by bank transfer', async () => {
+    const t = login('13800000001', 2)
+    const r = await call('POST', '/personal/service/pay', stick('wxpay'), t)
+    expect(await call('POST', '/personal/service/repay', { id: r.data.order_id, payment: 'offline' }, t)).toMatchObject({ code: 0 })
+    const again = await call('POST', '/personal/service/repay', { id: r.data.order_id, payment: 'alipay' }, t)
+    expect(again.data.order_id).toBe(r.data.order_id)
+    expect(await confirm(new URLSearchParams(again.data.parameter).get('trade_no')!)).toMatchObject({ code: 200 })
+    expect(await call('POST', '/personal/service/repay', { id: r.data.order_id, payment: 'alipay' }, t)).toMatchObject({ code: 0, message: '该订单已支付' })
+  })
+})
+
+describe('order lists', () => {
+  it('lists the member\'s own orders newest first, filtered by type and status, with the filter options', async () => {
+    const t = login('13800000001', 2)
+    const all = (await call('GET', '/personal/service/orderList', { service_type: '', status: '', page: 1, pagesize: 15 }, t)).data
+    expect(all.items.map((o: any) => [o.service_type, o.status])).toEqual([['stick', 2], ['tag', 1]])
+    expect(all.filter_type.map((o: any) => o.value)).toEqual(['stick', 'tag', 'resume_diagnosis'])
+    expect(all.filter_status).toEqual([{ value: 0, label: '待付款' }, { value: 1, label: '已完成' }, { value: 2, label: '已取消' }])
+    expect((await call('GET', '/personal/service/orderList', { service_type: 'tag', status: 1, page: 1, pagesize: 15 }, t)).data.items).toHaveLength(1)
+    expect((await call('GET', '/personal/service/orderList', { service_type: '', status: 0, page: 1, pagesize: 15 }, t)).data.items).toHaveLength(0)
+    const other = login('13800000002', 2)
+    expect((await call('GET', '/personal/service/orderList', { page: 1, pagesize: 15 }, other)).data.items).toHaveLength(0)
+    expect(await call('GET', '/personal/service/orderDetail', { id: all.items[0].id }, other)).toMatchObject({ code: 0 })
+  })
+
+  it('an employer\'s orders come from the company endpoints, with the detail\'s price data', async () => {
+    const t = login('13900000001', 1)
+    const list = (await call('GET', '/company/service/orderList', { page: 1, pagesize: 15 }, t)).data.items
+    expect(list.map((o: any) => o.service_type)).toEqual(['points', 'jobstick', 'setmeal'])
+    const d = (await call('GET', '/company/service/orderDetail', { id: list[1].id }, t)).data
+    expect(d).toMatchObject({ service_amount: '70.00', service_amount_after_discount: '56.00', deduct_points: 600, deduct_amount: '6.00', amount: '50.00', extra: { service_added_discount: 8 } })
+  })
+
+  it('other handler files create orders that show in the list and run their effect once paid', async () => {
+    const member = state().memberById(2)
+    let paid = 0
+    const order = createOrder(portal.state, { member, service_type: 'emergency', service_name: '职位紧急7天', service_amount: '30.00', payment: 'wxpay', onPaid: () => paid++ })
+    const fakeCtx = { state: portal.state, ok: (data: unknown) => ({ code: 200, message: '', data }), fail: (code: number, message: string) => ({ code, message, data: null }) }
+    const reply = payResult(fakeCtx, order)
+    expect(reply.data).toMatchObject({ pay_status: 0, order_id: order.id, parameter: { total_amount: '30.00' } })
+    await confirm(reply.data.parameter.trade_no)
+    await confirm(reply.data.parameter.trade_no)
+    expect(paid).toBe(1)
+    const t = login('13900000001', 1)
+    expect((await call('GET', '/company/service/orderList', { page: 1, pagesize: 15 }, t)).data.items[0]).toMatchObject({ id: order.id, status: 1 })
+  })
+})
