@@ -32,6 +32,11 @@ async function openTop(page: Page, plan: string) {
   return screen
 }
 
+/** Waits until the loading toast has gone, so that a screenshot shows the screen itself. */
+async function settled(page: Page) {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+}
+
 function cashier(page: Page): Locator {
   return page.getByRole('dialog', { name: '演示收银台' })
 }
@@ -52,6 +57,7 @@ test('the seeker buys a top placement with WeChat Pay in the demonstration cashi
   await expect(sheet).toContainText('演示收银台：不会产生真实扣款')
   await expect(sheet).toContainText('微信支付')
   await expect(sheet).toContainText('￥19.90')
+  await settled(page)
   await shot(page, 'orders-demo-cashier')
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await expect(sheet).toBeHidden()
@@ -60,6 +66,7 @@ test('the seeker buys a top placement with WeChat Pay in the demonstration cashi
   await expect(card.locator('.order-card__status')).toHaveText('已完成')
   await expect(card).toContainText('简历置顶7天')
   await expect(card).toContainText('实付金额：￥19.90')
+  await settled(page)
   await shot(page, 'orders-list-paid')
 
   await card.getByRole('button', { name: '查看详情' }).click()
@@ -67,8 +74,9 @@ test('the seeker buys a top placement with WeChat Pay in the demonstration cashi
   await expect(detail.locator('.order-detail__line')).toHaveText([/服务内容\s*简历置顶/, /服务金额\s*￥19\.90/, /应付金额\s*￥19\.90/])
   await expect(detail.locator('.order-detail__info', { hasText: '支付渠道：' })).toHaveText('支付渠道：微信支付')
   await expect(detail.locator('.order-detail__info', { hasText: '付款时间：' })).toHaveText(/付款时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await settled(page)
   await shot(page, 'orders-detail-paid')
-  expect(portal.server.state.resumes.find((r: any) => r.id === 101).stick).toBe(1)
+  expect(portal.server.state.resumes.find((r) => r.id === 101)?.stick).toBe(1)
   expect(consoleErrors).toEqual([])
 })
 
@@ -81,6 +89,7 @@ test('a purchase cancelled in the cashier stays pending, is paid from the list; 
   let card = firstCard(page)
   await expect(card.locator('.order-card__status')).toHaveText('待付款')
   await expect(card).toContainText('简历置顶3天')
+  await settled(page)
   await shot(page, 'orders-list-pending')
 
   await card.getByRole('button', { name: '立即支付' }).click()
@@ -108,6 +117,7 @@ test('a purchase cancelled in the cashier stays pending, is paid from the list; 
   let dialog = page.getByRole('dialog').filter({ hasText: '确定取消该订单吗？' })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(card.locator('.order-card__status')).toHaveText('已取消')
+  await expect(dialog).toBeHidden()
   await shot(page, 'orders-list-cancelled')
 
   await card.getByRole('button', { name: '删除订单' }).click()
@@ -132,6 +142,7 @@ test('a bank-transfer order opens its detail with the remittance data', async ({
   await expect(detail.locator('.order-detail__info', { hasText: '付款时间：' })).toHaveText('付款时间：待付款')
   await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible()
   await expect(detail.getByRole('button', { name: '继续支付' })).toHaveCount(0)
+  await settled(page)
   await shot(page, 'orders-bank-transfer-detail')
   expect(consoleErrors).toEqual([])
 })
