@@ -4,26 +4,11 @@
 // portal's default). The member centre that links the account page is not built yet, so each road
 // starts from a stored login and a deep link to 账号管理.
 import type { Locator, Page, WebSocket } from '@playwright/test'
-import { test, expect, shot, type Portal } from './fixtures'
+import { test, expect, seedLogin, shot, type Portal } from './fixtures'
 
 const ACCOUNT = 'personal/AccountManage/Account'
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
 const SEEKER = { mobile: '13800000001', password: 'Test1234', username: 'zhangxiaoming' }
-
-/**
- * Logs the sample job seeker in on the portal and leaves the login record where the app keeps it,
- * once per tab: a reload keeps whatever the app has stored since.
- */
-async function seedLogin(page: Page, portal: Portal): Promise<string> {
-  const token = portal.server.state.issueToken(SEEKER.mobile, 2)
-  const loginInfo = { whether: true, utype: 2, token, mobile: SEEKER.mobile, userIminfo: { userid: 1, user_token: '' } }
-  await page.addInitScript((text) => {
-    if (window.sessionStorage.getItem('seeded')) return
-    window.sessionStorage.setItem('seeded', '1')
-    window.localStorage.setItem('loginInfo', text)
-  }, JSON.stringify(loginInfo))
-  return token
-}
 
 async function storedLogin(page: Page) {
   return page.evaluate(() => {
@@ -60,7 +45,7 @@ async function answerModal(page: Page, text: string, button: '确定' | '取消'
 }
 
 test('a job seeker changes the password by SMS code and logs in with the new one', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   const screen = await openAccount(page)
   await shot(page, 'account-settings-screen')
 
@@ -116,7 +101,7 @@ test('a job seeker changes the password by SMS code and logs in with the new one
 
 test('a job seeker changes the mobile and sees the new number after a reload', async ({ page, portal, consoleErrors }) => {
   const NEW_MOBILE = '13700000007'
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   const screen = await openAccount(page)
   const mobileRow = screen.locator('[data-row="mobile"] .member-account__value')
   await expect(mobileRow).toHaveText(SEEKER.mobile)
@@ -178,7 +163,7 @@ test('logging out leads to the home page with the chat socket closed', async ({ 
     ws.on('framereceived', (f) => watched.received.push(String(f.payload)))
     sockets.push(watched)
   })
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   const screen = await openAccount(page)
   await expect.poll(() => sockets.length).toBe(1)
   await expect.poll(() => sockets[0].received).toContain('connected')
@@ -199,7 +184,7 @@ test('logging out leads to the home page with the chat socket closed', async ({ 
 })
 
 test('the login history and the wallet pages of a job seeker', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   await page.goto('/#/personal/AccountManage/loginlog')
   const log = page.locator(pageAt('personal/AccountManage/loginlog'))
   await expect(log.locator('.login-log__item').first()).toContainText('登录时间：')

@@ -67,6 +67,23 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${screenshotDir}/${name}.png`, fullPage: true })
 }
 
+/**
+ * Logs a sample member in on the portal (by mobile number and member type) and leaves the login
+ * record where the app keeps it, once per tab: a reload keeps whatever the app has stored since.
+ * Gives the login token.
+ */
+export async function seedLogin(page: Page, portal: Portal, mobile: string, utype: 1 | 2 = 2): Promise<string> {
+  const token = portal.server.state.issueToken(mobile, utype)
+  const member = portal.server.state.memberByMobile(mobile, utype)
+  const loginInfo = { whether: true, utype, token, mobile, userIminfo: { userid: member?.uid ?? 0, user_token: '' } }
+  await page.addInitScript((text) => {
+    if (window.sessionStorage.getItem('seeded')) return
+    window.sessionStorage.setItem('seeded', '1')
+    window.localStorage.setItem('loginInfo', text)
+  }, JSON.stringify(loginInfo))
+  return token
+}
+
 interface TestFixtures {
   consoleErrors: string[]
   freshPortal: void

@@ -5,23 +5,13 @@
 // seeker centre that links these pages is not built yet, so each road starts from a stored login
 // and a deep link to the purchase page.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, shot, type Portal } from './fixtures'
+import { test, expect, seedLogin, shot } from './fixtures'
 
 const TOP = 'service/personal/resumeTop'
 const LIST = 'commonViews/service/OrderList'
 const DETAIL = 'commonViews/service/OrderDetail'
 const pageAt = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]:visible`)
 const SEEKER = { mobile: '13800000001' }
-
-async function seedLogin(page: Page, portal: Portal) {
-  const token = portal.server.state.issueToken(SEEKER.mobile, 2)
-  const loginInfo = { whether: true, utype: 2, token, mobile: SEEKER.mobile, userIminfo: { userid: 1, user_token: '' } }
-  await page.addInitScript((text) => {
-    if (window.sessionStorage.getItem('seeded')) return
-    window.sessionStorage.setItem('seeded', '1')
-    window.localStorage.setItem('loginInfo', text)
-  }, JSON.stringify(loginInfo))
-}
 
 /** Opens the top-placement page and chooses a plan by its name. */
 async function openTop(page: Page, plan: string) {
@@ -45,7 +35,7 @@ function cashier(page: Page): Locator {
 const firstCard = (page: Page) => pageAt(page, LIST).locator('.order-card').first()
 
 test('the seeker buys a top placement with WeChat Pay in the demonstration cashier', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   const screen = await openTop(page, '简历置顶7天')
   await expect(screen.locator('.service-buy__plan', { hasText: '简历置顶7天' })).toContainText('2.84元/天')
   await expect(screen.locator('.service-buy__pay[data-kind="wxpay"]')).toHaveAttribute('aria-checked', 'true')
@@ -81,7 +71,7 @@ test('the seeker buys a top placement with WeChat Pay in the demonstration cashi
 })
 
 test('a purchase cancelled in the cashier stays pending, is paid from the list; another is cancelled and deleted', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   let screen = await openTop(page, '简历置顶3天')
   await screen.getByRole('button', { name: '立即支付' }).click()
   await cashier(page).getByRole('button', { name: '取消支付' }).click()
@@ -129,7 +119,7 @@ test('a purchase cancelled in the cashier stays pending, is paid from the list; 
 })
 
 test('a bank-transfer order opens its detail with the remittance data', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   const screen = await openTop(page, '简历置顶7天')
   await screen.locator('.service-buy__pay[data-kind="offline"]').click()
   await screen.getByRole('button', { name: '创建订单' }).click()
