@@ -218,6 +218,20 @@ const table: { [K in Purchase]: Row<K> } = {
   freeCityExtend: { url: fixed(api.city_order_pay), successUrl: '', params: (i) => ({ id: i.id, order_type: 1 }) },
 }
 
+/**
+ * The payment kinds a person may choose: WeChat Pay, Alipay and, where the site accepts bank
+ * transfers (`is_open_offline` 1) and the screen offers them, bank transfer.
+ */
+export function paymentChoices(cfg: unknown, offerOffline: boolean): { kind: payment; text: string }[] {
+  const rows: { kind: payment; text: string }[] = [
+    { kind: 'wxpay', text: '微信支付' },
+    { kind: 'alipay', text: '支付宝支付' },
+  ]
+  const open = !!cfg && typeof cfg === 'object' && String((cfg as { is_open_offline?: unknown }).is_open_offline ?? '') === '1'
+  if (offerOffline && open) rows.push({ kind: 'offline', text: '银行转账' })
+  return rows
+}
+
 /** The site data of a store (the app's by default). */
 export function storeSite(target: Store<State> = appStore): OrderSite {
   const s = target.state
