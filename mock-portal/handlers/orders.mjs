@@ -9,6 +9,8 @@
 //   GET  /personal|company/service/orderDetail  { id } -> serviceOrder
 //   POST /personal|company/service/orderCancel  { id }  (pending only)
 //   POST /personal|company/service/orderDel     { id }  (cancelled only; the order is kept as deleted)
+//   POST /home/wechat/getOpenid                 { code } -> the openid; this portal has no WeChat
+//                                               web authorisation, so every code is refused
 //   POST /demo-cashier/confirm                  { trade_no, provider } -> { code: 200, data: { trade_no } }
 //
 // payResult: { pay_status, parameter, order_id }. An order with nothing to pay (amount 0, or paid
@@ -300,5 +302,6 @@ export function register(portal) {
     portal.route(`${root}/service/orderDel`, orderDel)
     portal.route(`${root}/service/repay`, repay)
   }
+  portal.route('/home/wechat/getOpenid', (ctx) => ctx.fail(0, '本站未开通微信网页授权'))
   portal.service(CASHIER_PREFIX, (req) => confirmTrade(portal, req))
 }

@@ -184,3 +184,22 @@ describe('order list actions', () => {
     expect(navigationLog).toEqual([{ type: 'navigateTo', url: '/commonViews/service/OrderDetail?id=3' }])
   })
 })
+
+describe('order list page', () => {
+  it('loads on every show, and with `refresh` first asks whether the payment went through', async () => {
+    const { mountPage } = await import('@/host/testing')
+    const Page = (await import('../service/OrderList.vue')).default
+    portal({ 1: [order(1)] })
+    host.answerModal({ confirm: true })
+    const p = await mountPage(Page, { route: 'commonViews/service/OrderList', query: { refresh: '1' } })
+    await flushPromises()
+    expect(host.modals).toEqual([expect.objectContaining({ title: '系统提示', content: '是否支付成功?' })])
+    const after = listRequests().length
+    expect(after).toBeGreaterThanOrEqual(2)
+    p.fire('hide')
+    p.fire('show')
+    await flushPromises()
+    expect(listRequests().length).toBe(after + 1)
+    expect(p.wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+})
