@@ -29,6 +29,13 @@ async function confirm(trade_no: string, provider = 'wxpay') {
 const stick = (payment: string, extra: Record<string, unknown> = {}) => ({ service_type: 'stick', service_id: 12, deduct_points: 0, payment, tag_text: '', ...extra })
 
 describe('seeker orders', () => {
+  it('lists the plans with their price after the points deduction', async () => {
+    const t = login('13800000001', 2)
+    const tag = (await call('GET', '/personal/service/serviceList', { type: 'tag' }, t)).data.items
+    expect(tag.map((p: any) => [p.expense, p.after_deduct_expense])).toEqual([['6.00', '0.00'], ['12.50', '7.50'], ['20.00', '20.00']])
+    expect(await call('GET', '/personal/service/serviceList', { type: 'vip' }, t)).toMatchObject({ code: 0 })
+  })
+
   it('a platform order stays pending until the cashier confirms its trade; then the resume is on top', async () => {
     const t = login('13800000001', 2)
     const r = await call('POST', '/personal/service/pay', stick('alipay'), t)

@@ -222,7 +222,12 @@ const repay = withOrder((ctx, o) => {
 function seekerPlanList(ctx) {
   const plans = seekerPlans[String(ctx.data.type ?? '')]
   if (!plans) return ctx.fail(0, '服务类型错误')
-  return ctx.ok({ items: structuredClone(plans) })
+  return ctx.ok({
+    items: plans.map((p) => ({
+      ...structuredClone(p),
+      after_deduct_expense: p.enable_points_deduct === 1 ? yuan(Math.max(0, cents(p.expense) - cents(p.enable_points_deduct_expense))) : p.expense,
+    })),
+  })
 }
 
 const SEEKER_EFFECTS = {

@@ -26,6 +26,8 @@ describe('plan rules', () => {
     expect(amountOf(PLANS[1], true)).toBe('9.90')
     expect(amountOf(PLANS[1], false)).toBe('19.9')
     expect(amountOf(PLANS[2], true)).toBe('0.00')
+    expect(amountOf({ ...PLANS[1], after_deduct_expense: undefined }, true)).toBe('9.90')
+    expect(amountOf({ ...PLANS[1], expense: '8.00', after_deduct_expense: undefined }, true)).toBe('0.00')
     expect(orderPayment('0.00', 'offline')).toBe('free')
     expect(orderPayment('9.90', 'alipay')).toBe('alipay')
     expect([buttonText('0.00', 'offline'), buttonText('1', 'offline'), buttonText('1', 'wxpay')]).toEqual(['立即兑换', '创建订单', '立即支付'])

@@ -1,6 +1,6 @@
 // The rules of the seeker's paid services: the plans as the page shows them, the amount to pay
 // with or without the points deduction, the order's payment kind and the footer's button.
-import { isFreeAmount, pricePerDay, splitAmount } from '@/components/service/money'
+import { centsText, isFreeAmount, pricePerDay, splitAmount, toCents } from '@/components/service/money'
 import type { payment } from '@/components/service/orders'
 
 /** A plan as `personal_servicelist` lists it. */
@@ -32,10 +32,16 @@ export function preparePlans(items: unknown): planView[] {
 
 export const canDeduct = (plan: servicePlan | undefined) => !!plan && Number(plan.enable_points_deduct) === 1
 
-/** The amount to pay: the price after the deduction while it is ticked, else the price. */
+/**
+ * The amount to pay: the price after the deduction while it is ticked (worked out in cents from the
+ * price and the money the points cover when the server leaves it out), else the price.
+ */
 export function amountOf(plan: servicePlan | undefined, deduct: boolean): string | number {
   if (!plan) return ''
-  return deduct && canDeduct(plan) ? (plan.after_deduct_expense ?? plan.expense) : plan.expense
+  if (!deduct || !canDeduct(plan)) return plan.expense
+  if (plan.after_deduct_expense !== undefined && plan.after_deduct_expense !== null && plan.after_deduct_expense !== '') return plan.after_deduct_expense
+  const price = toCents(plan.expense)
+  return price === null ? plan.expense : centsText(Math.max(0, price - (toCents(plan.enable_points_deduct_expense) ?? 0)))
 }
 
 /** The order's kind: "free" while nothing is to pay, else the chosen one. */
