@@ -1,6 +1,6 @@
 // The public lists: `joblist` (/home/job/index), `resumelist` (/home/resume/index),
 // `companylist` (/home/company/index) and the job seekers' group, `jobSearchGroup`
-// (/home/job_search_group/index).
+// (/home/job_search_group/index). `emergency` 1 keeps the urgent jobs, `famous` 1 the famous employers.
 //
 // The lists hold the sample members' jobs, resumes and companies (the portal's state) and the
 // list samples of data/jobs.mjs, data/resumes.mjs and data/companies.mjs. Every list filters by the
@@ -12,6 +12,7 @@ import { countyCentres, positionNear } from '../data/companies.mjs'
 import { listCompanies } from '../data/companies.mjs'
 import { listJobs } from '../data/jobs.mjs'
 import { listResumes } from '../data/resumes.mjs'
+import { famousCompanyIds } from '../data/home.mjs'
 
 export const MAX_PAGE_SIZE = 50
 export const DEFAULT_RANGE_KM = 13
@@ -187,6 +188,7 @@ export function searchJobs(ctx, keep = () => true) {
       if (Number(job.is_display ?? 1) !== 1 || Number(job.audit ?? 1) !== 1) return false
       if (!keep(job)) return false
       if (keyword && !`${job.jobname} ${company?.companyname ?? ''}`.toLowerCase().includes(keyword)) return false
+      if (Number(q.emergency) === 1 && Number(job.emergency) !== 1) return false
       if (!inRegion(job, q) || !inCategory(job, q)) return false
       if (!empty(q.experience) && !sameId(job.experience, q.experience)) return false
       if (!empty(q.education) && !sameId(job.education, q.education)) return false
@@ -317,6 +319,7 @@ export function searchCompanies(ctx) {
   const rows = merged(ctx.state.companies ?? [], listCompanies)
     .filter((c) => {
       if (keyword && !`${c.companyname} ${c.short_name ?? ''}`.toLowerCase().includes(keyword)) return false
+      if (Number(q.famous) === 1 && !famousCompanyIds.includes(Number(c.id))) return false
       if (!inRegion(c, q)) return false
       if (!empty(q.trade) && !sameId(c.trade, q.trade)) return false
       if (!empty(q.scale) && !sameId(c.scale, q.scale)) return false

@@ -1,6 +1,10 @@
 // Baidu Maps through its JavaScript API 2.0, in its own BD-09 coordinates.
 import { loadScripts, withTimeout } from './scripts'
-import { SEARCH_TIMEOUT, type MapEngine, type MapPoint, type MapView, type MapViewOptions, type ReverseAnswer } from './types'
+import { clusterMarkers } from './cluster'
+import {
+  SEARCH_TIMEOUT, type MapEngine, type MapMarker, type MapPoint, type MapView, type MapViewOptions, type MarkerMapEngine, type MarkerMapOptions,
+  type MarkerMapView, type ReverseAnswer,
+} from './types'
 
 export const BAIDU_SCRIPT_ID = 'BMapScript'
 export const BAIDU_LOADER_ID = 'BMapScript2'
@@ -23,7 +27,7 @@ function sdk(): any {
 const toPoint = (p: any): MapPoint | null =>
   p && Number.isFinite(Number(p.lat)) && Number.isFinite(Number(p.lng)) ? { lat: Number(p.lat), lng: Number(p.lng) } : null
 
-export function baiduEngine(ak: string): MapEngine {
+export function baiduEngine(ak: string): MapEngine & MarkerMapEngine {
   return {
     kind: 'baidu',
     label: '',
@@ -63,6 +67,50 @@ export function baiduEngine(ak: string): MapEngine {
         destroy() {
           try {
             map.removeEventListener('click', onClick)
+            map.clearOverlays()
+          } catch {}
+        },
+      }
+    },
+    createMarkerMap(el: HTMLElement, o: MarkerMapOptions): MarkerMapView {
+      const BMap = sdk()
+      const pt = (p: MapPoint) => new BMap.Point(p.lng, p.lat)
+      const map = new BMap.Map(el)
+      map.centerAndZoom(pt(o.center), o.zoom)
+      map.enableScrollWheelZoom(true)
+      map.addControl(new BMap.NavigationControl())
+      let markers: MapMarker[] = []
+      const draw = () => {
+        map.clearOverlays()
+        for (const c of clusterMarkers(markers, Number(map.getZoom?.() ?? o.zoom), o.gridSize)) {
+          const m = new BMap.Marker(pt(c.point))
+          if (c.ids.length > 1 && BMap.Label) m.setLabel?.(new BMap.Label(String(c.ids.length), { offset: new BMap.Size(4, -18) }))
+          m.addEventListener?.('click', () => o.onMarkerTap([...c.ids], c.point))
+          map.addOverlay(m)
+        }
+      }
+      const changed = () => {
+        draw()
+        o.onRegionChange()
+      }
+      map.addEventListener('moveend', changed)
+      map.addEventListener('zoomend', changed)
+      queueMicrotask(() => o.onRegionChange())
+      return {
+        getRegion() {
+          const b = map.getBounds?.()
+          const sw = toPoint(b?.getSouthWest?.())
+          const ne = toPoint(b?.getNorthEast?.())
+          return sw && ne ? { southWest: sw, northEast: ne } : null
+        },
+        setMarkers(list) {
+          markers = list.map((m) => ({ id: m.id, point: { ...m.point } }))
+          draw()
+        },
+        destroy() {
+          try {
+            map.removeEventListener('moveend', changed)
+            map.removeEventListener('zoomend', changed)
             map.clearOverlays()
           } catch {}
         },

@@ -3,36 +3,20 @@
 // search and reverse search ask the local portal's own stand-in service under /__map. Points are
 // BD-09 throughout.
 import { request } from '@/host'
-import { SEARCH_TIMEOUT, type MapEngine, type MapPoint, type MapView, type MapViewOptions, type ReverseAnswer } from './types'
+import { clusterMarkers } from './cluster'
+import { TILE, project, unproject } from './mercator'
+import {
+  SEARCH_TIMEOUT, type MapEngine, type MapMarker, type MapPoint, type MapView, type MapViewOptions, type MarkerCluster, type MarkerMapEngine,
+  type MarkerMapOptions, type MarkerMapView, type ReverseAnswer,
+} from './types'
 
 export const DEMO_LABEL = '演示地图'
 export const DEMO_SERVICE_PATH = '/__map'
 
 /** Below this many pixels of movement a press counts as a tap, above it as a drag. */
 export const TAP_SLOP = 6
-const TILE = 256
+export { project, unproject }
 const GRID = 64
-const MAX_LAT = 85.05112878
-
-/** World pixel of a point at a zoom level (spherical Mercator, 256-pixel tiles). */
-export function project(p: MapPoint, zoom: number): { x: number; y: number } {
-  const size = TILE * 2 ** zoom
-  const lat = Math.max(-MAX_LAT, Math.min(MAX_LAT, p.lat))
-  const s = Math.sin((lat * Math.PI) / 180)
-  return {
-    x: ((p.lng + 180) / 360) * size,
-    y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size,
-  }
-}
-
-/** The point at a world pixel. */
-export function unproject(x: number, y: number, zoom: number): MapPoint {
-  const size = TILE * 2 ** zoom
-  const lng = (x / size) * 360 - 180
-  const n = Math.PI - (2 * Math.PI * y) / size
-  const lat = (180 / Math.PI) * Math.atan(Math.sinh(n))
-  return { lat, lng }
-}
 
 const SVG_NS = 'http://www.w3.org/2000/svg'
 let instances = 0
@@ -45,11 +29,31 @@ function svg(tag: string, attrs: Record<string, string | number>): SVGElement {
 
 const mod = (a: number, n: number) => ((a % n) + n) % n
 
-function drawDemoMap(el: HTMLElement, o: MapViewOptions): MapView {
+interface Surface {
+  root: HTMLElement
+  /** The screen position (pixels in the element) of a point. */
+  pixelOf(p: MapPoint): { x: number; y: number }
+  getCenter(): MapPoint
+  getZoom(): number
+  getSize(): { w: number; h: number }
+  setView(p: MapPoint, zoom: number): void
+  destroy(): void
+}
+
+interface SurfaceHooks {
+  /** Draws what lies on the grid (called after every change of the view). */
+  draw(): void
+  /** A press that did not move, at the point under it, on the element pressed. */
+  tap(point: MapPoint, target: EventTarget | null): void
+  /** A drag has ended (the view was moved). */
+  moved?(): void
+}
+
+/** The labelled grid that pans with a drag; what lies on it is drawn by the hooks. */
+function demoSurface(el: HTMLElement, start: MapPoint, startZoom: number, hooks: SurfaceHooks): Surface {
   const id = `demo-map-grid-${++instances}`
-  let center: MapPoint = { ...o.center }
-  let zoom = o.zoom
-  let marker: MapPoint | null = { ...o.center }
+  let center: MapPoint = { ...start }
+  let zoom = startZoom
 
   const root = document.createElement('div')
   root.className = 'demo-map'
@@ -71,19 +75,13 @@ function drawDemoMap(el: HTMLElement, o: MapViewOptions): MapView {
   grid.appendChild(defs)
   grid.appendChild(svg('rect', { width: '100%', height: '100%', fill: `url(#${id})` }))
 
-  const pin = document.createElement('div')
-  pin.className = 'demo-map__marker'
-  pin.style.cssText =
-    'position:absolute;left:0;top:0;width:24px;height:24px;margin:-24px 0 0 -12px;border-radius:50% 50% 50% 0;' +
-    'background:#ee0a24;border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.35);transform-origin:center;pointer-events:none;'
-
   const label = document.createElement('div')
   label.className = 'demo-map__label'
   label.textContent = DEMO_LABEL
   label.style.cssText =
-    'position:absolute;left:8px;top:8px;padding:2px 8px;border-radius:4px;background:rgba(0,0,0,.55);color:#fff;font-size:12px;pointer-events:none;'
+    'position:absolute;left:8px;top:8px;z-index:2;padding:2px 8px;border-radius:4px;background:rgba(0,0,0,.55);color:#fff;font-size:12px;pointer-events:none;'
 
-  root.append(grid, pin, label)
+  root.append(grid, label)
   el.appendChild(root)
 
   function size() {
@@ -91,20 +89,17 @@ function drawDemoMap(el: HTMLElement, o: MapViewOptions): MapView {
     return { w: r.width || el.clientWidth || 375, h: r.height || el.clientHeight || 400 }
   }
 
-  function render() {
+  function offset() {
     const { w, h } = size()
     const c = project(center, zoom)
-    const ox = w / 2 - c.x
-    const oy = h / 2 - c.y
+    return { ox: w / 2 - c.x, oy: h / 2 - c.y }
+  }
+
+  function render() {
+    const { ox, oy } = offset()
     pattern.setAttribute('x', String(mod(ox, TILE)))
     pattern.setAttribute('y', String(mod(oy, TILE)))
-    if (marker) {
-      const m = project(marker, zoom)
-      pin.style.display = ''
-      pin.style.transform = `translate(${m.x + ox}px, ${m.y + oy}px) rotate(-45deg)`
-    } else {
-      pin.style.display = 'none'
-    }
+    hooks.draw()
   }
 
   /** The point under a position in the element (pixels from its top left corner). */
@@ -114,10 +109,10 @@ function drawDemoMap(el: HTMLElement, o: MapViewOptions): MapView {
     return unproject(c.x + px - w / 2, c.y + py - h / 2, zoom)
   }
 
-  let press: { x: number; y: number; center: { x: number; y: number }; moved: boolean; pointer: number } | null = null
+  let press: { x: number; y: number; center: { x: number; y: number }; moved: boolean; target: EventTarget | null } | null = null
 
   function onDown(e: PointerEvent) {
-    press = { x: e.clientX, y: e.clientY, center: project(center, zoom), moved: false, pointer: e.pointerId }
+    press = { x: e.clientX, y: e.clientY, center: project(center, zoom), moved: false, target: e.target }
     try {
       root.setPointerCapture?.(e.pointerId)
     } catch {}
@@ -134,12 +129,15 @@ function drawDemoMap(el: HTMLElement, o: MapViewOptions): MapView {
   }
   function onUp(e: PointerEvent) {
     if (!press) return
-    const tap = !press.moved
+    const { moved, target } = press
     press = null
     root.style.cursor = 'grab'
-    if (!tap) return
+    if (moved) {
+      hooks.moved?.()
+      return
+    }
     const r = root.getBoundingClientRect()
-    o.onTap(pointAt(e.clientX - r.left, e.clientY - r.top))
+    hooks.tap(pointAt(e.clientX - r.left, e.clientY - r.top), target)
   }
   function onCancel() {
     press = null
@@ -150,18 +148,18 @@ function drawDemoMap(el: HTMLElement, o: MapViewOptions): MapView {
   root.addEventListener('pointermove', onMove)
   root.addEventListener('pointerup', onUp)
   root.addEventListener('pointercancel', onCancel)
-  render()
 
   return {
-    setMarker(p) {
-      marker = { ...p }
-      render()
+    root,
+    pixelOf(p) {
+      const { ox, oy } = offset()
+      const m = project(p, zoom)
+      return { x: m.x + ox, y: m.y + oy }
     },
-    clearMarkers() {
-      marker = null
-      render()
-    },
-    centerAt(p, z) {
+    getCenter: () => ({ ...center }),
+    getZoom: () => zoom,
+    getSize: size,
+    setView(p, z) {
       center = { ...p }
       zoom = z
       render()
@@ -172,6 +170,129 @@ function drawDemoMap(el: HTMLElement, o: MapViewOptions): MapView {
       root.removeEventListener('pointerup', onUp)
       root.removeEventListener('pointercancel', onCancel)
       root.remove()
+    },
+  }
+}
+
+function drawDemoMap(el: HTMLElement, o: MapViewOptions): MapView {
+  let marker: MapPoint | null = { ...o.center }
+  const pin = document.createElement('div')
+  pin.className = 'demo-map__marker'
+  pin.style.cssText =
+    'position:absolute;left:0;top:0;width:24px;height:24px;margin:-24px 0 0 -12px;border-radius:50% 50% 50% 0;' +
+    'background:#ee0a24;border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.35);transform-origin:center;pointer-events:none;'
+
+  const surface: Surface = demoSurface(el, o.center, o.zoom, {
+    draw() {
+      if (!marker) {
+        pin.style.display = 'none'
+        return
+      }
+      const m = surface.pixelOf(marker)
+      pin.style.display = ''
+      pin.style.transform = `translate(${m.x}px, ${m.y}px) rotate(-45deg)`
+    },
+    tap: (point) => o.onTap(point),
+  })
+  surface.root.appendChild(pin)
+  surface.setView(o.center, o.zoom)
+
+  return {
+    setMarker(p) {
+      marker = { ...p }
+      surface.setView(surface.getCenter(), surface.getZoom())
+    },
+    clearMarkers() {
+      marker = null
+      surface.setView(surface.getCenter(), surface.getZoom())
+    },
+    centerAt(p, z) {
+      surface.setView(p, z)
+    },
+    destroy() {
+      surface.destroy()
+    },
+  }
+}
+
+export const DEMO_MIN_ZOOM = 3
+export const DEMO_MAX_ZOOM = 18
+
+/** The stand-in marker map: clusters as numbered circles, single markers as pins, and zoom buttons. */
+function drawDemoMarkerMap(el: HTMLElement, o: MarkerMapOptions): MarkerMapView {
+  let markers: MapMarker[] = []
+  let clusters: MarkerCluster[] = []
+  const layer = document.createElement('div')
+  layer.className = 'demo-map__markers'
+  layer.style.cssText = 'position:absolute;inset:0;'
+
+  function button(text: string, label: string, top: number, step: number) {
+    const b = document.createElement('button')
+    b.type = 'button'
+    b.textContent = text
+    b.setAttribute('aria-label', label)
+    b.className = 'demo-map__zoom'
+    b.style.cssText =
+      `position:absolute;right:10px;top:${top}px;z-index:2;width:32px;height:32px;border:1px solid #ccd3db;border-radius:4px;background:#fff;font-size:18px;line-height:1;color:#333;`
+    b.addEventListener('pointerdown', (e) => e.stopPropagation())
+    b.addEventListener('click', () => {
+      const z = Math.min(DEMO_MAX_ZOOM, Math.max(DEMO_MIN_ZOOM, surface.getZoom() + step))
+      if (z === surface.getZoom()) return
+      surface.setView(surface.getCenter(), z)
+      o.onRegionChange()
+    })
+    return b
+  }
+
+  function draw() {
+    clusters = clusterMarkers(markers, surface.getZoom(), o.gridSize)
+    layer.replaceChildren(
+      ...clusters.map((c, i) => {
+        const { x, y } = surface.pixelOf(c.point)
+        const dot = document.createElement('div')
+        const many = c.ids.length > 1
+        dot.className = many ? 'demo-map__cluster' : 'demo-map__pin'
+        dot.dataset.cluster = String(i)
+        dot.dataset.ids = c.ids.join(',')
+        dot.setAttribute('role', 'button')
+        dot.setAttribute('aria-label', many ? `${c.ids.length}个职位` : '职位')
+        dot.textContent = many ? String(c.ids.length) : ''
+        dot.style.cssText = many
+          ? `position:absolute;left:${x}px;top:${y}px;width:34px;height:34px;margin:-17px 0 0 -17px;border-radius:50%;background:rgba(23,135,251,.85);border:3px solid rgba(255,255,255,.9);color:#fff;font-size:13px;font-weight:600;display:flex;align-items:center;justify-content:center;box-sizing:border-box;cursor:pointer;`
+          : `position:absolute;left:${x}px;top:${y}px;width:22px;height:22px;margin:-22px 0 0 -11px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:#ee0a24;border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.35);box-sizing:border-box;cursor:pointer;`
+        return dot
+      }),
+    )
+  }
+
+  const surface: Surface = demoSurface(el, o.center, o.zoom, {
+    draw,
+    tap(_point, target) {
+      const hit = target instanceof Element ? target.closest('[data-cluster]') : null
+      const c = hit ? clusters[Number((hit as HTMLElement).dataset.cluster)] : undefined
+      if (c) o.onMarkerTap([...c.ids], c.point)
+    },
+    moved: () => o.onRegionChange(),
+  })
+  surface.root.append(layer, button('+', '放大', 10, 1), button('−', '缩小', 46, -1))
+  surface.setView(o.center, o.zoom)
+  queueMicrotask(() => o.onRegionChange())
+
+  return {
+    getRegion() {
+      const { w, h } = surface.getSize()
+      if (!(w > 0 && h > 0)) return null
+      const c = project(surface.getCenter(), surface.getZoom())
+      const sw = unproject(c.x - w / 2, c.y + h / 2, surface.getZoom())
+      const ne = unproject(c.x + w / 2, c.y - h / 2, surface.getZoom())
+      return { southWest: sw, northEast: ne }
+    },
+    setMarkers(list) {
+      markers = list.map((m) => ({ id: m.id, point: { ...m.point } }))
+      draw()
+    },
+    destroy() {
+      surface.destroy()
     },
   }
 }
@@ -189,13 +310,14 @@ async function ask(url: string, data: Record<string, unknown>): Promise<any> {
 }
 
 /** The stand-in; `siteRoot` is the local portal's address (the base address without "/v1_0"). */
-export function demoEngine(siteRoot: string): MapEngine {
+export function demoEngine(siteRoot: string): MapEngine & MarkerMapEngine {
   const base = siteRoot.replace(/\/+$/, '') + DEMO_SERVICE_PATH
   return {
     kind: 'demo',
     label: DEMO_LABEL,
     load: () => Promise.resolve(),
     create: drawDemoMap,
+    createMarkerMap: drawDemoMarkerMap,
     async geocode(address) {
       const r = await ask(base + '/geocode', { address })
       const lat = num(r?.lat)

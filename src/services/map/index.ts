@@ -5,10 +5,11 @@ import type { config } from '@/types'
 import { baiduEngine } from './baidu'
 import { demoEngine } from './demo'
 import { tiandituEngine } from './tianditu'
-import type { MapChoice, MapEngine, MapFlavour } from './types'
+import type { MapChoice, MapEngine, MapFlavour, MarkerMapEngine } from './types'
 
 export type * from './types'
 export { DEMO_LABEL } from './demo'
+export { createGcjMarkerMap } from './gcjMarkerMap'
 
 export const MAP_OFF_TEXT = '地图功能未开启'
 export const MAP_TYPE_TEXT = '地图类型设置有误，无法显示地图'
@@ -23,9 +24,10 @@ export function flavourOf(mapType: unknown): MapFlavour | null {
 }
 
 // One engine per provider and key, so that a script loaded once serves every later opening.
-const engines = new Map<string, MapEngine>()
+type Engine = MapEngine & MarkerMapEngine
+const engines = new Map<string, Engine>()
 
-function cached(name: string, make: () => MapEngine): MapEngine {
+function cached(name: string, make: () => Engine): Engine {
   let e = engines.get(name)
   if (!e) {
     e = make()

@@ -2,7 +2,11 @@
 // them: the site's default centre, the position handed in and the picked point go in and out
 // unconverted.
 import { loadScript, withTimeout } from './scripts'
-import { SEARCH_TIMEOUT, type MapEngine, type MapPoint, type MapView, type MapViewOptions, type ReverseAnswer } from './types'
+import { clusterMarkers } from './cluster'
+import {
+  SEARCH_TIMEOUT, type MapEngine, type MapMarker, type MapPoint, type MapView, type MapViewOptions, type MarkerMapEngine, type MarkerMapOptions,
+  type MarkerMapView, type ReverseAnswer,
+} from './types'
 
 export const TIANDITU_SCRIPT_ID = 'tianMapScript'
 
@@ -19,7 +23,7 @@ function sdk(): any {
 const toPoint = (p: any): MapPoint | null =>
   p && Number.isFinite(Number(p.lat)) && Number.isFinite(Number(p.lng)) ? { lat: Number(p.lat), lng: Number(p.lng) } : null
 
-export function tiandituEngine(tk: string): MapEngine {
+export function tiandituEngine(tk: string): MapEngine & MarkerMapEngine {
   return {
     kind: 'tianditu',
     label: '',
@@ -60,6 +64,48 @@ export function tiandituEngine(tk: string): MapEngine {
         destroy() {
           try {
             pickup.removeEvent?.()
+            map.clearOverLays()
+          } catch {}
+        },
+      }
+    },
+    createMarkerMap(el: HTMLElement, o: MarkerMapOptions): MarkerMapView {
+      const T = sdk()
+      const lnglat = (p: MapPoint) => new T.LngLat(p.lng, p.lat)
+      const map = new T.Map(el)
+      map.centerAndZoom(lnglat(o.center), o.zoom)
+      let markers: MapMarker[] = []
+      const draw = () => {
+        map.clearOverLays()
+        for (const c of clusterMarkers(markers, Number(map.getZoom?.() ?? o.zoom), o.gridSize)) {
+          const m = new T.Marker(lnglat(c.point), { title: c.ids.length > 1 ? `${c.ids.length}个职位` : '职位' })
+          m.addEventListener?.('click', () => o.onMarkerTap([...c.ids], c.point))
+          map.addOverLay(m)
+          if (c.ids.length > 1 && T.Label) map.addOverLay(new T.Label({ text: String(c.ids.length), position: lnglat(c.point), offset: new T.Point(4, -30) }))
+        }
+      }
+      const changed = () => {
+        draw()
+        o.onRegionChange()
+      }
+      map.addEventListener('moveend', changed)
+      map.addEventListener('zoomend', changed)
+      queueMicrotask(() => o.onRegionChange())
+      return {
+        getRegion() {
+          const b = map.getBounds?.()
+          const sw = toPoint(b?.getSouthWest?.())
+          const ne = toPoint(b?.getNorthEast?.())
+          return sw && ne ? { southWest: sw, northEast: ne } : null
+        },
+        setMarkers(list) {
+          markers = list.map((m) => ({ id: m.id, point: { ...m.point } }))
+          draw()
+        },
+        destroy() {
+          try {
+            map.removeEventListener('moveend', changed)
+            map.removeEventListener('zoomend', changed)
             map.clearOverLays()
           } catch {}
         },

@@ -57,10 +57,53 @@ export interface MapEngine {
 export type MapFlavour = 'baidu' | 'tianditu'
 
 export type MapChoice =
-  | { ok: true; flavour: MapFlavour; engine: MapEngine }
+  | { ok: true; flavour: MapFlavour; engine: MapEngine & MarkerMapEngine }
   | { ok: false; message: string }
 
 /** How long a provider's page script may take to arrive. */
 export const SCRIPT_TIMEOUT = 15000
 /** How long a search or reverse search may take before it counts as unanswered. */
 export const SEARCH_TIMEOUT = 10000
+
+// ---- the marker map: many markers drawn in clusters, the visible region and its changes
+
+/** The visible region of a map: its south-west and north-east corners. */
+export interface MapRegion {
+  southWest: MapPoint
+  northEast: MapPoint
+}
+
+export interface MapMarker {
+  id: number
+  point: MapPoint
+}
+
+/** Markers close together on screen, drawn as one. */
+export interface MarkerCluster {
+  ids: number[]
+  point: MapPoint
+}
+
+export interface MarkerMapOptions {
+  center: MapPoint
+  zoom: number
+  /** Markers within this many screen pixels of each other join one cluster. */
+  gridSize: number
+  /** The map was moved or zoomed (also once when it has first been drawn). */
+  onRegionChange(): void
+  /** A marker or cluster was tapped; the ids of the markers it stands for. A tap never zooms. */
+  onMarkerTap(ids: number[], point: MapPoint): void
+}
+
+export interface MarkerMapView {
+  /** The visible region, or null while the map has no size yet. */
+  getRegion(): MapRegion | null
+  /** Replaces every marker on the map by these (clustered). */
+  setMarkers(markers: MapMarker[]): void
+  destroy(): void
+}
+
+export interface MarkerMapEngine {
+  /** Draws a marker map into `el` (after `load`). */
+  createMarkerMap(el: HTMLElement, options: MarkerMapOptions): MarkerMapView
+}
