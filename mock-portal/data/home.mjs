@@ -1,6 +1,7 @@
 // Sample data of the home page: the icon menu, the notices, the hot search words, the
 // advertisements of every slot, the famous employers (by company id; names and job counts come
 // from the company and job data at request time) and the members' account managers.
+import { notices } from './content.mjs'
 
 /**
  * The home menu, in the order the server sends it. Aliases lead to built pages (job, resume and
@@ -31,13 +32,8 @@ export const menuList = [
   { alias: 'policy', title: '人才政策', icon: '/static/applet/menu_policy.png', url: 'https://rsj.tarvoly.example/zhengce/' },
 ]
 
-/** Notices of the ticker; an empty link_url is read inside the app. */
-export const noticeList = [
-  { id: 11, title: '关于2025年春季大型网络招聘会的报名通知', link_url: '' },
-  { id: 12, title: '泰沃里人才网求职者实名认证服务上线', link_url: '' },
-  { id: 13, title: '济南市高校毕业生就业补贴申领指南', link_url: 'https://rsj.tarvoly.example/notice/2025/0312.html' },
-  { id: 14, title: '清明节假期客服工作时间调整公告', link_url: '' },
-]
+/** Notices of the ticker: the four newest of the site's notices; an empty link_url is read inside the app. */
+export const noticeList = notices.slice(0, 4).map(({ id, title, link_url }) => ({ id, title, link_url }))
 
 export const hotwordList = [
   '销售代表', 'Java开发工程师', '会计', '行政专员', '客服专员', '司机', '仓库管理员', '新媒体运营',

@@ -106,11 +106,6 @@ export function register(portal) {
     return ctx.ok({ items: hotwordList.slice(0, limit).map((w) => ({ ...w })) })
   })
 
-  portal.route('/home/notice/click', (ctx) => {
-    const id = Number(ctx.data.id)
-    return noticeList.some((n) => n.id === id) ? ctx.ok(null) : ctx.fail(0, '公告不存在')
-  })
-
   portal.route('/member/info/customerService', (ctx) => {
     const info = Object.hasOwn(customerServices, ctx.member.uid) ? customerServices[ctx.member.uid] : defaultCustomerService
     return ctx.ok({ info: { ...info, photo: ctx.abs(info.photo) } })
