@@ -1,0 +1,149 @@
+import { describe, it, expect } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { reLaunch } from '@/host'
+import { mountPage } from '@/host/testing'
+import { useListTestHost } from '@/views/components/listTesting'
+import { createAppStore, key } from '@/store'
+import SearchShow from './SearchShow.vue'
+import { readHistory } from './components/searchHistory'
+
+const { host, opened } = useListTestHost()
+
+const JOBS = '/home/job/index'
+const COMPANIES = '/home/company/index'
+const RESUMES = '/home/resume/index'
+
+function serve(path: string, total: number, extra: Record<string, unknown> = {}) {
+  host.respond(path, (req) => {
+    const q = req.data as Record<string, number>
+    const from = (q.page - 1) * q.pagesize
+    const n = Math.max(0, Math.min(q.pagesize, total - from))
+    const items = Array.from({ length: n }, (_, i) => ({ id: from + i + 1, jobname: '职位' + (from + i + 1), companyname: '公司' + (from + i + 1), fullname: '人才' + (from + i + 1) }))
+    return { data: { code: 200, message: '', data: { items, show_mask: 0, ...extra } } }
+  })
+}
+const asked = (path: string) => host.requests.filter((r) => r.url.endsWith(path)).map((r) => r.data as Record<string, any>)
+
+async function open(query: Record<string, string>, setup?: (store: ReturnType<typeof createAppStore>) => void) {
+  await reLaunch({ url: '/views/Index' })
+  const store = createAppStore()
+  store.commit('setConfig', { sitename: '泰沃里人才网', map_zoom: 13 } as never)
+  setup?.(store)
+  const m = await mountPage(SearchShow, { route: 'commonViews/SearchShow', query, mountOptions: { global: { plugins: [[store, key]] } } })
+  opened.push(m)
+  await flushPromises()
+  return {
+    ...m,
+    store,
+    vm: () => m.page.$vm as any,
+    bar: () => m.wrapper.findComponent({ name: 'ListFilters' }),
+    end: () => (m.wrapper.find('.load-more').exists() ? m.wrapper.find('.load-more').attributes('data-status') : null),
+    box: () => (m.wrapper.find('[data-part="keyword"]').element as HTMLInputElement).value,
+    bottom: async () => {
+      m.fire('reachBottom')
+      await flushPromises()
+    },
+  }
+}
+
+describe('commonViews/SearchShow', () => {
+  it.each([
+    ['a plain keyword', 'Java', 'Java'],
+    ['an encoded keyword with "&" and "%"', encodeURIComponent('C&C 50%'), 'C&C 50%'],
+    ['a stray "%"', '50%', '50%'],
+    ['a broken escape', '%E0%A4%A', '%E0%A4%A'],
+  ])('reads %s from the link and searches jobs with it', async (_n, raw, keyword) => {
+    serve(JOBS, 3)
+    const p = await open({ keyword: raw, type: 'job', history_key: 'serach_history_job' })
+    expect(asked(JOBS)[0]).toMatchObject({ keyword, search_type: 'list', page: 1, pagesize: 15 })
+    expect(p.box()).toBe(keyword)
+    expect(p.wrapper.findAll('.job-item')).toHaveLength(3)
+  })
+
+  it.each([
+    ['broken JSON', '{"type":"company",'],
+    ['a list', '[1,2]'],
+  ])('a shared link with %s opens a plain job search instead of throwing', async (_n, paramsCurrent) => {
+    serve(JOBS, 1)
+    await open({ paramsCurrent })
+    expect(asked(JOBS)).toHaveLength(1)
+  })
+
+  it('a shared company-search link shows the same keyword and filters, and loads once with them', async () => {
+    serve(COMPANIES, 2)
+    const record = { keyword: '信息', district1: 1, district2: 2, district3: '', districtName: '济南市', scale: 3, nature: '', trade: '', otherNum: 1, type: 'company', filterType: 'filterJob', history_key: 'serach_history_company' }
+    const p = await open({ paramsCurrent: encodeURIComponent(JSON.stringify(record)) })
+    expect(asked(COMPANIES)).toEqual([expect.objectContaining({ keyword: '信息', district1: 1, district2: 2, scale: 3, page: 1 })])
+    expect(p.box()).toBe('信息')
+    expect(p.bar().find('[data-btn="area"]').text()).toBe('济南市')
+    expect(p.bar().find('[data-badge]').text()).toBe('1')
+    p.wrapper.findComponent({ name: 'Head' }).vm.$emit('handleSearch', '鲁信')
+    await flushPromises()
+    expect(readHistory('serach_history_company')).toEqual(['鲁信'])
+    expect(asked(COMPANIES).at(-1)).toMatchObject({ keyword: '鲁信', scale: 3 })
+  })
+
+  it('a filter choice copies the keys the list has, drops the others and sets the count', async () => {
+    serve(JOBS, 1)
+    const p = await open({ keyword: 'Java', type: 'job', history_key: 'serach_history_job' })
+    p.bar().vm.$emit('doSearchByOther', { education: 4, wage: 3, minwage: 5000, maxwage: 8000, age: 2, minage: 20, sex: 1, otherNum: 2 })
+    await flushPromises()
+    const last = asked(JOBS).at(-1)!
+    expect(last).toMatchObject({ keyword: 'Java', education: 4, minwage: 5000, maxwage: 8000, otherNum: 2, page: 1 })
+    expect(last).not.toHaveProperty('wage')
+    expect(last).not.toHaveProperty('age')
+    expect(last).not.toHaveProperty('sex')
+  })
+
+  it('switching tabs clears the region and "筛选" of the tab switched to, keeps the keyword, and lists companies', async () => {
+    serve(JOBS, 2)
+    serve(COMPANIES, 16)
+    const p = await open({ keyword: 'Java', type: 'job', history_key: 'serach_history_job' })
+    p.bar().vm.$emit('doSearchByDistrict', { district1: 1, district2: 2, district3: 3, districtName: '历下区' })
+    await flushPromises()
+    await p.wrapper.find('[data-tab="company"]').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('[data-tab="company"]').classes()).toContain('is-active')
+    expect(asked(COMPANIES)[0]).toMatchObject({ keyword: 'Java', district1: '', page: 1 })
+    expect(p.wrapper.findAll('.company-item')).toHaveLength(15)
+    expect(p.wrapper.find('[data-part="keyword"]').attributes('placeholder')).toBe('请输入企业关键词')
+    // A full company page leaves the footer at "loadmore", the next page appends and ends it.
+    expect(p.end()).toBe('loadmore')
+    await p.bottom()
+    expect(p.wrapper.findAll('.company-item')).toHaveLength(16)
+    expect(p.end()).toBe('nomore')
+    await p.bottom()
+    expect(asked(COMPANIES)).toHaveLength(2)
+    await p.wrapper.find('[data-tab="job"]').trigger('click')
+    await flushPromises()
+    expect(asked(JOBS).at(-1)).toMatchObject({ keyword: 'Java', district1: '', districtName: '', search_type: 'list', page: 1 })
+  })
+
+  it('a resume search behind the login wall asks for no further page', async () => {
+    serve(RESUMES, 15, { show_mask: 1 })
+    const p = await open({ keyword: '会计', type: 'resume', history_key: 'serach_history_resume' })
+    expect(p.wrapper.find('.login-layer').exists()).toBe(true)
+    expect(p.end()).toBe(null)
+    await p.bottom()
+    expect(asked(RESUMES)).toHaveLength(1)
+  })
+
+  it('in nearby mode there is no "公司" tab and no region button, and jobs are asked around the position', async () => {
+    serve(JOBS, 1)
+    const p = await open({ keyword: '', type: 'job', history_key: 'serach_history_job' }, (s) => s.commit('setNearbyJob', { is_nearby: true, lat: 36.6, lng: 117.1 }))
+    expect(p.wrapper.find('[data-tab="company"]').exists()).toBe(false)
+    expect(p.bar().find('[data-btn="area"]').exists()).toBe(false)
+    expect(asked(JOBS)[0]).toMatchObject({ lat: 36.6, lng: 117.1, range: 13 })
+  })
+
+  it('marks a job opened from this page as visited, and no job before that', async () => {
+    serve(JOBS, 2)
+    host.storageData.selectArr = JSON.stringify(JSON.stringify([2]))
+    const p = await open({ keyword: 'x', type: 'job', history_key: 'serach_history_job' })
+    expect(p.wrapper.findAll('.job-item.is-clicked')).toHaveLength(0)
+    await p.wrapper.findAll('.job-item')[0].trigger('click')
+    await flushPromises()
+    expect(p.wrapper.findAll('.job-item')[0].classes()).toContain('is-clicked')
+    expect(JSON.parse(JSON.parse(host.storageData.selectArr))).toEqual([2, 1])
+  })
+})
