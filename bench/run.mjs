@@ -191,6 +191,7 @@ const tasks = [
   { name: 'bundle sizes', needsBrowser: false, run: bundleSizes },
   { name: 'first paint', needsBrowser: true, run: firstPaint },
   { name: 'long list', needsBrowser: true, run: (ctx) => import('./long-list.mjs').then((m) => m.longList(ctx)) },
+  { name: 'keyword search', needsBrowser: true, run: (ctx) => import('./search.mjs').then((m) => m.searchFirstCard(ctx)) },
 ]
 
 // ---------------------------------------------------------------------------------------------
