@@ -24,7 +24,7 @@ async function open(comp: unknown, route: string, query: Record<string, string> 
 
 describe('commonViews/About', () => {
   it('shows the stored configuration, then the refreshed one; its links open the site pages in the web view', async () => {
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: any) => void = () => {}
     host.respond('/home/config/index', () => new Promise((r) => (answer = r)))
     const m = await open(About, 'commonViews/About', {}, { sitename: '旧名', bottom_other: '' })
     expect(m.wrapper.find('[data-part="sitename"]').text()).toBe('旧名')

@@ -1,6 +1,7 @@
 // What the news and notice pages share: the list of a content kind page by page, opening an
 // entry (a page of the portal, or an outside address after its click was counted), the
 // attachments and the times as they are written.
+import { ref, type Ref } from 'vue'
 import type { Store } from 'vuex'
 import { downloadFile, getApp, navigateTo, onShareAppMessage, onShareTimeline, onUnload, showToast } from '@/host'
 import type { State } from '@/store'
@@ -102,4 +103,29 @@ export function useContentShare(req: () => shareRequest, delayMs: number, store:
       }, delayMs)
     },
   }
+}
+
+/** The record of an article or notice page: `info`, its neighbours, and the placeholder flag until the reply. */
+export function useContentShow<Info extends Record<string, any>>(http: ApiClient, path: string) {
+  const id = ref<string | number>(0)
+  const info = ref({} as Info) as Ref<Info>
+  const prev = ref<neighbour | null>(null)
+  const next = ref<neighbour | null>(null)
+  const loading = ref(true)
+
+  /** Takes the page's id (0 when absent) and asks for its record; a failure leaves the placeholder. */
+  async function load(queryId: unknown): Promise<void> {
+    id.value = queryId === undefined || queryId === null || queryId === '' ? 0 : (queryId as string)
+    try {
+      const body = (await http.get(path, { id: id.value })).data
+      if (!isSuccess(body) || !body.data || typeof body.data !== 'object') return
+      info.value = body.data.info ?? {}
+      prev.value = body.data.prev ?? null
+      next.value = body.data.next ?? null
+      loading.value = false
+    } catch {
+      // no answer: the placeholder stays
+    }
+  }
+  return { id, info, prev, next, loading, load }
 }

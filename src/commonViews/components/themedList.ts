@@ -1,8 +1,16 @@
 // The urgent-jobs and famous-employers lists without their screens: their parameter records and
 // how a filter choice goes into them.
+import { reactive, ref } from 'vue'
 import type { Store } from 'vuex'
-import type { State } from '@/store'
-import { copyKnownKeys } from '@/views/components/listParams'
+import { onLoad, onReady, onShareAppMessage, onShareTimeline } from '@/host'
+import { clientFor } from '@/app/http'
+import { useStore, type State } from '@/store'
+import { usePagedList } from '@/composables/usePagedList'
+import type { districtChoice } from '@/components/DistrictFilter/tree'
+import { reloadFromTop, useListPageScroll } from '@/views/components/listPage'
+import { copyKnownKeys, parseParamsCurrent } from '@/views/components/listParams'
+
+export const THEMED_PAGE_SIZE = 15
 
 export type Params = Record<string, any>
 
@@ -48,4 +56,57 @@ export function themedShare(route: string, title: string, params: Record<string,
       title: title + (cfg && typeof cfg === 'object' ? String(cfg.sitename ?? '') : ''),
     }
   }
+}
+
+/**
+ * The page around a themed list: its parameters (from a shared link when there is one, shown in
+ * the filter bar once drawn), the paged list loaded once at start, a choice applied and reloaded
+ * from the top, the region choice, paging at the bottom and the share content.
+ */
+export function useThemedList<Row>(o: {
+  path: string
+  init: () => Params
+  themeKey: string
+  resetKeys: readonly string[]
+  route: string
+  shareTitle: string
+  prepare?: (items: Row[], page: number) => Row[]
+}) {
+  const store = useStore()
+  const http = clientFor(store)
+  const params = reactive<Params>(o.init())
+  const filterRef = ref<{ initShareData(r: Record<string, unknown>): void } | null>(null)
+  let shared: Record<string, unknown> | null = null
+
+  const list = usePagedList<Row>({
+    pageSize: THEMED_PAGE_SIZE,
+    request: (page, pagesize) => http.get(o.path, { ...params, page, pagesize }),
+    prepare: o.prepare,
+  })
+
+  function doSearch(choice: Record<string, unknown>) {
+    applyThemedChoice(params, choice, o.resetKeys, o.themeKey)
+    reloadFromTop(list)
+  }
+
+  function doSearchByDistrict(choice: districtChoice) {
+    params.districtName = choice.districtName
+    doSearch({ district1: choice.district1, district2: choice.district2, district3: choice.district3 })
+  }
+
+  onLoad((query) => {
+    shared = parseParamsCurrent(query.paramsCurrent, Object.keys(o.init()))
+    if (shared) Object.assign(params, fromSharedLink(o.init(), shared, o.themeKey))
+    void list.reload()
+  })
+  onReady(() => {
+    if (shared) filterRef.value?.initShareData(shared)
+  })
+  useListPageScroll(list)
+
+  const share = themedShare(o.route, o.shareTitle, params, store)
+  onShareAppMessage(() => ({ ...share(), desc: '' }))
+  onShareTimeline(() => share())
+
+  return { params, list, filterRef, doSearch, doSearchByDistrict }
 }

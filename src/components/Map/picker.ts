@@ -1,4 +1,7 @@
 // The rules of the map address picker that do not depend on a drawn map.
+import { watch } from 'vue'
+import type { Store } from 'vuex'
+import type { State } from '@/store'
 import type { config } from '@/types'
 import type { MapPoint } from '@/services/map'
 
@@ -66,4 +69,25 @@ export const sixDecimals = (n: number): string => n.toFixed(6)
 /** The portal's address without the "/v1_0" ending of the base address. */
 export function siteRootOf(baseURL: string): string {
   return String(baseURL ?? '').replace(/\/v1_0\/?$/, '')
+}
+
+/** The site configuration, waiting up to `waitMs` for the first one when it has not arrived yet (null then). */
+export function configReady(store: Store<State>, waitMs: number): Promise<Partial<config> | null> {
+  const now = store.state.config
+  if (now && typeof now === 'object') return Promise.resolve(now)
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      stop()
+      resolve(null)
+    }, waitMs)
+    const stop = watch(
+      () => store.state.config,
+      (c) => {
+        if (!c || typeof c !== 'object') return
+        clearTimeout(timer)
+        stop()
+        resolve(c)
+      },
+    )
+  })
 }

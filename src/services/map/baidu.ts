@@ -1,8 +1,8 @@
 // Baidu Maps through its JavaScript API 2.0, in its own BD-09 coordinates.
 import { loadScripts, withTimeout } from './scripts'
-import { clusterMarkers } from './cluster'
+import { clusteredMarkerMap, regionOfBounds } from './cluster'
 import {
-  SEARCH_TIMEOUT, type MapEngine, type MapMarker, type MapPoint, type MapView, type MapViewOptions, type MarkerMapEngine, type MarkerMapOptions,
+  SEARCH_TIMEOUT, type MapEngine, type MapPoint, type MapView, type MapViewOptions, type MarkerMapEngine, type MarkerMapOptions,
   type MarkerMapView, type ReverseAnswer,
 } from './types'
 
@@ -27,6 +27,16 @@ function sdk(): any {
 const toPoint = (p: any): MapPoint | null =>
   p && Number.isFinite(Number(p.lat)) && Number.isFinite(Number(p.lng)) ? { lat: Number(p.lat), lng: Number(p.lng) } : null
 
+/** The provider's map in the element, centred, with wheel zoom and its navigation control. */
+function drawMap(el: HTMLElement, center: MapPoint, zoom: number): any {
+  const BMap = sdk()
+  const map = new BMap.Map(el)
+  map.centerAndZoom(new BMap.Point(center.lng, center.lat), zoom)
+  map.enableScrollWheelZoom(true)
+  map.addControl(new BMap.NavigationControl())
+  return map
+}
+
 export function baiduEngine(ak: string): MapEngine & MarkerMapEngine {
   return {
     kind: 'baidu',
@@ -38,10 +48,7 @@ export function baiduEngine(ak: string): MapEngine & MarkerMapEngine {
     create(el: HTMLElement, o: MapViewOptions): MapView {
       const BMap = sdk()
       const pt = (p: MapPoint) => new BMap.Point(p.lng, p.lat)
-      const map = new BMap.Map(el)
-      map.centerAndZoom(pt(o.center), o.zoom)
-      map.enableScrollWheelZoom(true)
-      map.addControl(new BMap.NavigationControl())
+      const map = drawMap(el, o.center, o.zoom)
       let marker: any = new BMap.Marker(pt(o.center))
       map.addOverlay(marker)
       const onClick = (e: any) => {
@@ -74,47 +81,30 @@ export function baiduEngine(ak: string): MapEngine & MarkerMapEngine {
     },
     createMarkerMap(el: HTMLElement, o: MarkerMapOptions): MarkerMapView {
       const BMap = sdk()
+      const map = drawMap(el, o.center, o.zoom)
       const pt = (p: MapPoint) => new BMap.Point(p.lng, p.lat)
-      const map = new BMap.Map(el)
-      map.centerAndZoom(pt(o.center), o.zoom)
-      map.enableScrollWheelZoom(true)
-      map.addControl(new BMap.NavigationControl())
-      let markers: MapMarker[] = []
-      const draw = () => {
-        map.clearOverlays()
-        for (const c of clusterMarkers(markers, Number(map.getZoom?.() ?? o.zoom), o.gridSize)) {
-          const m = new BMap.Marker(pt(c.point))
-          if (c.ids.length > 1 && BMap.Label) m.setLabel?.(new BMap.Label(String(c.ids.length), { offset: new BMap.Size(4, -18) }))
-          m.addEventListener?.('click', () => o.onMarkerTap([...c.ids], c.point))
-          map.addOverlay(m)
-        }
-      }
-      const changed = () => {
-        draw()
-        o.onRegionChange()
-      }
-      map.addEventListener('moveend', changed)
-      map.addEventListener('zoomend', changed)
-      queueMicrotask(() => o.onRegionChange())
-      return {
-        getRegion() {
-          const b = map.getBounds?.()
-          const sw = toPoint(b?.getSouthWest?.())
-          const ne = toPoint(b?.getNorthEast?.())
-          return sw && ne ? { southWest: sw, northEast: ne } : null
+      return clusteredMarkerMap(
+        {
+          zoom: () => Number(map.getZoom?.() ?? o.zoom),
+          region: () => regionOfBounds(map.getBounds?.()),
+          clear: () => map.clearOverlays(),
+          draw(c, tap) {
+            const m = new BMap.Marker(pt(c.point))
+            if (c.ids.length > 1 && BMap.Label) m.setLabel?.(new BMap.Label(String(c.ids.length), { offset: new BMap.Size(4, -18) }))
+            m.addEventListener?.('click', tap)
+            map.addOverlay(m)
+          },
+          onChange(fn) {
+            map.addEventListener('moveend', fn)
+            map.addEventListener('zoomend', fn)
+            return () => {
+              map.removeEventListener('moveend', fn)
+              map.removeEventListener('zoomend', fn)
+            }
+          },
         },
-        setMarkers(list) {
-          markers = list.map((m) => ({ id: m.id, point: { ...m.point } }))
-          draw()
-        },
-        destroy() {
-          try {
-            map.removeEventListener('moveend', changed)
-            map.removeEventListener('zoomend', changed)
-            map.clearOverlays()
-          } catch {}
-        },
-      }
+        o,
+      )
     },
     geocode(address) {
       return withTimeout<MapPoint | null>(

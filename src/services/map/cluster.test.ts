@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { clusterMarkers } from './cluster'
-import { datumOf } from './gcjMarkerMap'
+import { createGcjMarkerMap, datumOf } from './gcjMarkerMap'
+import { baiduEngine } from './baidu'
+import { installFakeBaidu } from './testing'
 import { gcToDb } from '@/utils/geo'
 
 describe('marker clusters', () => {
@@ -30,5 +32,39 @@ describe('marker clusters', () => {
     expect(back.lat).toBeCloseTo(p.lat, 5)
     expect(back.lng).toBeCloseTo(p.lng, 5)
     expect(datumOf('demo').toMap(p)).toEqual(p)
+  })
+})
+
+describe('the marker map on Baidu Maps (its page-script double)', () => {
+  it('draws GCJ-02 markers in BD-09, numbers clusters, reports taps and region changes back in GCJ-02', async () => {
+    const fake = installFakeBaidu()
+    const taps: number[][] = []
+    let changes = 0
+    const view = createGcjMarkerMap(baiduEngine('k'), document.createElement('div'), {
+      center: { lat: 36.66, lng: 117.02 },
+      zoom: 12,
+      gridSize: 60,
+      onRegionChange: () => changes++,
+      onMarkerTap: (ids) => taps.push(ids),
+    })
+    await Promise.resolve()
+    expect(changes).toBe(1)
+    const map = fake.maps[0]
+    const bd = gcToDb(36.66, 117.02)
+    expect(map.center.lat).toBeCloseTo(bd.lat, 6)
+    view.setMarkers([{ id: 1, point: { lat: 36.66, lng: 117.02 } }, { id: 2, point: { lat: 36.6601, lng: 117.0201 } }, { id: 3, point: { lat: 36.9, lng: 117.5 } }])
+    expect(map.overlays).toHaveLength(2)
+    expect(map.overlays[0].label?.text).toBe('2')
+    map.overlays[0].listeners.click[0]()
+    expect(taps).toEqual([[1, 2]])
+    const region = view.getRegion()!
+    expect(region.southWest.lat).toBeCloseTo(36.61, 2)
+    expect(region.northEast.lng).toBeCloseTo(117.07, 2)
+    map.emit('moveend')
+    expect(changes).toBe(2)
+    view.destroy()
+    map.emit('zoomend')
+    expect(changes).toBe(2)
+    fake.uninstall()
   })
 })

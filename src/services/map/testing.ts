@@ -55,10 +55,24 @@ export function installFakeBaidu(): FakeBaidu {
     constructor(public lng: number, public lat: number) {}
   }
   class Marker {
+    listeners: Record<string, (() => void)[]> = {}
+    label: unknown = null
     constructor(public position: Point) {}
     setPosition(p: Point) {
       this.position = p
     }
+    setLabel(l: unknown) {
+      this.label = l
+    }
+    addEventListener(name: string, fn: () => void) {
+      ;(this.listeners[name] ??= []).push(fn)
+    }
+  }
+  class Label {
+    constructor(public text: string) {}
+  }
+  class Size {
+    constructor(public width: number, public height: number) {}
   }
   class NavigationControl {}
   class BMapMap {
@@ -74,6 +88,18 @@ export function installFakeBaidu(): FakeBaidu {
     centerAndZoom(p: Point, z: number) {
       this.center = p
       this.zoom = z
+    }
+    getZoom() {
+      return this.zoom
+    }
+    /** A region of ±0.05° around the centre. */
+    getBounds() {
+      const c = this.center ?? new Point(0, 0)
+      return { getSouthWest: () => new Point(c.lng - 0.05, c.lat - 0.05), getNorthEast: () => new Point(c.lng + 0.05, c.lat + 0.05) }
+    }
+    /** Fires a map event (moveend, zoomend, ...). */
+    emit(name: string) {
+      for (const fn of this.listeners[name] ?? []) fn({})
     }
     enableScrollWheelZoom(on: boolean) {
       this.wheel = on
@@ -106,7 +132,7 @@ export function installFakeBaidu(): FakeBaidu {
       queueMicrotask(() => cb(rs))
     }
   }
-  ;(globalThis as any).BMap = { Map: BMapMap, Point, Marker, NavigationControl, Geocoder }
+  ;(globalThis as any).BMap = { Map: BMapMap, Point, Marker, NavigationControl, Geocoder, Label, Size }
   return fake
 }
 

@@ -2,9 +2,9 @@
 // them: the site's default centre, the position handed in and the picked point go in and out
 // unconverted.
 import { loadScript, withTimeout } from './scripts'
-import { clusterMarkers } from './cluster'
+import { clusteredMarkerMap, regionOfBounds } from './cluster'
 import {
-  SEARCH_TIMEOUT, type MapEngine, type MapMarker, type MapPoint, type MapView, type MapViewOptions, type MarkerMapEngine, type MarkerMapOptions,
+  SEARCH_TIMEOUT, type MapEngine, type MapPoint, type MapView, type MapViewOptions, type MarkerMapEngine, type MarkerMapOptions,
   type MarkerMapView, type ReverseAnswer,
 } from './types'
 
@@ -74,42 +74,28 @@ export function tiandituEngine(tk: string): MapEngine & MarkerMapEngine {
       const lnglat = (p: MapPoint) => new T.LngLat(p.lng, p.lat)
       const map = new T.Map(el)
       map.centerAndZoom(lnglat(o.center), o.zoom)
-      let markers: MapMarker[] = []
-      const draw = () => {
-        map.clearOverLays()
-        for (const c of clusterMarkers(markers, Number(map.getZoom?.() ?? o.zoom), o.gridSize)) {
-          const m = new T.Marker(lnglat(c.point), { title: c.ids.length > 1 ? `${c.ids.length}个职位` : '职位' })
-          m.addEventListener?.('click', () => o.onMarkerTap([...c.ids], c.point))
-          map.addOverLay(m)
-          if (c.ids.length > 1 && T.Label) map.addOverLay(new T.Label({ text: String(c.ids.length), position: lnglat(c.point), offset: new T.Point(4, -30) }))
-        }
-      }
-      const changed = () => {
-        draw()
-        o.onRegionChange()
-      }
-      map.addEventListener('moveend', changed)
-      map.addEventListener('zoomend', changed)
-      queueMicrotask(() => o.onRegionChange())
-      return {
-        getRegion() {
-          const b = map.getBounds?.()
-          const sw = toPoint(b?.getSouthWest?.())
-          const ne = toPoint(b?.getNorthEast?.())
-          return sw && ne ? { southWest: sw, northEast: ne } : null
+      return clusteredMarkerMap(
+        {
+          zoom: () => Number(map.getZoom?.() ?? o.zoom),
+          region: () => regionOfBounds(map.getBounds?.()),
+          clear: () => map.clearOverLays(),
+          draw(c, tap) {
+            const m = new T.Marker(lnglat(c.point), { title: c.ids.length > 1 ? `${c.ids.length}个职位` : '职位' })
+            m.addEventListener?.('click', tap)
+            map.addOverLay(m)
+            if (c.ids.length > 1 && T.Label) map.addOverLay(new T.Label({ text: String(c.ids.length), position: lnglat(c.point), offset: new T.Point(4, -30) }))
+          },
+          onChange(fn) {
+            map.addEventListener('moveend', fn)
+            map.addEventListener('zoomend', fn)
+            return () => {
+              map.removeEventListener('moveend', fn)
+              map.removeEventListener('zoomend', fn)
+            }
+          },
         },
-        setMarkers(list) {
-          markers = list.map((m) => ({ id: m.id, point: { ...m.point } }))
-          draw()
-        },
-        destroy() {
-          try {
-            map.removeEventListener('moveend', changed)
-            map.removeEventListener('zoomend', changed)
-            map.clearOverLays()
-          } catch {}
-        },
-      }
+        o,
+      )
     },
     geocode(address) {
       return withTimeout<MapPoint | null>(
