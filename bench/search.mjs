@@ -7,7 +7,7 @@
 //
 // Figure: the ratio of the medians (search / job list). Target < 1.2.
 
-export const RUNS = 7
+export const RUNS = 11
 export const RATIO_TARGET = 1.2
 export const KEYWORD = 'Java'
 const CPU_SLOWDOWN = 4
