@@ -12,7 +12,7 @@ export const menuList = [
   { alias: 'job', title: '找工作', icon: '', url: '' },
   { alias: 'resume', title: '找人才', icon: '', url: '' },
   { alias: 'company', title: '找企业', icon: '', url: '' },
-  { alias: 'nearby', title: '附近职位', icon: '', url: '' },
+  { alias: 'job_search_group', title: '求职群', icon: '', url: '' },
   { alias: 'high_wage', title: '高薪职位', icon: '', url: '' },
   { alias: 'urgent', title: '急聘专区', icon: '', url: '' },
   { alias: 'famous', title: '名企招聘', icon: '', url: '' },
