@@ -2,6 +2,8 @@
 // ladders, the SMS and e-mail code requests with the one count-down of each, the chat token, the
 // chat list and the commands sent on the chat socket.
 import type { ActionContext, ActionTree, Commit, Store } from 'vuex'
+// Before the HTTP client: the client's module loads the app's store, whose actions use this at once.
+import { createResumeActions } from './resume'
 import { request, type HostFailure } from '@/host'
 import { startupApi } from '@/app/startupApi'
 import { clientFor, isSuccess, REQUEST_TIMEOUT } from '@/app/http'
@@ -156,19 +158,7 @@ export function createActions(getStore: () => Store<State>) {
     /** The socket client runs the connection itself; kept for the callers that dispatch it. */
     initWebSocket(_: Context, _token?: string): void {},
 
-    setBasicInfo: ({ commit }: Context, v: State['resume']['basic']) => commit('setBasicInfo', v),
-    setModuleList: ({ commit }: Context, v: State['resume']['module_list']) => commit('setModuleList', v),
-    setFieldList: ({ commit }: Context, v: State['resume']['field_rule']) => commit('setFieldList', v),
-    setResumeContact: ({ commit }: Context, v: State['resume']['contact']) => commit('setResumeContact', v),
-    setIntentionList: ({ commit }: Context, v: State['resume']['intention_list']) => commit('setIntentionList', v),
-    setIntentionListNew: ({ commit }: Context, v: State['resume']['intention_list_new']) => commit('setIntentionListNew', v),
-    setWorkList: ({ commit }: Context, v: State['resume']['work_list']) => commit('setWorkList', v),
-    setEducationList: ({ commit }: Context, v: State['resume']['education_list']) => commit('setEducationList', v),
-    setProjectList: ({ commit }: Context, v: State['resume']['project_list']) => commit('setProjectList', v),
-    setTrainingList: ({ commit }: Context, v: State['resume']['training_list']) => commit('setTrainingList', v),
-    setLanguageList: ({ commit }: Context, v: State['resume']['language_list']) => commit('setLanguageList', v),
-    setCertificateList: ({ commit }: Context, v: State['resume']['certificate_list']) => commit('setCertificateList', v),
-    setResumeImgList: ({ commit }: Context, v: State['resume']['img_list']) => commit('setResumeImgList', v),
+    ...createResumeActions<State>(http),
   } satisfies ActionTree<State, State>
 }
 

@@ -174,14 +174,15 @@ describe('getClassify conversions', () => {
     expect(store.state.classifyEdu).toEqual([])
   })
 
-  it('classifyWage holds whichever of the bands and the ladder came last', async () => {
+  it('the wage bands and the wage ladder are kept apart, whichever comes last', async () => {
     serve({ wage: [{ id: 1, name: '面议', minwage: 0, maxwage: 0 }] })
     await store.dispatch('getClassifyWage')
     await store.dispatch('getClassify', 'wage')
     expect(store.state.classifyWage).toEqual([{ id: 1, text: '面议', minwage: 0, maxwage: 0 }])
+    expect(Object.keys(store.state.classifyWageLadder)).toHaveLength(36)
     await store.dispatch('getClassifyWage')
-    expect(Array.isArray(store.state.classifyWage)).toBe(false)
-    expect(Object.keys(store.state.classifyWage)).toHaveLength(36)
+    expect(store.state.classifyWage).toEqual([{ id: 1, text: '面议', minwage: 0, maxwage: 0 }])
+    expect(Object.keys(store.state.classifyWageLadder)).toHaveLength(36)
   })
 
   it('setClassify ignores a type outside the table', () => {
@@ -213,7 +214,8 @@ describe('wage ladder', () => {
 
   it('getClassifyWage stores it from the state bounds', async () => {
     await store.dispatch('getClassifyWage')
-    expect(store.state.classifyWage).toEqual(ladder)
+    expect(store.state.classifyWageLadder).toEqual(ladder)
+    expect(store.state.classifyWage).toEqual([])
     expect(host.requests).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import type {
 } from '@/types'
 import type { RequestReply } from '@/host'
 import { classifyFieldOf } from './classify'
+import { resumeMutations } from './resume'
 import { COUNT_DOWN_SECONDS, SEND_CODE_TEXT, type State, type TimerHandle, type currentPay, type nearbyJobInfo } from './state'
 
 function stopTimer(handle: TimerHandle | ''): void {
@@ -80,7 +81,7 @@ export const mutations = {
     if (field) (state as unknown as Record<string, unknown>)[field] = payload.data
   },
   setClassifyWage(state: State, ladder: ladderMap) {
-    state.classifyWage = ladder
+    state.classifyWageLadder = ladder
   },
   setClassifyAge(state: State, ladder: ladderMap) {
     state.classifyAge = ladder
@@ -92,45 +93,7 @@ export const mutations = {
     state.classifyCityOriginal = tree
   },
 
-  setBasicInfo(state: State, value: State['resume']['basic']) {
-    state.resume.basic = value
-  },
-  setModuleList(state: State, value: State['resume']['module_list']) {
-    state.resume.module_list = value
-  },
-  setFieldList(state: State, value: State['resume']['field_rule']) {
-    state.resume.field_rule = value
-  },
-  setResumeContact(state: State, value: State['resume']['contact']) {
-    state.resume.contact = value
-  },
-  setIntentionList(state: State, value: State['resume']['intention_list']) {
-    state.resume.intention_list = value
-  },
-  setIntentionListNew(state: State, value: State['resume']['intention_list_new']) {
-    state.resume.intention_list_new = value
-  },
-  setWorkList(state: State, value: State['resume']['work_list']) {
-    state.resume.work_list = value
-  },
-  setEducationList(state: State, value: State['resume']['education_list']) {
-    state.resume.education_list = value
-  },
-  setProjectList(state: State, value: State['resume']['project_list']) {
-    state.resume.project_list = value
-  },
-  setTrainingList(state: State, value: State['resume']['training_list']) {
-    state.resume.training_list = value
-  },
-  setLanguageList(state: State, value: State['resume']['language_list']) {
-    state.resume.language_list = value
-  },
-  setCertificateList(state: State, value: State['resume']['certificate_list']) {
-    state.resume.certificate_list = value
-  },
-  setResumeImgList(state: State, value: State['resume']['img_list']) {
-    state.resume.img_list = value
-  },
+  ...resumeMutations,
 
   setImToken(state: State, token: string) {
     state.imToken = token

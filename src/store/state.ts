@@ -5,6 +5,7 @@ import type {
   blackListNotice, chatListItem, chatMessage, cityCategoryMaps, classifyItem, classifyTreeNode, config,
   imShowParams, imUserInfo, jobCategoryItem, ladderMap, majorTreeNode, wageBandItem,
 } from '@/types'
+import { createResumeState, type resumeState } from './resume'
 
 export type TimerHandle = ReturnType<typeof setInterval>
 
@@ -14,22 +15,7 @@ export interface dropdownOption {
   value: number
 }
 
-/** The job seeker's résumé while the résumé screens edit it. */
-export interface resumeState {
-  module_list: Record<string, any>
-  field_rule: Record<string, any>
-  basic: Record<string, any> | null
-  contact: Record<string, any>
-  intention_list: any[]
-  intention_list_new: Record<string, any>
-  work_list: any[]
-  education_list: any[]
-  project_list: any[]
-  training_list: any[]
-  language_list: any[]
-  certificate_list: any[]
-  img_list: any[]
-}
+export type { resumeState } from './resume'
 
 export interface nearbyJobInfo {
   is_nearby: boolean
@@ -82,8 +68,10 @@ export interface State {
   // classification lists
   classifyEdu: classifyItem[]
   classifyExperience: classifyItem[]
-  /** The server's wage bands or the wage ladder, whichever was written last. */
-  classifyWage: wageBandItem[] | ladderMap
+  /** The server's wage bands (`getClassify` "wage"). */
+  classifyWage: wageBandItem[]
+  /** The wage ladder (`getClassifyWage`): each minimum wage mapped to the maxima that may follow it. */
+  classifyWageLadder: ladderMap
   classifyAge: ladderMap | ''
   classifyCurrent: classifyItem[]
   classifyJobCategory: jobCategoryItem[] | ''
@@ -169,6 +157,7 @@ export function createState(baseURL: string = buildConfig.baseURL): State {
     classifyEdu: [],
     classifyExperience: [],
     classifyWage: [],
+    classifyWageLadder: {},
     classifyAge: '',
     classifyCurrent: [],
     classifyJobCategory: '',
@@ -199,21 +188,7 @@ export function createState(baseURL: string = buildConfig.baseURL): State {
       { text: '30天内', value: 30 },
     ],
 
-    resume: {
-      module_list: {},
-      field_rule: { intention: { trade: { is_display: '' } } },
-      basic: {},
-      contact: {},
-      intention_list: [],
-      intention_list_new: {},
-      work_list: [],
-      education_list: [],
-      project_list: [],
-      training_list: [],
-      language_list: [],
-      certificate_list: [],
-      img_list: [],
-    },
+    resume: createResumeState(),
 
     imToken: '',
     chatId: '',
