@@ -27,7 +27,7 @@ export const members = [
   },
   {
     uid: 4, utype: 2, mobile: '13800000002', username: 'wangli', email: 'wangli@tarvoly.example',
-    password: SAMPLE_PASSWORD, nickname: '王丽', avatar: '/static/applet/avatar_wangli.png', resume_id: 102,
+    password: SAMPLE_PASSWORD, nickname: '王丽', avatar: '/static/applet/avatar_wangli.png',
   },
 ]
 
@@ -111,14 +111,17 @@ export const resumes = [
     tag: [2, 5, 6],
   },
   {
-    id: 102, uid: 4, audit: 1, is_display: 1,
+    // A résumé that no sample member owns (it stays in the résumé list, in the chat and in the
+    // employers' messages): the sample seeker 13800000002 has no résumé, so that the résumé roads
+    // can be walked from the start.
+    id: 102, uid: 0, audit: 1, is_display: 1,
     basic: {
       fullname: '王丽', sex: 2, birthday: '1998-11', education: 5, experience: 3, major: 2003,
       residence: '济南市槐荫区', current: 1, marriage: 0, height: '',
       specialty: '两年软件测试经验，熟悉功能测试和接口测试流程，工作认真细致。',
       photo_img_src: '/static/applet/avatar_wangli.png',
     },
-    contact: { mobile: '13800000002', email: 'wangli@tarvoly.example', weixin: '' },
+    contact: { mobile: '', email: '', weixin: '' },
     intention_list: [
       {
         id: 2, nature: 1, category1: tester[0], category2: tester[1], category3: tester[2], category_text: '测试工程师',

@@ -1,0 +1,610 @@
+// The job seeker's own résumé, and what needs one: the résumé load, the saves of the form road,
+// the question road and the quick résumé (which applies too), the completeness of a new résumé
+// and the application to a job.
+//
+//   GET  /personal/resume/detail                        -> the whole record, or data null without a résumé
+//   GET  /personal/resume/getResumeCompleteInfo         -> { module: [names of the complete modules], percent }
+//   POST /personal/resume_reg_by_app_form/step1         { basic, contact, expect, work? }
+//   POST /personal/resume_reg_by_app_form/step2         { education, specialty }
+//   POST /personal/resume_reg_by_app_interactive/step1  { basic, contact }
+//   POST /personal/resume_reg_by_app_interactive/step2  { expect_category, expect_district, minwage, maxwage }
+//   POST /personal/resume_reg_by_app_interactive/step3  { enter_job_time, current }
+//   POST /personal/resume_reg_by_app_interactive/step4  { work, education? }
+//   POST /personal/resume_reg_by_app_interactive/stepNoWork  { school, major, starttime, endtime, todate, education }
+//   POST /member/reg/personalQuick                      { jobid, fullname, sex, birthday, education, enter_job_time,
+//                                                         minwage, maxwage, current, expect_category, expect_district }
+//   POST /member/index/jobApplyAdd                      { jobid }: code 50007 for a seeker without a résumé
+//
+// The résumés are the portal's shared records (state.resumes, which the lists, the chats and the
+// logins read too), so a résumé made here shows everywhere at once. Months are kept as year-month
+// text and answered as unix seconds of the month's first moment in the portal's time zone
+// (Asia/Shanghai); the app sends them back as year-month text with one or two digits. The area
+// keeps the applications and the next résumé id, afresh on every reset.
+import { classifyLists, citycategory, findInTree, jobcategory } from '../data/classify.mjs'
+import { listResumes } from '../data/resumes.mjs'
+import { resumeFieldRule, resumeModules, RESUME_MESSAGES as M } from '../data/resume.mjs'
+
+export const NO_RESUME_CODE = 50007
+export const COMPLETE_RESUME_CODE = 50005
+const MAX_CHOICES = 6
+const MOBILE_RE = /^1[3-9]\d{9}$/
+const MONTH_RE = /^(\d{4})-(\d{1,2})$/
+const DAY_RE = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?$/
+/** The portal's time zone, eight hours ahead of UTC all year. */
+const ZONE_OFFSET_SECONDS = 8 * 3600
+
+const now = () => Math.floor(Date.now() / 1000)
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
+const hasId = (type, id) => id !== '' && id !== null && id !== undefined && classifyLists[type].some((i) => String(i.id) === String(id))
+
+function area(state) {
+  return state.area('resume', (s) => ({
+    nextId: Math.max(500, ...s.resumes.map((r) => Number(r.id) + 1), ...listResumes.map((r) => Number(r.id) + 1)),
+    nextItem: 10000,
+    /** Applications: { uid, jobid, resume_id, addtime }. */
+    applications: [],
+  }))
+}
+
+// ---- months
+
+/** 'YYYY-MM' from year-month text with one or two digits, or null. */
+export function normalMonth(value) {
+  const m = MONTH_RE.exec(text(value).trim())
+  if (!m) return null
+  const month = Number(m[2])
+  if (month < 1 || month > 12) return null
+  return `${m[1]}-${String(month).padStart(2, '0')}`
+}
+
+/** Unix seconds of a month's first moment in the portal's time zone; 0 for no month. */
+export function monthSeconds(value) {
+  const m = MONTH_RE.exec(text(value))
+  if (!m) return 0
+  return Date.UTC(Number(m[1]), Number(m[2]) - 1, 1) / 1000 - ZONE_OFFSET_SECONDS
+}
+
+function thisMonth() {
+  const d = new Date((now() + ZONE_OFFSET_SECONDS) * 1000)
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`
+}
+
+function ageOf(birthday) {
+  const m = DAY_RE.exec(text(birthday))
+  if (!m) return 0
+  const [y, mo] = thisMonth().split('-').map(Number)
+  return y - Number(m[1]) - (mo < Number(m[2]) ? 1 : 0)
+}
+
+/** The experience entry for a start of work: none, then the years since. */
+function experienceOf(enterJobTime) {
+  const start = normalMonth(enterJobTime)
+  if (!start) return 1
+  const [y, m] = thisMonth().split('-').map(Number)
+  const [sy, sm] = start.split('-').map(Number)
+  const years = (y * 12 + m - (sy * 12 + sm)) / 12
+  if (years < 1) return 1
+  if (years < 2) return 2
+  if (years < 3) return 3
+  if (years < 5) return 5
+  if (years < 10) return 6
+  return 7
+}
+
+// ---- checks of what the forms send
+
+class Refusal extends Error {}
+const refuse = (message) => {
+  throw new Refusal(message)
+}
+
+function required(value, message) {
+  const v = text(value).trim()
+  if (!v) refuse(message)
+  return v
+}
+
+function month(value, message, { future = false } = {}) {
+  const m = normalMonth(value)
+  if (!m) refuse(message)
+  if (!future && m > thisMonth()) refuse(message)
+  return m
+}
+
+function ids(list, tree, label) {
+  const values = Array.isArray(list) ? list : text(list).split(',').filter(Boolean)
+  if (!values.length) refuse(`请选择${label}`)
+  if (values.length > MAX_CHOICES) refuse(`${label}最多选择${MAX_CHOICES}项`)
+  const out = []
+  for (const v of values) {
+    const n = Number(v)
+    if (!Number.isInteger(n) || !findInTree(tree, n)) refuse(`${label}不存在，请重新选择`)
+    if (!out.includes(n)) out.push(n)
+  }
+  return out
+}
+
+function wage(minwage, maxwage, { openTop = false } = {}) {
+  const min = Number(minwage)
+  const max = Number(maxwage)
+  if (!Number.isFinite(min) || min <= 0 || !Number.isFinite(max) || max < 0) refuse('请选择期望薪资')
+  if (!(openTop && max === 0) && max < min) refuse('最高薪资不能低于最低薪资')
+  return { minwage: min, maxwage: max }
+}
+
+function basicOf(b) {
+  const sex = Number(b?.sex)
+  if (sex !== 1 && sex !== 2) refuse('请选择性别')
+  const birthday = text(b?.birthday).trim()
+  if (!DAY_RE.test(birthday)) refuse('请选择出生日期')
+  const years = Number(thisMonth().slice(0, 4)) - Number(birthday.slice(0, 4))
+  if (years < 16 || years > 59) refuse('出生日期不在可选范围内')
+  if (!hasId('education', b?.education)) refuse('请选择学历')
+  return {
+    fullname: required(b?.fullname, '请填写姓名').slice(0, 30),
+    sex,
+    birthday,
+    education: Number(b.education),
+  }
+}
+
+function mobileOf(value) {
+  const mobile = text(value).trim()
+  if (!MOBILE_RE.test(mobile)) refuse('请填写正确的手机号码')
+  return mobile
+}
+
+function currentOf(value) {
+  if (!hasId('current', value)) refuse('请选择求职状态')
+  return Number(value)
+}
+
+function enterJobOf(value) {
+  return text(value).trim() === '' ? '' : month(value, '请选择开始工作时间')
+}
+
+/** A period of a list part: the end is empty while it lasts until now. */
+function periodOf(p, startMessage, endMessage, { endOptional = false, future = false } = {}) {
+  const starttime = month(p?.starttime, startMessage, { future })
+  const todate = Number(p?.todate) === 1 ? 1 : 0
+  const end = text(p?.endtime).trim()
+  if (todate) return { starttime, endtime: '', todate }
+  if (!end && endOptional) return { starttime, endtime: '', todate: 0 }
+  return { starttime, endtime: month(end, endMessage, { future }), todate: 0 }
+}
+
+function workOf(w) {
+  return {
+    companyname: required(w?.companyname, '请填写公司名称').slice(0, 60),
+    jobname: required(w?.jobname, '请填写职位名称').slice(0, 30),
+    ...periodOf(w, '请选择入职时间', '请选择离职时间'),
+    duty: required(w?.duty, '请填写工作职责').slice(0, 2000),
+  }
+}
+
+function educationOf(e, options = {}) {
+  if (!hasId('education', e?.education)) refuse('请选择取得学历')
+  return {
+    school: required(e?.school, '请填写学校名称').slice(0, 60),
+    major: required(e?.major, '请填写专业名称').slice(0, 30),
+    education: Number(e.education),
+    // A graduation (and a start) later this year may be planned.
+    ...periodOf(e, '请选择入学时间', '请选择毕业时间', { future: true, ...options }),
+  }
+}
+
+function expectOf(e, { openTop = false } = {}) {
+  return {
+    category: ids(e?.expect_category, jobcategory, '期望职位'),
+    district: ids(e?.expect_district, citycategory, '期望地区'),
+    ...wage(e?.minwage, e?.maxwage, { openTop }),
+    nature: 1,
+    trade: 0,
+  }
+}
+
+// ---- the stored record
+
+function blankResume(state, member) {
+  const a = area(state)
+  return {
+    id: a.nextId++,
+    uid: member.uid,
+    audit: 1,
+    is_display: 1,
+    display_name: 1,
+    refreshtime: now(),
+    basic: { fullname: '', sex: 1, birthday: '', education: 0, experience: 1, enter_job_time: '', current: 0, specialty: '', photo_img_src: '' },
+    contact: { mobile: member.mobile, email: member.email ?? '', weixin: '', qq: '' },
+    intention_list: [],
+    expect: null,
+    work_list: [],
+    education_list: [],
+    project_list: [],
+    training_list: [],
+    language_list: [],
+    certificate_list: [],
+    img_list: [],
+    tag: [],
+  }
+}
+
+function ownResume(ctx) {
+  return ctx.state.resumeOf(ctx.member)
+}
+
+/** The member's résumé, made when there is none yet. */
+function resumeToFill(ctx) {
+  let resume = ownResume(ctx)
+  if (!resume) {
+    resume = blankResume(ctx.state, ctx.member)
+    ctx.state.resumes.push(resume)
+  }
+  return resume
+}
+
+function pathOf(tree, id) {
+  return findInTree(tree, Number(id))?.path ?? []
+}
+
+function labelOf(tree, id) {
+  return findInTree(tree, Number(id))?.node.label ?? ''
+}
+
+/** The job wish of a sample résumé that only has the older list. */
+function expectFromIntentions(r) {
+  const list = r.intention_list ?? []
+  if (!list.length) return null
+  const first = list[0]
+  const pick = (i, keys) => keys.map((k) => Number(i[k]) || 0).filter(Boolean).pop()
+  return {
+    category: [...new Set(list.map((i) => pick(i, ['category1', 'category2', 'category3'])).filter(Boolean))],
+    district: [...new Set(list.map((i) => pick(i, ['district1', 'district2', 'district3'])).filter(Boolean))],
+    minwage: Number(first.minwage) || 0,
+    maxwage: Number(first.maxwage) || 0,
+    nature: Number(first.nature) || 1,
+    trade: Number(first.trade) || 0,
+  }
+}
+
+/** Keeps the older list (which the résumé list filters by) in step with the job wish. */
+function setExpect(resume, expect) {
+  resume.expect = expect
+  const rows = []
+  let n = 1
+  for (const c of expect.category) {
+    const [category1 = 0, category2 = 0, category3 = 0] = pathOf(jobcategory, c)
+    for (const d of expect.district) {
+      const [district1 = 0, district2 = 0, district3 = 0] = pathOf(citycategory, d)
+      rows.push({
+        id: resume.id * 100 + n++,
+        nature: expect.nature,
+        category1, category2, category3,
+        category_text: labelOf(jobcategory, c),
+        district1, district2, district3,
+        district_text: [district2, district3].filter(Boolean).map((v) => labelOf(citycategory, v)).join('·') || labelOf(citycategory, district1),
+        minwage: expect.minwage,
+        maxwage: expect.maxwage,
+        trade: expect.trade,
+      })
+    }
+  }
+  resume.intention_list = rows
+}
+
+function setEnterJob(resume, enterJobTime) {
+  resume.basic.enter_job_time = enterJobTime
+  resume.basic.experience = experienceOf(enterJobTime)
+}
+
+/** Puts the list item a creation road wrote (`slot`) in place of the one it wrote before. */
+function putItem(state, resume, list, slot, item) {
+  resume._roads ??= {}
+  const earlier = resume._roads[slot]
+  const at = resume[list].findIndex((i) => i.id === earlier)
+  const id = at >= 0 ? earlier : area(state).nextItem++
+  const entry = { id, ...item }
+  if (at >= 0) resume[list][at] = entry
+  else resume[list].unshift(entry)
+  resume._roads[slot] = id
+}
+
+function refreshed(resume) {
+  resume.refreshtime = now()
+}
+
+// ---- the record as the app reads it
+
+function expectOfResume(r) {
+  return r.expect ?? expectFromIntentions(r)
+}
+
+function isComplete(r, key) {
+  const b = r.basic ?? {}
+  switch (key) {
+    case 'basic':
+      return !!(b.fullname && b.birthday && b.education)
+    case 'intention':
+      return !!expectOfResume(r)?.category?.length
+    case 'specialty':
+      return !!text(b.specialty).trim()
+    case 'tag':
+      return (r.tag ?? []).length > 0
+    default:
+      return (r[`${key === 'img' ? 'img' : key}_list`] ?? []).length > 0
+  }
+}
+
+export function completePercent(r) {
+  return resumeModules.reduce((sum, m) => sum + (isComplete(r, m.key) ? m.weight : 0), 0)
+}
+
+function wageText(min, max) {
+  if (!min && !max) return '面议'
+  if (!max) return `${min}元/月以上`
+  return `${min}-${max}元/月`
+}
+
+const months = (item) => ({ ...item, starttime: monthSeconds(item.starttime), endtime: item.todate ? 0 : monthSeconds(item.endtime) })
+
+function tagTexts(tags) {
+  return (tags ?? []).map((t) => (Number.isInteger(Number(t)) && Number(t) > 0 ? nameOf('resumeTag', t) || String(t) : String(t)))
+}
+
+/** The whole record of `editResume`. */
+export function resumeRecord(ctx, r) {
+  const b = r.basic ?? {}
+  const expect = expectOfResume(r)
+  const majorPath = b.major ? pathOf(classifyLists.major, b.major) : []
+  const enterJob = b.enter_job_time ?? ''
+  const categoryList = (expect?.category ?? []).map((id) => ({ id, text: labelOf(jobcategory, id) }))
+  const districtList = (expect?.district ?? []).map((id) => ({ id, text: labelOf(citycategory, id) }))
+  return {
+    basic: {
+      id: r.id,
+      fullname: b.fullname ?? '',
+      sex: Number(b.sex) || 1,
+      age: ageOf(b.birthday),
+      birthday: b.birthday ?? '',
+      education: b.education ?? 0,
+      education_text: nameOf('education', b.education),
+      experience_text: Number(b.experience) === 1 || !b.experience ? '无经验' : nameOf('experience', b.experience),
+      enter_job_time: monthSeconds(enterJob),
+      photo_img: b.photo_img ?? 0,
+      photo_img_src: b.photo_img_src ? ctx.abs(b.photo_img_src) : '',
+      residence: b.residence ?? '',
+      marriage: b.marriage ?? 0,
+      marriage_text: nameOf('marriage', b.marriage),
+      major1: majorPath[0] ?? 0,
+      major2: majorPath[1] ?? 0,
+      major_text: b.major ? labelOf(classifyLists.major, b.major) : '',
+      height: b.height ?? '',
+      householdaddress: b.householdaddress ?? '',
+      idcard: b.idcard ?? '',
+      custom_field_1: b.custom_field_1 ?? '',
+      custom_field_2: b.custom_field_2 ?? '',
+      custom_field_3: b.custom_field_3 ?? '',
+      current: b.current ?? 0,
+      current_text: nameOf('current', b.current),
+      complete_percent: completePercent(r),
+      refreshtime: Number(r.refreshtime) || now(),
+      high_quality: Number(r.high_quality) || 0,
+      intention_jobs_text: categoryList.map((c) => c.text).join(','),
+      tag: [...(r.tag ?? [])],
+      tag_text_arr: tagTexts(r.tag),
+      specialty: b.specialty ?? '',
+      stick: Number(r.stick) || 0,
+      service_tag: r.service_tag ?? '',
+      is_display: Number(r.is_display ?? 1),
+      display_name: Number(r.display_name ?? 1),
+    },
+    contact: { mobile: r.contact?.mobile ?? '', weixin: r.contact?.weixin ?? '', email: r.contact?.email ?? '', qq: r.contact?.qq ?? '' },
+    expect_info: expect
+      ? {
+          id: r.id,
+          category: expect.category.join(','),
+          district: expect.district.join(','),
+          expect_category: { category_text: categoryList.map((c) => c.text).join(','), category_list: categoryList },
+          expect_district: { district_text: districtList.map((d) => d.text).join(','), district_list: districtList },
+          nature: expect.nature,
+          nature_text: nameOf('resumeNature', expect.nature),
+          minwage: expect.minwage,
+          maxwage: expect.maxwage,
+          wage_text: wageText(expect.minwage, expect.maxwage),
+          trade: expect.trade,
+          trade_text: nameOf('trade', expect.trade),
+        }
+      : {},
+    intention_list: structuredClone(r.intention_list ?? []),
+    work_list: (r.work_list ?? []).map(months),
+    education_list: (r.education_list ?? []).map((e) => ({ ...months(e), education_text: nameOf('education', e.education) })),
+    project_list: (r.project_list ?? []).map(months),
+    training_list: (r.training_list ?? []).map(months),
+    language_list: (r.language_list ?? []).map((l) => ({ ...l, language_text: nameOf('language', l.language), level_text: nameOf('languageLevel', l.level) })),
+    certificate_list: (r.certificate_list ?? []).map((c) => ({ ...c, obtaintime: monthSeconds(c.obtaintime) })),
+    img_list: structuredClone(r.img_list ?? []),
+    module_list: Object.fromEntries(resumeModules.map((m) => [m.key, { is_display: 1 }])),
+    field_rule: structuredClone(resumeFieldRule),
+  }
+}
+
+// ---- applications
+
+/** Whether the member has applied to the job. */
+export function hasApplied(state, uid, jobid) {
+  return area(state).applications.some((a) => a.uid === uid && String(a.jobid) === String(jobid))
+}
+
+/** The member's applications, newest first. */
+export function applicationsOf(state, uid) {
+  return area(state).applications.filter((a) => a.uid === uid).sort((x, y) => y.addtime - x.addtime)
+}
+
+/**
+ * The answer to an application: 50007 without a résumé, 50005 while the résumé is less complete
+ * than the site asks, a refusal for a job applied to before or gone, else the application is kept.
+ */
+export function applyWithResume(ctx, jobid) {
+  const { state, member } = ctx
+  if (member.utype !== 2) return ctx.fail(0, '当前账号不是求职者账号，请登录个人会员')
+  const job = state.jobs.find((j) => String(j.id) === String(jobid))
+  if (!job) return ctx.fail(0, M.noJob)
+  const resume = state.resumeOf(member)
+  if (!resume) return ctx.fail(NO_RESUME_CODE, M.noResume)
+  const least = Number(state.config.apply_job_min_percent) || 0
+  if (completePercent(resume) < least) return ctx.fail(COMPLETE_RESUME_CODE, `简历完整度需达到${least}%才能投递`)
+  if (hasApplied(state, member.uid, job.id)) return ctx.fail(0, M.alreadyApplied)
+  area(state).applications.push({ uid: member.uid, jobid: job.id, resume_id: resume.id, addtime: now() })
+  return ctx.ok(null, M.applied)
+}
+
+// ---- the routes
+
+/** Runs a save; a refusal of what was sent answers code 0 with its message. */
+const save = (fn) => (ctx) => {
+  try {
+    return fn(ctx)
+  } catch (e) {
+    if (e instanceof Refusal) return ctx.fail(0, e.message)
+    throw e
+  }
+}
+
+function needResume(ctx) {
+  const resume = ownResume(ctx)
+  if (!resume) refuse(M.needStep1)
+  return resume
+}
+
+export function register(portal) {
+  portal.route('/personal/resume/detail', (ctx) => {
+    const resume = ownResume(ctx)
+    return ctx.ok(resume ? resumeRecord(ctx, resume) : null)
+  })
+
+  portal.route('/personal/resume/getResumeCompleteInfo', (ctx) => {
+    const resume = ownResume(ctx)
+    if (!resume) return ctx.fail(NO_RESUME_CODE, M.noResume)
+    return ctx.ok({ module: resumeModules.filter((m) => isComplete(resume, m.key)).map((m) => m.name), percent: completePercent(resume) })
+  })
+
+  portal.route(
+    '/personal/resume_reg_by_app_form/step1',
+    save((ctx) => {
+      const d = ctx.data
+      const basic = basicOf(d.basic)
+      const enterJob = enterJobOf(d.basic?.enter_job_time)
+      const current = currentOf(d.basic?.current)
+      const mobile = mobileOf(d.contact?.mobile)
+      const expect = expectOf(d.expect)
+      const work = d.work ? workOf(d.work) : null
+      if (enterJob && !work) refuse('请填写最近一份工作经历')
+      const resume = resumeToFill(ctx)
+      Object.assign(resume.basic, basic, { current })
+      setEnterJob(resume, enterJob)
+      Object.assign(resume.contact, { mobile, weixin: text(d.contact?.weixin).trim().slice(0, 30) })
+      setExpect(resume, expect)
+      if (work) putItem(ctx.state, resume, 'work_list', 'work', work)
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+  )
+
+  portal.route(
+    '/personal/resume_reg_by_app_form/step2',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      const education = educationOf(ctx.data.education)
+      putItem(ctx.state, resume, 'education_list', 'education', education)
+      resume.basic.specialty = text(ctx.data.specialty).trim().slice(0, 2000)
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+  )
+
+  portal.route(
+    '/personal/resume_reg_by_app_interactive/step1',
+    save((ctx) => {
+      const basic = basicOf(ctx.data.basic)
+      const mobile = mobileOf(ctx.data.contact?.mobile)
+      const resume = resumeToFill(ctx)
+      Object.assign(resume.basic, basic)
+      Object.assign(resume.contact, { mobile, weixin: text(ctx.data.contact?.weixin).trim().slice(0, 30) })
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+  )
+
+  portal.route(
+    '/personal/resume_reg_by_app_interactive/step2',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      setExpect(resume, expectOf(ctx.data))
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+  )
+
+  portal.route(
+    '/personal/resume_reg_by_app_interactive/step3',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      const current = currentOf(ctx.data.current)
+      resume.basic.current = current
+      setEnterJob(resume, enterJobOf(ctx.data.enter_job_time))
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+  )
+
+  portal.route(
+    '/personal/resume_reg_by_app_interactive/step4',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      const work = workOf(ctx.data.work)
+      const education = ctx.data.education ? educationOf(ctx.data.education) : null
+      putItem(ctx.state, resume, 'work_list', 'work', work)
+      if (education) putItem(ctx.state, resume, 'education_list', 'education', education)
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+  )
+
+  portal.route(
+    '/personal/resume_reg_by_app_interactive/stepNoWork',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      // No graduation given is kept as none, not as studying until now.
+      putItem(ctx.state, resume, 'education_list', 'education', educationOf(ctx.data, { endOptional: true }))
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+  )
+
+  portal.route(
+    '/member/reg/personalQuick',
+    save((ctx) => {
+      if (ctx.member.utype !== 2) refuse('当前账号不是求职者账号，请登录个人会员')
+      if (ownResume(ctx)) refuse(M.quickNeedsNoResume)
+      const d = ctx.data
+      const job = ctx.state.jobs.find((j) => String(j.id) === String(d.jobid))
+      if (!job) refuse(M.noJob)
+      const basic = basicOf(d)
+      const enterJob = enterJobOf(d.enter_job_time)
+      const current = currentOf(d.current)
+      const expect = expectOf(d, { openTop: true })
+      const resume = resumeToFill(ctx)
+      Object.assign(resume.basic, basic, { current })
+      setEnterJob(resume, enterJob)
+      setExpect(resume, expect)
+      refreshed(resume)
+      const least = Number(ctx.state.config.apply_job_min_percent) || 0
+      if (completePercent(resume) < least) return ctx.ok({ next_code: COMPLETE_RESUME_CODE }, M.lowPercent)
+      area(ctx.state).applications.push({ uid: ctx.member.uid, jobid: job.id, resume_id: resume.id, addtime: now() })
+      return ctx.ok({ next_code: 200 }, M.applied)
+    }),
+  )
+
+  portal.route('/member/index/jobApplyAdd', (ctx) => applyWithResume(ctx, ctx.data.jobid))
+}
