@@ -1,0 +1,287 @@
+// Creating a résumé as the sample seeker without one (13800000002 / Test1234): by the two-step
+// form (reached from the login's "no résumé" prompt), by the four questions (with and without work
+// experience) and by the quick résumé that applies to a job in one go.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, shot, type Portal } from './fixtures'
+
+const SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
+const pageAt = (route: string) => `.host-page[data-route="${route}"]`
+const thisYear = new Date().getFullYear()
+
+async function seedLogin(page: Page, portal: Portal) {
+  const token = portal.server.state.issueToken(SEEKER.mobile, 2)
+  const loginInfo = { whether: true, utype: 2, token, mobile: SEEKER.mobile, userIminfo: { userid: SEEKER.uid, user_token: '' } }
+  await page.addInitScript((text) => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      window.localStorage.setItem('loginInfo', text)
+      window.sessionStorage.setItem('seeded', '1')
+    }
+  }, JSON.stringify(loginInfo))
+}
+
+function resumeOf(portal: Portal) {
+  const state = portal.server.state
+  return state.resumeOf(state.memberById(SEEKER.uid)) as any
+}
+
+/** The open bottom picker: taps the options of each column by their text, then "确认". */
+async function pick(page: Page, ...options: string[]) {
+  const picker = page.locator('.van-popup--bottom .van-picker').filter({ visible: true })
+  await expect(picker).toBeVisible()
+  for (const [i, text] of options.entries()) {
+    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
+    // An option outside the wheel's window lies under the sheet's shade: it is tapped by its event.
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
+async function answerModal(page: Page, text: string, button: '确定' | '取消') {
+  const dialog = page.getByRole('dialog').filter({ hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: button }).click()
+  await expect(dialog).toBeHidden()
+}
+
+const row = (screen: Locator, label: string) => screen.locator('.form-row').filter({ has: screen.page().locator('.form-row__label', { hasText: label }) })
+
+/** Chooses 测试工程师 in the category sheet and 历下区 (by search) and 全青岛市 in the region sheet. */
+async function chooseWishes(page: Page, screen: Locator) {
+  await row(screen, '期望职位').click()
+  const categories = page.locator('.expect-sheet').filter({ visible: true })
+  await expect(categories.getByText('选择期望职位')).toBeVisible()
+  await categories.locator('.mpc--first .mpc__item', { hasText: '计算机|互联网|通信' }).click()
+  await categories.locator('.mpc__chip', { hasText: /^测试工程师$/ }).click()
+  await expect(categories.locator('.mp__chip')).toHaveText(['测试工程师×'])
+  await shot(page, 'resume-create-category-picker')
+  await categories.getByRole('button', { name: '确定(1/6)' }).click()
+  await expect(categories).toBeHidden()
+  await expect(row(screen, '期望职位')).toContainText('测试工程师')
+
+  await row(screen, '期望地区').click()
+  const regions = page.locator('.expect-sheet').filter({ visible: true })
+  await expect(regions.getByText('选择期望地区')).toBeVisible()
+  await regions.getByPlaceholder('请输入地区名称搜索').fill('历下')
+  await regions.locator('.mp__result', { hasText: '历下区' }).click()
+  await regions.locator('.mpc--second .mpc__item', { hasText: /^青岛市/ }).click()
+  await regions.locator('.mpc--third .mpc__item', { hasText: '全青岛市' }).click()
+  await expect(regions.locator('.mp__chip')).toHaveText(['历下区×', '全青岛市×'])
+  await shot(page, 'resume-create-region-picker')
+  await regions.getByRole('button', { name: '确定(2/6)' }).click()
+  await expect(regions).toBeHidden()
+  await expect(row(screen, '期望地区')).toContainText('历下区,全青岛市')
+}
+
+test('the seeker without a resume logs in, is offered the form and creates the resume in two steps', async ({ page, portal, consoleErrors }) => {
+  await page.goto('/#/member/Login?utype_alias=personal')
+  const login = page.locator(pageAt('member/Login'))
+  await login.getByPlaceholder('请输入手机号/用户名/邮箱').fill(SEEKER.mobile)
+  await login.getByPlaceholder('请输入密码').fill(SEEKER.password)
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '求职者登录' }).click()
+  await answerModal(page, '您当前暂无简历，建议先快速创建简历', '确定')
+
+  const step1 = page.locator(pageAt('personal/AddResumeByForm/RegFormStep1'))
+  await expect(step1.getByPlaceholder('请填写联系电话')).toHaveValue(SEEKER.mobile)
+  await expect(row(step1, '求职状态')).toContainText('我目前已离职')
+  await shot(page, 'resume-create-form-step1')
+  // The checks go in screen order.
+  await step1.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('.van-toast').getByText('请填写姓名')).toBeVisible()
+
+  await step1.getByPlaceholder('请填写', { exact: true }).fill('王丽')
+  await step1.getByText('女', { exact: true }).click()
+  await row(step1, '出生日期').click()
+  await pick(page, String(thisYear - 26))
+  await row(step1, '最高学历').click()
+  await pick(page, '大专')
+  await row(step1, '开始工作时间').click()
+  await pick(page, '2022年', '03月')
+  await expect(row(step1, '开始工作时间')).toContainText('2022-03')
+  await chooseWishes(page, step1)
+  await row(step1, '期望薪资').click()
+  await pick(page, '5000~8000元/月')
+
+  await step1.getByText('最近一份工作经历').scrollIntoViewIfNeeded()
+  await step1.getByPlaceholder('请输入').first().fill('济南速通网络科技有限公司')
+  await step1.getByPlaceholder('请输入').nth(1).fill('软件测试')
+  await row(step1, '入职时间').click()
+  await pick(page, '2022年', '03月')
+  await row(step1, '离职时间').click()
+  await pick(page, '至今')
+  await step1.getByText('简单描述一下你的工作职责').click()
+  await step1.locator('textarea').fill('负责电商小程序的功能测试')
+  await step1.locator('textarea').blur()
+  await expect(step1.locator('.desc-box__text')).toHaveText('负责电商小程序的功能测试')
+  await step1.getByText('AI智能优化').click()
+  const ai = page.locator('.ai-desc').filter({ visible: true })
+  await expect(ai.locator('textarea')).not.toHaveValue('')
+  await ai.getByText('使用描述').click()
+  await answerModal(page, 'AI智能生成的内容将替换您原有的工作职责', '确定')
+  const generated = await step1.locator('.desc-box__text').innerText()
+  expect(generated).not.toBe('负责电商小程序的功能测试')
+  await shot(page, 'resume-create-form-step1-filled')
+  await step1.getByRole('button', { name: '下一步' }).click()
+
+  const step2 = page.locator(pageAt('personal/AddResumeByForm/RegFormStep2'))
+  await expect(step2.getByText('教育经历')).toBeVisible()
+  await step2.getByPlaceholder('请填写').first().fill('山东电子职业技术学院')
+  await step2.getByPlaceholder('请填写').nth(1).fill('软件技术')
+  await row(step2, '取得学历').click()
+  await pick(page, '大专')
+  await row(step2, '入学时间').click()
+  await pick(page, '2017', '09')
+  await row(step2, '毕业时间').click()
+  await pick(page, '2020年', '06月')
+  await step2.getByText('你可以通过描述你擅长的东西').click()
+  await step2.locator('textarea').fill('认真细致，熟悉接口测试')
+  await step2.locator('textarea').blur()
+  await expect(step2.locator('.desc-box__text')).toHaveText('认真细致，熟悉接口测试')
+  await step2.getByText('AI智能优化').click()
+  const ai2 = page.locator('.ai-desc').filter({ visible: true })
+  await expect(ai2.locator('textarea')).not.toHaveValue('')
+  await ai2.getByText('使用描述').click()
+  await answerModal(page, 'AI智能生成的内容将替换您原有的自我描述', '确定')
+  await shot(page, 'resume-create-form-step2')
+  await step2.getByRole('button', { name: '创建完成' }).click()
+
+  const finish = page.locator(pageAt('personal/AddResumeFinish'))
+  await expect(finish.getByText('正在为您计算求职竞争力')).toBeVisible()
+  await expect(finish.locator('.finish__module')).toHaveText(['基本资料完成', '求职意向完成', '教育经历完成', '工作经历完成', '自我描述完成'])
+  await shot(page, 'resume-create-finish-analysis')
+  await expect(finish.getByText('较低')).toBeVisible({ timeout: 10_000 })
+  await shot(page, 'resume-create-finish-verdict')
+
+  const resume = resumeOf(portal)
+  expect(resume.basic).toMatchObject({ fullname: '王丽', sex: 2, education: 5, enter_job_time: '2022-03' })
+  expect(resume.contact).toMatchObject({ mobile: SEEKER.mobile, weixin: SEEKER.mobile })
+  expect(resume.work_list).toMatchObject([{ companyname: '济南速通网络科技有限公司', starttime: '2022-03', todate: 1, duty: generated }])
+  expect(resume.education_list).toMatchObject([{ school: '山东电子职业技术学院', starttime: '2017-09', endtime: '2020-06', todate: 0 }])
+  expect(resume.expect.district).toHaveLength(2)
+  expect(await page.evaluate(() => window.localStorage.getItem('toCompleteResume'))).toBe('false')
+  expect(consoleErrors).toEqual([])
+})
+
+/** Steps 1 to 3 of the question road; `start` is the start of work, or null for none. */
+async function questions(page: Page, start: [string, string] | null) {
+  await page.goto('/#/personal/AddResumeByInteractive/RegIntStep1')
+  const step1 = page.locator(pageAt('personal/AddResumeByInteractive/RegIntStep1'))
+  await expect(step1.getByText('“简单的自我介绍给企业留个好印象”')).toBeVisible()
+  await expect(step1.getByPlaceholder('请填写联系电话')).toHaveValue(SEEKER.mobile)
+  await step1.getByPlaceholder('请填写', { exact: true }).fill('王丽')
+  await row(step1, '出生日期').click()
+  await pick(page, String(thisYear - 24))
+  await row(step1, '最高学历').click()
+  await pick(page, '本科')
+  await shot(page, 'resume-questions-step1')
+  await step1.getByRole('button', { name: '下一步' }).click()
+
+  const step2 = page.locator(pageAt('personal/AddResumeByInteractive/RegIntStep2'))
+  await expect(step2.getByText('“告诉我，你想找什么样的工作？”')).toBeVisible()
+  await step2.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('.van-toast').getByText('请选择期望地区')).toBeVisible()
+  await chooseWishes(page, step2)
+  await row(step2, '期望薪资').click()
+  await pick(page, '6000', '9000')
+  await expect(row(step2, '期望薪资')).toContainText('6000-9000元')
+  await shot(page, 'resume-questions-step2')
+  await step2.getByRole('button', { name: '下一步' }).click()
+
+  const step3 = page.locator(pageAt('personal/AddResumeByInteractive/RegIntStep3'))
+  await expect(step3.getByText('“告诉我，你目前的求职状态是什么？”')).toBeVisible()
+  await row(step3, '当前求职状态').click()
+  await pick(page, '我是应届毕业生')
+  await row(step3, '开始工作时间').click()
+  await (start ? pick(page, ...start) : pick(page, '无工作经验'))
+  await shot(page, 'resume-questions-step3')
+  await step3.getByRole('button', { name: '下一步' }).click()
+}
+
+async function education(page: Page, screen: Locator, graduation: boolean) {
+  await screen.getByPlaceholder('请填写').first().fill('山东大学')
+  await screen.getByPlaceholder('请填写').nth(1).fill('软件工程')
+  await row(screen, '取得学历').click()
+  await pick(page, '本科')
+  await row(screen, '入学时间').click()
+  await pick(page, '2018', '09')
+  if (graduation) {
+    await row(screen, '毕业时间').click()
+    await pick(page, '2022年', '06月')
+  }
+}
+
+test('the same seeker answers the four questions with a latest job and an education', async ({ page, portal, consoleErrors }) => {
+  await seedLogin(page, portal)
+  await questions(page, ['2022年', '07月'])
+  const step4 = page.locator(pageAt('personal/AddResumeByInteractive/RegIntStep4'))
+  await step4.getByPlaceholder('请输入公司名称').fill('济南中创软件工程股份有限公司')
+  await step4.getByPlaceholder('请输入职位名称').fill('测试工程师')
+  await row(step4, '入职时间').click()
+  await pick(page, '2022年', '07月')
+  await step4.getByRole('button', { name: '完成' }).click()
+  await expect(page.locator('.van-toast').getByText('请选择离职时间')).toBeVisible()
+  await row(step4, '离职时间').click()
+  await pick(page, '至今')
+  await step4.getByPlaceholder('简单描述一下你的工作职责').fill('编写测试用例，执行接口测试')
+  await step4.getByText('添加教育经历').click()
+  await education(page, step4, true)
+  await shot(page, 'resume-questions-step4')
+  await step4.getByRole('button', { name: '完成' }).click()
+
+  await expect(page.locator(pageAt('personal/AddResumeFinish')).getByText('正在为您计算求职竞争力')).toBeVisible()
+  const resume = resumeOf(portal)
+  expect(resume.basic).toMatchObject({ fullname: '王丽', enter_job_time: '2022-07', current: 4 })
+  expect(resume.work_list).toMatchObject([{ companyname: '济南中创软件工程股份有限公司', todate: 1, endtime: '' }])
+  expect(resume.education_list).toMatchObject([{ school: '山东大学', endtime: '2022-06', todate: 0 }])
+  expect(consoleErrors).toEqual([])
+})
+
+test('the same seeker without work experience answers the education-only last question', async ({ page, portal, consoleErrors }) => {
+  await seedLogin(page, portal)
+  await questions(page, null)
+  const last = page.locator(pageAt('personal/AddResumeByInteractive/RegIntStep4Nowork'))
+  await expect(last.getByText('教育经历')).toBeVisible()
+  await education(page, last, false)
+  await shot(page, 'resume-questions-nowork')
+  await last.getByRole('button', { name: '完成' }).click()
+
+  await expect(page.locator(pageAt('personal/AddResumeFinish')).getByText('正在为您计算求职竞争力')).toBeVisible()
+  const resume = resumeOf(portal)
+  expect(resume.basic.enter_job_time).toBe('')
+  expect(resume.work_list).toEqual([])
+  // No graduation picked: none is kept, not "studying until now".
+  expect(resume.education_list).toMatchObject([{ school: '山东大学', starttime: '2018-09', endtime: '', todate: 0 }])
+  expect(consoleErrors).toEqual([])
+})
+
+test('the quick resume creates the resume and applies to the job in one go', async ({ page, portal, consoleErrors }) => {
+  await seedLogin(page, portal)
+  await page.goto('/#/personal/AddResumeByForm/RegQuick?id=302')
+  const quick = page.locator(pageAt('personal/AddResumeByForm/RegQuick'))
+  await quick.getByPlaceholder('请填写', { exact: true }).fill('王丽')
+  await quick.getByText('女', { exact: true }).click()
+  await row(quick, '出生日期').click()
+  await pick(page, String(thisYear - 26))
+  await row(quick, '最高学历').click()
+  await pick(page, '大专')
+  await row(quick, '开始工作时间').click()
+  await pick(page, '无工作经验')
+  await chooseWishes(page, quick)
+  await row(quick, '期望薪资').click()
+  await pick(page, '5000~8000元/月')
+  await row(quick, '求职状态').click()
+  await pick(page, '我目前已离职，可快速到岗')
+  await shot(page, 'resume-quick-filled')
+  await quick.getByRole('button', { name: '立即投递' }).click()
+
+  await expect(page.locator('.van-toast').getByText('投递成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/commonViews\/JobShow\?id=302$/)
+  const resume = resumeOf(portal)
+  expect(resume.basic).toMatchObject({ fullname: '王丽', enter_job_time: '' })
+  const { hasApplied } = await import('../mock-portal/handlers/resume.mjs')
+  expect(hasApplied(portal.server.state, SEEKER.uid, 302)).toBe(true)
+  expect(await page.evaluate(() => window.localStorage.getItem('toCompleteResume'))).toBe('false')
+  expect(consoleErrors).toEqual([])
+})
