@@ -1,33 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startPortal, type Envelope, type Portal } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { usePortal } from './testing'
 import { monthSeconds, normalMonth } from './handlers/resume.mjs'
 
-let portal: Portal
-beforeAll(async () => {
-  portal = await startPortal({ port: 0, quiet: true })
-})
-afterAll(() => portal.close())
-afterEach(() => portal.reset())
-
+const t = usePortal()
 const FULL = 1
 const EMPTY = 4
 const EMPLOYER = 2
+const mobileOf: Record<number, [string, number]> = { [FULL]: ['13800000001', 2], [EMPTY]: ['13800000002', 2], [EMPLOYER]: ['13900000001', 1] }
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, uid?: number) {
-  const headers: Record<string, string> = {}
-  if (uid) headers['user-token'] = portal.state.issueToken(uid)
-  let url = `${portal.url}/v1_0${path}`
-  let body: string | undefined
-  if (method === 'GET') {
-    const qs = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-    if (qs) url += '?' + qs
-  } else {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(data)
-  }
-  const res = await fetch(url, { method, headers, body })
-  return (await res.json()) as Envelope<any>
+function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, uid?: number) {
+  return t.call(method, path, data, uid ? t.login(mobileOf[uid][0], mobileOf[uid][1]) : '')
 }
 
 const year = new Date().getFullYear()
@@ -80,7 +63,7 @@ describe('the own resume', () => {
     expect(info.data.module).toEqual(['基本资料', '求职意向', '教育经历', '工作经历', '自我描述'])
     const list = await call('GET', '/home/resume/index', { keyword: '王丽', page: 1, pagesize: 50 })
     expect(list.data.items.map((i: any) => i.id)).toContain(r.basic.id)
-    expect(portal.state.resumeOf(portal.state.memberById(EMPTY))).not.toBeNull()
+    expect(t.portal.state.resumeOf(t.portal.state.memberById(EMPTY))).not.toBeNull()
   })
 
   it.each([
@@ -92,7 +75,7 @@ describe('the own resume', () => {
     ['a future leaving month', { work: { ...stepOne.work, todate: 0, endtime: `${year + 1}-01` } }, '请选择离职时间'],
   ])('step 1 refuses %s', async (_, change, message) => {
     expect(await call('POST', '/personal/resume_reg_by_app_form/step1', { ...stepOne, ...change }, EMPTY)).toMatchObject({ code: 0, message })
-    expect(portal.state.resumeOf(portal.state.memberById(EMPTY))).toBeNull()
+    expect(t.portal.state.resumeOf(t.portal.state.memberById(EMPTY))).toBeNull()
   })
 
   it('the question road: no-work step keeps an open graduation as none, not until now', async () => {
@@ -112,8 +95,8 @@ describe('the own resume', () => {
     expect(await call('POST', '/member/reg/personalQuick', quick, EMPTY)).toMatchObject({ code: 200, message: '投递成功', data: { next_code: 200 } })
     expect(await call('POST', '/member/index/jobApplyAdd', { jobid: 302 }, EMPTY)).toMatchObject({ code: 0, message: '您已投递过该职位' })
     expect(await call('POST', '/member/reg/personalQuick', quick, EMPTY)).toMatchObject({ code: 0, message: '您已有简历，请直接投递' })
-    portal.reset()
-    portal.state.config.apply_job_min_percent = 90
+    t.portal.reset()
+    t.portal.state.config.apply_job_min_percent = 90
     expect(await call('POST', '/member/reg/personalQuick', quick, EMPTY)).toMatchObject({ code: 200, data: { next_code: 50005 } })
     expect(await call('POST', '/member/index/jobApplyAdd', { jobid: 302 }, EMPTY)).toMatchObject({ code: 50005 })
   })
