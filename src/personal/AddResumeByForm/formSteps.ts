@@ -94,12 +94,14 @@ export function stepTwoChecks(e: EducationForm): FormField[] {
   ]
 }
 
-export function stepTwoBody(e: EducationForm, specialty: string) {
+/** One education as the forms send it: "至今" (todate 1) with an empty end. */
+export function studyBody(e: EducationForm) {
   const todate = Number(e.todate) === 1 ? 1 : 0
-  return {
-    education: { school: e.school, major: e.major, starttime: e.starttime, endtime: todate ? '' : e.endtime, todate, education: e.education },
-    specialty,
-  }
+  return { school: e.school, major: e.major, starttime: e.starttime, endtime: todate ? '' : e.endtime, todate, education: e.education }
+}
+
+export function stepTwoBody(e: EducationForm, specialty: string) {
+  return { education: studyBody(e), specialty }
 }
 
 export interface QuickForm {

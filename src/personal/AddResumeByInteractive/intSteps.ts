@@ -3,6 +3,7 @@ import type { ladderMap } from '@/types'
 import type { FormField } from '@/utils/ui'
 import type { NodeId } from '../components/multiPicker'
 import type { PickerOption } from '../components/resumeDates'
+import { studyBody, type EducationForm } from '../AddResumeByForm/formSteps'
 
 const filled = (v: unknown) => (v === undefined || v === null || v === '' || v === 0 ? '' : 'ok')
 
@@ -66,14 +67,7 @@ export interface WorkForm {
   duty: string
 }
 
-export interface StudyForm {
-  school: string
-  major: string
-  education: NodeId
-  starttime: string
-  endtime: string
-  todate: number
-}
+export type StudyForm = EducationForm
 
 function studyChecks(e: StudyForm, graduationRequired: boolean): FormField[] {
   const checks: FormField[] = [
@@ -109,7 +103,4 @@ export function stepFourBody(w: WorkForm, e: StudyForm, withEducation: boolean) 
 }
 
 /** The no-work step: a graduation left open is sent as none (an empty end, not "until now"). */
-export function noWorkBody(e: StudyForm) {
-  const todate = Number(e.todate) === 1 ? 1 : 0
-  return { school: e.school, major: e.major, starttime: e.starttime, endtime: todate ? '' : e.endtime, todate, education: e.education }
-}
+export const noWorkBody = (e: StudyForm) => studyBody(e)

@@ -8,6 +8,7 @@
 //   picker.load(store.state.classifyCityOriginal)
 //   picker.tapNode([0]); picker.tapWhole([0, 1]); picker.echo(host.districts)
 //   picker.submit() // -> { ids, texts } or null
+import type { Ref } from 'vue'
 import { copyTree, sameNodeId, type NodeId, type PickerNode } from '@/components/DistrictFilter/tree'
 
 export type { NodeId, PickerNode }
@@ -292,5 +293,15 @@ export class MultiPicker {
       }
     }
     if (first) this.current = [first.path[0], 0]
+  }
+}
+
+/** What a picker exposes to its host: the methods of the frame inside it. */
+export function frameHandle(frame: Ref<{ resetData(): void; clearData(): void } | null>) {
+  return {
+    /** Shows the host's ids again a moment later; hosts call it when their sheet opens. */
+    resetData: () => frame.value?.resetData(),
+    /** Drops what was left unconfirmed; hosts call it when their sheet closes. */
+    clearData: () => frame.value?.clearData(),
   }
 }

@@ -96,6 +96,16 @@ export function readCascadePick(selected: readonly (PickerOption | undefined)[])
   return { lead: false, text: monthText(parseInt(year.text, 10), parseInt(month.text, 10)) }
 }
 
+/**
+ * A pick of an end list led by "至今": until now (an empty end, `todate` 1, shown as "至今"), or
+ * the month (`todate` 0).
+ */
+export function readEndPick(selected: readonly (PickerOption | undefined)[]): { endtime: string; todate: 0 | 1; name: string } | null {
+  const pick = readCascadePick(selected)
+  if (!pick) return null
+  return pick.lead ? { endtime: '', todate: 1, name: UNTIL_NOW_TEXT } : { endtime: pick.text, todate: 0, name: pick.text }
+}
+
 /** The bounds of a date wheel, as dates, and the values it opens at. */
 export interface WheelBounds {
   minDate: Date

@@ -1,19 +1,17 @@
 // What the résumé creation forms share: the picker columns of the store's lists, the expected
 // regions and categories with their sheets, and the one request a form sends at a time.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref, type WritableComputedRef } from 'vue'
 import type { classifyItem } from '@/types'
 import type { NodeId } from './multiPicker'
-import type { PickerOption } from './resumeDates'
 
-/** A store list as one picker column; an entry's value is its position. */
-export function optionsOf(list: unknown): PickerOption[] {
-  return (Array.isArray(list) ? (list as classifyItem[]) : []).map((item, i) => ({ text: String(item?.text ?? ''), value: String(i) }))
+/** The texts of a store list, for a one-column chooser. */
+export function textsOf(list: unknown): string[] {
+  return (Array.isArray(list) ? (list as classifyItem[]) : []).map((item) => String(item?.text ?? ''))
 }
 
-/** The entry of a store list that a one-column pick names. */
-export function entryOf<T>(list: unknown, picked: PickerOption[] | undefined): T | undefined {
-  const at = Number(picked?.[0]?.value)
-  return Array.isArray(list) && Number.isInteger(at) ? (list[at] as T) : undefined
+/** The entry of a store list at the position a one-column chooser gave. */
+export function itemAt<T>(list: unknown, index: number): T | undefined {
+  return Array.isArray(list) && Number.isInteger(index) ? (list[index] as T | undefined) : undefined
 }
 
 /** The expected categories and regions of a form, with the open state of their sheets. */
@@ -58,4 +56,21 @@ export function useOneRequest() {
     }
   }
   return { busy, run }
+}
+
+/**
+ * The one chooser of a form that is open: `model(name)` is the open state of one chooser, for
+ * `v-model:show`; opening one closes the others.
+ */
+export function useSheet<Name extends string>() {
+  const sheet = ref<Name | ''>('')
+  const model = (name: Name): WritableComputedRef<boolean> =>
+    computed({
+      get: () => sheet.value === name,
+      set: (open: boolean) => {
+        if (open) sheet.value = name
+        else if (sheet.value === name) sheet.value = ''
+      },
+    })
+  return { sheet, model }
 }
