@@ -2,22 +2,11 @@
 // form (reached from the login's "no résumé" prompt), by the four questions (with and without work
 // experience) and by the quick résumé that applies to a job in one go.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, shot, type Portal } from './fixtures'
+import { test, expect, seedLogin, shot, type Portal } from './fixtures'
 
 const SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
 const pageAt = (route: string) => `.host-page[data-route="${route}"]`
 const thisYear = new Date().getFullYear()
-
-async function seedLogin(page: Page, portal: Portal) {
-  const token = portal.server.state.issueToken(SEEKER.mobile, 2)
-  const loginInfo = { whether: true, utype: 2, token, mobile: SEEKER.mobile, userIminfo: { userid: SEEKER.uid, user_token: '' } }
-  await page.addInitScript((text) => {
-    if (!window.sessionStorage.getItem('seeded')) {
-      window.localStorage.setItem('loginInfo', text)
-      window.sessionStorage.setItem('seeded', '1')
-    }
-  }, JSON.stringify(loginInfo))
-}
 
 function resumeOf(portal: Portal) {
   const state = portal.server.state
@@ -213,7 +202,7 @@ async function education(page: Page, screen: Locator, graduation: boolean) {
 }
 
 test('the same seeker answers the four questions with a latest job and an education', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   await questions(page, ['2022年', '07月'])
   const step4 = page.locator(pageAt('personal/AddResumeByInteractive/RegIntStep4'))
   await step4.getByPlaceholder('请输入公司名称').fill('济南中创软件工程股份有限公司')
@@ -239,7 +228,7 @@ test('the same seeker answers the four questions with a latest job and an educat
 })
 
 test('the same seeker without work experience answers the education-only last question', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   await questions(page, null)
   const last = page.locator(pageAt('personal/AddResumeByInteractive/RegIntStep4Nowork'))
   await expect(last.getByText('教育经历')).toBeVisible()
@@ -257,7 +246,7 @@ test('the same seeker without work experience answers the education-only last qu
 })
 
 test('the quick resume creates the resume and applies to the job in one go', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal)
+  await seedLogin(page, portal, SEEKER.mobile)
   await page.goto('/#/personal/AddResumeByForm/RegQuick?id=302')
   const quick = page.locator(pageAt('personal/AddResumeByForm/RegQuick'))
   await quick.getByPlaceholder('请填写', { exact: true }).fill('王丽')
