@@ -247,7 +247,7 @@ test('the same seeker without work experience answers the education-only last qu
 
 test('the quick resume creates the resume and applies to the job in one go', async ({ page, portal, consoleErrors }) => {
   await seedLogin(page, portal, SEEKER.mobile)
-  await page.goto('/#/personal/AddResumeByForm/RegQuick?id=302')
+  await page.goto('/#/personal/AddResumeByForm/RegQuick?id=301')
   const quick = page.locator(pageAt('personal/AddResumeByForm/RegQuick'))
   await quick.getByPlaceholder('请填写', { exact: true }).fill('王丽')
   await quick.getByText('女', { exact: true }).click()
@@ -266,11 +266,11 @@ test('the quick resume creates the resume and applies to the job in one go', asy
   await quick.getByRole('button', { name: '立即投递' }).click()
 
   await expect(page.locator('.van-toast').getByText('投递成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/commonViews\/JobShow\?id=302$/)
+  await expect(page).toHaveURL(/#\/commonViews\/JobShow\?id=301$/)
   const resume = resumeOf(portal)
   expect(resume.basic).toMatchObject({ fullname: '王丽', enter_job_time: '' })
   const { hasApplied } = await import('../mock-portal/handlers/resume.mjs')
-  expect(hasApplied(portal.server.state, SEEKER.uid, 302)).toBe(true)
+  expect(hasApplied(portal.server.state, SEEKER.uid, 301)).toBe(true)
   expect(await page.evaluate(() => window.localStorage.getItem('toCompleteResume'))).toBe('false')
   expect(consoleErrors).toEqual([])
 })

@@ -91,13 +91,14 @@ describe('the own resume', () => {
   })
 
   it('the quick resume applies at once, and only for a seeker without a resume', async () => {
-    const quick = { jobid: 302, fullname: '王丽', sex: 2, birthday: `${year - 26}-11`, education: 5, enter_job_time: '', minwage: 25000, maxwage: 0, current: 1, expect_category: [16], expect_district: [1002] }
+    const quick = { jobid: 301, fullname: '王丽', sex: 2, birthday: `${year - 26}-11`, education: 5, enter_job_time: '', minwage: 25000, maxwage: 0, current: 1, expect_category: [16], expect_district: [1002] }
     expect(await call('POST', '/member/reg/personalQuick', quick, EMPTY)).toMatchObject({ code: 200, message: '投递成功', data: { next_code: 200 } })
-    expect(await call('POST', '/member/index/jobApplyAdd', { jobid: 302 }, EMPTY)).toMatchObject({ code: 0, message: '您已投递过该职位' })
+    expect(await call('POST', '/member/index/jobApplyAdd', { jobid: 301 }, EMPTY)).toMatchObject({ code: 0, message: '您已投递过该职位' })
+    expect(await call('GET', '/personal/job_apply/index', {}, EMPTY)).toMatchObject({ data: { items: expect.arrayContaining([expect.objectContaining({ jobid: 301 })]) } })
     expect(await call('POST', '/member/reg/personalQuick', quick, EMPTY)).toMatchObject({ code: 0, message: '您已有简历，请直接投递' })
     t.portal.reset()
     t.portal.state.config.apply_job_min_percent = 90
     expect(await call('POST', '/member/reg/personalQuick', quick, EMPTY)).toMatchObject({ code: 200, data: { next_code: 50005 } })
-    expect(await call('POST', '/member/index/jobApplyAdd', { jobid: 302 }, EMPTY)).toMatchObject({ code: 50005 })
+    expect(await call('POST', '/member/index/jobApplyAdd', { jobid: 301 }, EMPTY)).toMatchObject({ code: 50005 })
   })
 })

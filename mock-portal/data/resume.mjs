@@ -50,4 +50,5 @@ export const RESUME_MESSAGES = {
   noJob: '职位不存在或已下线',
   lowPercent: '简历已创建，您的简历完整度较低，请继续完善简历后再投递',
   quickNeedsNoResume: '您已有简历，请直接投递',
+  madeAlreadyApplied: '简历已创建，您已投递过该职位',
 }

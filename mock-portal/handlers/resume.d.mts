@@ -7,5 +7,4 @@ export function normalMonth(value: unknown): string | null
 export function monthSeconds(value: unknown): number
 export function completePercent(resume: Record<string, unknown>): number
 export function hasApplied(state: unknown, uid: number, jobid: number | string): boolean
-export function applicationsOf(state: unknown, uid: number): { uid: number; jobid: number; resume_id: number; addtime: number }[]
 export function register(portal: unknown): void

@@ -19,10 +19,11 @@
 // logins read too), so a résumé made here shows everywhere at once. Months are kept as year-month
 // text and answered as unix seconds of the month's first moment in the portal's time zone
 // (Asia/Shanghai); the app sends them back as year-month text with one or two digits. The area
-// keeps the applications and the next résumé id, afresh on every reset.
+// keeps the next ids, afresh on every reset; applications go to the seeker centre's one list.
 import { classifyLists, citycategory, findInTree, jobcategory } from '../data/classify.mjs'
 import { listResumes } from '../data/resumes.mjs'
 import { resumeFieldRule, resumeModules, RESUME_MESSAGES as M } from '../data/resume.mjs'
+import { addApplication, centreArea } from './personal-centre.mjs'
 
 export const NO_RESUME_CODE = 50007
 export const COMPLETE_RESUME_CODE = 50005
@@ -42,8 +43,6 @@ function area(state) {
   return state.area('resume', (s) => ({
     nextId: Math.max(500, ...s.resumes.map((r) => Number(r.id) + 1), ...listResumes.map((r) => Number(r.id) + 1)),
     nextItem: 10000,
-    /** Applications: { uid, jobid, resume_id, addtime }. */
-    applications: [],
   }))
 }
 
@@ -433,12 +432,7 @@ export function resumeRecord(ctx, r) {
 
 /** Whether the member has applied to the job. */
 export function hasApplied(state, uid, jobid) {
-  return area(state).applications.some((a) => a.uid === uid && String(a.jobid) === String(jobid))
-}
-
-/** The member's applications, newest first. */
-export function applicationsOf(state, uid) {
-  return area(state).applications.filter((a) => a.uid === uid).sort((x, y) => y.addtime - x.addtime)
+  return centreArea(state).applications.some((a) => a.uid === uid && String(a.jobid) === String(jobid))
 }
 
 /**
@@ -454,8 +448,7 @@ export function applyWithResume(ctx, jobid) {
   if (!resume) return ctx.fail(NO_RESUME_CODE, M.noResume)
   const least = Number(state.config.apply_job_min_percent) || 0
   if (completePercent(resume) < least) return ctx.fail(COMPLETE_RESUME_CODE, `简历完整度需达到${least}%才能投递`)
-  if (hasApplied(state, member.uid, job.id)) return ctx.fail(0, M.alreadyApplied)
-  area(state).applications.push({ uid: member.uid, jobid: job.id, resume_id: resume.id, addtime: now() })
+  if (!addApplication(state, member.uid, job.id)) return ctx.fail(0, M.alreadyApplied)
   return ctx.ok(null, M.applied)
 }
 
@@ -601,8 +594,8 @@ export function register(portal) {
       refreshed(resume)
       const least = Number(ctx.state.config.apply_job_min_percent) || 0
       if (completePercent(resume) < least) return ctx.ok({ next_code: COMPLETE_RESUME_CODE }, M.lowPercent)
-      area(ctx.state).applications.push({ uid: ctx.member.uid, jobid: job.id, resume_id: resume.id, addtime: now() })
-      return ctx.ok({ next_code: 200 }, M.applied)
+      const added = addApplication(ctx.state, ctx.member.uid, job.id)
+      return ctx.ok({ next_code: 200 }, added ? M.applied : M.madeAlreadyApplied)
     }),
   )
 
