@@ -10,6 +10,9 @@
 //   SendReturnReceipt / one    { token, messageid }      the member has read one message
 //   SendReturnReceipt / all    { token, chatid }         the member has read the whole conversation
 //
+// The chat window's own commands (SendText, SendMap, SendResume, SendJob, SendInvite, SendMobile,
+// SendWechat) are registered by handlers/im.mjs on top of `post` and `replaceMessage` below.
+//
 // The two plain-text answers are not JSON on purpose: the app counts every JSON frame as news.
 // Frames out (JSON): a message goes to every socket of both parties,
 //   { type, chatid, content, self_side, addtime, messageid, replace: 0 }
@@ -27,7 +30,7 @@
 import { WebSocketServer } from 'ws'
 
 const MAX_FRAME_BYTES = 64 * 1024
-const MAX_TEXT_LENGTH = 2000
+export const MAX_TEXT_LENGTH = 2000
 export const CLOSE_BAD_TOKEN = 4001
 export const CLOSE_RESET = 4000
 
@@ -53,11 +56,14 @@ export function createChatServer({ getState, logLine }) {
     sockets.get(member.uid).add(socket)
   }
 
+  /** What one party sees of a message: a card may read differently on each side (an exchanged number). */
+  const contentFor = (message, uid) => message.views?.[uid] ?? message.content
+
   function messageFrame(message, uid) {
     return {
       type: message.type,
       chatid: message.chatid,
-      content: message.content,
+      content: contentFor(message, uid),
       self_side: message.from === uid ? 1 : 0,
       addtime: message.addtime,
       messageid: message.messageid,
@@ -104,6 +110,41 @@ export function createChatServer({ getState, logLine }) {
 
   commands.set('Ping', ({ socket }) => send(socket, 'pong'))
 
+  /** The black-list notice a member gets for a conversation, or null when neither side blocked the other. */
+  function blockNotice(chat, uid) {
+    const state = getState()
+    const other = state.otherParty(chat, uid)
+    const mine = state.hasBlocked(uid, other)
+    if (!mine && !state.hasBlocked(other, uid)) return null
+    return {
+      type: 'isInBlacklist',
+      chatid: chat.chat_id,
+      content: mine ? '您已将对方加入黑名单，移出黑名单后才能继续聊天' : '对方已将您加入黑名单，暂时无法发送消息',
+      cancel_enable: mine ? 1 : 0,
+    }
+  }
+
+  /**
+   * Stores a message of `member` in `chat` and delivers it to both parties, unless a black list
+   * stands between them: then only the sender's socket hears the notice. `views` gives a content per
+   * party where the two read it differently. Returns the message, or null when it was not sent.
+   */
+  function post({ member, chat, type, content, socket, views }) {
+    const state = getState()
+    const notice = blockNotice(chat, member.uid)
+    if (notice) {
+      if (socket) send(socket, notice)
+      else sendTo(member.uid, notice)
+      return null
+    }
+    const message = state.addMessage(chat, member.uid, type, content)
+    if (views) message.views = views
+    // A conversation one side had deleted comes back to its list with the next message.
+    if (chat.removed) chat.removed = {}
+    deliver(message)
+    return message
+  }
+
   commands.set('SendMessage', ({ action, args, member, error, socket }) => {
     const state = getState()
     const chat = state.chatById(args.chatid)
@@ -114,18 +155,7 @@ export function createChatServer({ getState, logLine }) {
     const text = typeof content === 'string' ? content : JSON.stringify(content ?? '')
     if (!text.trim()) return error('消息内容不能为空')
     if (text.length > MAX_TEXT_LENGTH) return error('消息内容过长')
-    const other = state.otherParty(chat, member.uid)
-    if (state.hasBlocked(member.uid, other) || state.hasBlocked(other, member.uid)) {
-      const mine = state.hasBlocked(member.uid, other)
-      send(socket, {
-        type: 'isInBlacklist',
-        chatid: chat.chat_id,
-        content: mine ? '您已将对方加入黑名单，移出黑名单后才能继续聊天' : '对方已将您加入黑名单，暂时无法发送消息',
-        cancel_enable: mine ? 1 : 0,
-      })
-      return
-    }
-    deliver(state.addMessage(chat, member.uid, type, text))
+    post({ member, chat, type, content: text, socket })
   })
 
   commands.set('SendReturnReceipt', ({ action, args, member, error }) => {
@@ -194,6 +224,9 @@ export function createChatServer({ getState, logLine }) {
     },
     sendTo,
     deliver,
+    post,
+    blockNotice,
+    contentFor,
     replaceMessage,
     receiptAll,
     /** Members with at least one open, connected socket. */

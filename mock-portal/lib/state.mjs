@@ -54,7 +54,7 @@ export class PortalState {
     this.sms = []
     /** Every e-mail code sent, oldest first: { email, code, scene, utype, time }. */
     this.email = []
-    /** Conversations: { chat_id, seeker, employer, jobid, resumeid, addtime, stick: { uid: 0|1 } }. */
+    /** Conversations: { chat_id, seeker, employer, jobid, resumeid, addtime, stick: { uid: 0|1 }, removed: { uid: true } }. */
     this.chats = []
     /** Chat messages: { messageid, chatid, from, to, type, content, addtime, readed }. */
     this.messages = []
@@ -70,7 +70,7 @@ export class PortalState {
 
     for (const c of sampleChats) {
       const { messages, ...chat } = clone(c)
-      this.chats.push({ ...chat, addtime: start - Math.max(...messages.map((m) => m.ago)) * 60, stick: {} })
+      this.chats.push({ ...chat, addtime: start - Math.max(...messages.map((m) => m.ago)) * 60, stick: {}, removed: {} })
       for (const m of messages) {
         this.messages.push({
           messageid: this.nextId.message++,
@@ -208,7 +208,7 @@ export class PortalState {
   /** The member's conversations, newest activity first (stuck ones on top). */
   chatsOf(uid) {
     return this.chats
-      .filter((c) => c.seeker === uid || c.employer === uid)
+      .filter((c) => (c.seeker === uid || c.employer === uid) && !c.removed?.[uid])
       .map((c) => ({ chat: c, last: this.lastMessage(c.chat_id) }))
       .sort((a, b) => (b.chat.stick[uid] || 0) - (a.chat.stick[uid] || 0) || (b.last?.addtime ?? b.chat.addtime) - (a.last?.addtime ?? a.chat.addtime))
       .map((x) => x.chat)
@@ -226,7 +226,7 @@ export class PortalState {
   startChat(seeker, employer, { jobid = 0, resumeid = 0 } = {}) {
     let chat = this.chats.find((c) => c.seeker === seeker && c.employer === employer)
     if (!chat) {
-      chat = { chat_id: String(this.nextId.chat++), seeker, employer, jobid, resumeid, addtime: now(), stick: {} }
+      chat = { chat_id: String(this.nextId.chat++), seeker, employer, jobid, resumeid, addtime: now(), stick: {}, removed: {} }
       this.chats.push(chat)
     } else if (jobid) {
       chat.jobid = jobid
