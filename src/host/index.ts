@@ -3,7 +3,7 @@
 // No function here throws into a page: failures come back as rejected promises or empty values.
 import { services } from './registry'
 import type {
-  ActionSheetOptions, ChooseImageOptions, ModalOptions, ModalResult, PermissionExplanation, PermissionListener,
+  ActionSheetOptions, ChooseImageOptions, ModalOptions, ModalResult, OpenLocationOptions, PermissionExplanation, PermissionListener,
   RequestOptions, RequestReply, ShareOptions, SocketTask, ToastOptions, UploadOptions,
 } from './types'
 
@@ -71,6 +71,8 @@ export const shareWithSystem = (o: ShareOptions) => services.device.share(o)
 // Location.
 export const getLocation = (o?: { type?: 'gcj02' | 'wgs84' }) => services.location.getLocation(o)
 export const chooseLocation = (o?: { latitude?: number; longitude?: number }) => services.location.chooseLocation(o)
+export const openLocation = (o: OpenLocationOptions): Promise<void> =>
+  services.location.openLocation ? services.location.openLocation(o) : Promise.reject({ errMsg: 'openLocation:fail unavailable' })
 
 // Media.
 export const chooseImage = (o?: ChooseImageOptions) => services.media.chooseImage(o)

@@ -1,6 +1,6 @@
 // The device position and a place chooser. Positions go out in GCJ-02, as the maps the app uses
 // expect; the browser measures WGS-84, converted here.
-import type { ChosenLocation, HostFailure, Location, Position } from './types'
+import type { ChosenLocation, HostFailure, Location, OpenLocationOptions, Position } from './types'
 
 export const LOCATION_TIMEOUT = 15000
 
@@ -58,6 +58,15 @@ export function setLocationChooser(fn: LocationChooser | null): void {
 }
 
 export const CHOOSER_CLASS = 'host-location-chooser'
+export const VIEWER_CLASS = 'host-location-viewer'
+
+export type LocationViewer = (o: OpenLocationOptions) => Promise<void>
+let viewer: LocationViewer | null = null
+
+/** Plugs in another map view (a provider's own); null brings back the labelled stand-in map. */
+export function setLocationViewer(fn: LocationViewer | null): void {
+  viewer = fn
+}
 
 export const webLocation: Location = {
   getLocation,
@@ -67,6 +76,18 @@ export const webLocation: Location = {
     return import('./locationChooser').then(
       (m) => m.simpleChooser(o, getLocation),
       () => Promise.reject(fail('chooseLocation', 'unavailable')),
+    )
+  },
+  openLocation(o) {
+    const lat = Number(o?.latitude)
+    const lng = Number(o?.longitude)
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return Promise.reject(fail('openLocation', 'invalid position'))
+    }
+    if (viewer) return viewer({ ...o, latitude: lat, longitude: lng })
+    return import('./locationViewer').then(
+      (m) => m.mapViewer({ ...o, latitude: lat, longitude: lng }),
+      () => Promise.reject(fail('openLocation', 'unavailable')),
     )
   },
 }

@@ -166,6 +166,16 @@ export interface Location {
   /** The device position in GCJ-02. Rejects with a HostFailure when none could be had. */
   getLocation(o?: { type?: 'gcj02' | 'wgs84' }): Promise<Position>
   chooseLocation(o?: { latitude?: number; longitude?: number }): Promise<ChosenLocation>
+  /** Shows a GCJ-02 point with its name and address on the system map view; resolves once it is shown. */
+  openLocation?(o: OpenLocationOptions): Promise<void>
+}
+
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+  scale?: number
 }
 
 export interface Media {

@@ -42,6 +42,8 @@ export interface SocketClient {
   completeClose(): void
   /** The latest connection object; null before the first `init`, never emptied afterwards. */
   readonly socketTask: SocketTask | null
+  /** True while the latest connection is open (a command sent now reaches the server). */
+  readonly connected?: boolean
 }
 
 export interface SocketClientOptions {
@@ -262,6 +264,9 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
     },
     get socketTask() {
       return socketTask
+    },
+    get connected() {
+      return !!socketTask && open && !retired.has(socketTask)
     },
   }
 }

@@ -362,6 +362,9 @@ export function installHostDouble(opts: HostDoubleOptions = {}): HostDouble {
       if (d.chosenLocation === 'cancel') throw { errMsg: 'chooseLocation:fail cancel' }
       return { ...d.chosenLocation }
     },
+    async openLocation(o) {
+      record('openLocation', { ...o })
+    },
   }
 
   // ---- media ----
