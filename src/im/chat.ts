@@ -1,6 +1,7 @@
 // The chat pages' own rules, kept apart from the screens: the commands the window sends, the
 // emoji input, the opening payload, the time labels and the paging of the history, interview
 // times, the chat list's filters and swipe.
+import { toRaw } from 'vue'
 import { command } from '@/utils/ws'
 import type { chatListItem, chatMessage } from '@/types'
 import emojiData from './static/emoji.json'
@@ -171,7 +172,7 @@ export const OTHER_JOB = 'other'
 /** A fresh copy of the received rows with `hide` set by the filters (employers only). */
 export function applyFilters(rows: chatListItem[], f: listFilters): listRow[] {
   return rows.map((r) => {
-    const row = { ...structuredClone(r), right: 0, hide: false } as listRow
+    const row = { ...structuredClone(toRaw(r)), right: 0, hide: false } as listRow
     if (!f.isEmployer) return row
     if (f.search !== '' && !String(row.nickname ?? '').includes(f.search)) row.hide = true
     if (f.jobId !== '' && f.jobId !== OTHER_JOB && String(row.jobname ?? '') !== f.jobName) row.hide = true
