@@ -37,7 +37,7 @@ const ticked = () => [...document.querySelectorAll('.job-dialog__row.is-ticked')
 
 describe('jobDialog', () => {
   it('ticks the current job the window gives, and sends nothing when that job is confirmed', async () => {
-    const { vm } = await sheet({ jobId: 302 })
+    await sheet({ jobId: 302 })
     expect(host.requests.find((r) => r.url.endsWith(JOBS))?.data).toEqual({ company_id: 201 })
     expect(ticked()).toEqual(['测试工程师 6000-9000元/月'])
     ;(document.querySelector('.job-dialog__confirm') as HTMLElement).click()
