@@ -38,7 +38,7 @@
 //           state, portal, origin /* 'http://host:port' as the client sees it */, files (uploads),
 //           ok(data, message?), fail(code, message, data?), abs(path) /* absolute address */,
 //           storeFile(file) /* keeps an uploaded file, gives { file_id, file_url } */ }
-// and returns an envelope or a promise of one. Sample data lives in data/, state in lib/state.mjs.
+// and returns an envelope or a promise of one (with `extra`, fields to send beside code, message and data). Sample data lives in data/, state in lib/state.mjs.
 import { createServer } from 'node:http'
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -374,7 +374,9 @@ export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = nu
       printError(`[portal] ${req.method} ${path}: the handler gave no envelope`)
       return sendJson(res, 200, fail(CODE_SERVER_ERROR, '服务器内部错误'))
     }
-    sendJson(res, 200, { code: reply.code, message: reply.message ?? '', data: reply.data === undefined ? null : reply.data })
+    // `extra`: fields a reply carries beside code, message and data (a few portal replies do)
+    const extra = reply.extra && typeof reply.extra === 'object' && !Array.isArray(reply.extra) ? reply.extra : {}
+    sendJson(res, 200, { ...extra, code: reply.code, message: reply.message ?? '', data: reply.data === undefined ? null : reply.data })
   }
 
   async function readControlBody(req) {
