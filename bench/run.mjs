@@ -192,6 +192,7 @@ const tasks = [
   { name: 'first paint', needsBrowser: true, run: firstPaint },
   { name: 'long list', needsBrowser: true, run: (ctx) => import('./long-list.mjs').then((m) => m.longList(ctx)) },
   { name: 'keyword search', needsBrowser: true, run: (ctx) => import('./search.mjs').then((m) => m.searchFirstCard(ctx)) },
+  { name: 'chat', needsBrowser: true, run: (ctx) => import('./chat.mjs').then((m) => m.chat(ctx)) },
 ]
 
 // ---------------------------------------------------------------------------------------------
