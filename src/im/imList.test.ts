@@ -38,6 +38,7 @@ afterEach(() => {
 
 async function open(o: { utype?: 1 | 2; query?: Record<string, string>; token?: string } = {}) {
   const store = createAppStore()
+  store.state.imUnreaded = true
   store.commit('setLoginState', { whether: true, utype: o.utype ?? 1, token: 't', mobile: '', userIminfo: { userid: '', user_token: '' } })
   if (o.token !== '') store.commit('setImToken', o.token ?? 'tk')
   page = await mountPage(imList, { route: 'im/imList', query: o.query ?? {}, mountOptions: { global: { plugins: [[store, key]] } } })
@@ -50,7 +51,8 @@ const visible = (el: MountedPage['wrapper']) => el.findAll('.im-list__row').map(
 
 describe('chat list', () => {
   it('runs the gate once per show; without a token it fetches one and the gate runs again', async () => {
-    const { el } = await open({ token: '' })
+    const { el, store } = await open({ token: '' })
+    expect(store.state.imUnreaded).toBe(false)
     expect(count('/member/im/imWindowGlobal')).toBe(2)
     expect(count('/member/Im/getToken')).toBe(1)
     expect(bodyOf('/member/Im/chatList')).toEqual([{ token: 'tk' }])

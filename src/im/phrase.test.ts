@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installHostDouble, mountPage, resetRouter, type FakeReply, type HostDouble, type MountedPage } from '@/host/testing'
 import { navigateTo, navigationLog } from '@/host/router'
@@ -24,7 +25,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(component: typeof phrase, route: string, query: Record<string, string> = {}) {
+async function open(component: Component, route: string, query: Record<string, string> = {}) {
   const store = createAppStore()
   store.commit('setImToken', 'tk')
   page = await mountPage(component, { route, query, mountOptions: { global: { plugins: [[store, key]] } } })

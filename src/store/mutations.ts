@@ -122,6 +122,9 @@ export const mutations = {
   setIsnew(state: State, payload: { isNew: boolean }) {
     state.isNew = payload.isNew
   },
+  setImUnreaded(state: State, unread: boolean) {
+    state.imUnreaded = unread
+  },
   setNoCloseWs(state: State, keep: boolean) {
     state.noCloseWs = keep
   },

@@ -100,6 +100,7 @@ describe('mutations', () => {
     ['setBlackObj', { chatid: 'c1', cancel_enable: 1, message: '已拉黑' }, (s: any) => s.isInBlackObj],
     ['setChatList', [{ chat_id: 'c1', new: 0 }], (s: any) => s.chatList],
     ['setNoCloseWs', true, (s: any) => s.noCloseWs],
+    ['setImUnreaded', true, (s: any) => s.imUnreaded],
     ['setNearbyJob', { is_nearby: true, lat: 30.6, lng: 104.1 }, (s: any) => s.nearbyJobInfo],
     ['setResumePortraitData', { resume_id: 5 }, (s: any) => s.resumePortraitData],
     ['setCurretnLiveUrl', 'https://live.example.cn/1', (s: any) => s.curretnLiveUrl],
