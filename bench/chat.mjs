@@ -13,6 +13,8 @@
 //     until all 1,000 are listed, then six smooth gestures over the whole list; frames over 25 ms
 //     count as dropped. Target 0 dropped.
 
+import { recordGesture } from './frames.mjs'
+
 export const TEXTS = 50
 export const HISTORY = 1000
 export const HISTORY_PAGE = 100
@@ -157,32 +159,12 @@ async function longHistory(ctx, portal) {
     for (const [from, direction] of [[distance, -1], [Math.round(distance / 2), -1], [0, 1], [distance, -1], [Math.round(distance / 2), 1], [0, 1]]) {
       await scroller.evaluate((el, top) => el.scrollTo({ top }), from)
       await twoFrames(page)
-      await page.evaluate(() => {
-        const w = window
-        w.__frames = []
-        w.__recording = true
-        let last = performance.now()
-        const tick = (t) => {
-          if (!w.__recording) return
-          w.__frames.push(t - last)
-          last = t
-          requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      })
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.5),
+      const { frames, longTasks } = await recordGesture(page, cdp, {
+        at: { x: box.x + box.width / 2, y: box.y + box.height * 0.5 },
         yDistance: -direction * SWEEP_PX,
         speed: SCROLL_SPEED,
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
       })
-      const frames = await page.evaluate(() => {
-        window.__recording = false
-        return window.__frames.slice(1)
-      })
-      sweeps.push({ from, frames: frames.length, dropped: frames.filter((f) => f > DROPPED_FRAME_MS) })
+      sweeps.push({ from, frames: frames.length, dropped: frames.filter((f) => f > DROPPED_FRAME_MS), longTasksMs: longTasks })
     }
     return { openMs, rows, drawn, distance, sweeps }
   } finally {

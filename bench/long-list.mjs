@@ -11,6 +11,8 @@
 //     Target 0.
 //   - long tasks (over 50 ms) on the page's thread during those gestures. Target 0.
 
+import { recordGesture } from './frames.mjs'
+
 export const PAGES = 50
 export const PAGE_SIZE = 15
 export const ADD_PAGE_TARGET_MS = 50
@@ -105,34 +107,10 @@ export async function longList(ctx) {
     for (const [from, direction] of [[0, 1], [Math.round(distance / 2), 1], [distance, -1], [0, 1], [Math.round(distance / 2), -1], [distance, -1]]) {
       await scroller.evaluate((el, top) => el.scrollTo({ top }), from)
       await twoFrames(page)
-      await page.evaluate(() => {
-        const w = window
-        w.__frames = []
-        w.__longTasks = []
-        w.__recording = true
-        w.__observer = new PerformanceObserver((l) => w.__longTasks.push(...l.getEntries().map((e) => Math.round(e.duration))))
-        w.__observer.observe({ type: 'longtask' })
-        let last = performance.now()
-        const tick = (t) => {
-          if (!w.__recording) return
-          w.__frames.push(t - last)
-          last = t
-          requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      })
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.6),
+      const { frames, longTasks } = await recordGesture(page, cdp, {
+        at: { x: box.x + box.width / 2, y: box.y + box.height * 0.6 },
         yDistance: -direction * SWEEP_PX,
         speed: SCROLL_SPEED,
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
-      })
-      const { frames, longTasks } = await page.evaluate(() => {
-        window.__recording = false
-        window.__observer.disconnect()
-        return { frames: window.__frames.slice(1), longTasks: window.__longTasks }
       })
       const at = await scroller.evaluate((el) => Math.round(el.scrollTop))
       sweeps.push({ from, to: at, frames: frames.length, dropped: frames.filter((f) => f > DROPPED_FRAME_MS), medianMs: median(frames), longTasksMs: longTasks })
