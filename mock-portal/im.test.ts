@@ -193,7 +193,8 @@ describe('chat requests', () => {
     expect(items[0].interview_time).toMatch(/^\d{4}-\d{2}-\d{2} 14:00$/)
     expect((await api('/member/im/interviewInfo', seeker, { resumeid: 0, jobid: 303 })).data.items).toEqual([])
     const band = await api('/company/view_be_browsed/countViewBe', employer)
-    expect(band).toMatchObject({ code: 200, resume_fullname: '张晓明', count: 2 })
+    // the second sample seeker has no resume, so only the first one counts
+    expect(band).toMatchObject({ code: 200, resume_fullname: '张晓明', count: 1 })
   })
 
   it.each([
