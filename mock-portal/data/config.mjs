@@ -37,6 +37,10 @@ export const siteConfig = {
   live_app_key: 'tvl-live-demo-key',
   live_app_secret: 'tvl-live-demo-secret',
 
+  // Quick posts: "0" shows the phone numbers of that kind of ad to everybody.
+  fast_job_contact: '0',
+  fast_resume_contact: '1',
+
   wechat_login_open: 0,
   is_sx_talent: 0,
   resume_enterprise_view: 0,

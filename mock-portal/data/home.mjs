@@ -27,7 +27,7 @@ export const menuList = [
   { alias: 'fastjob', title: '快速招聘', icon: '', url: '' },
   { alias: 'cityinfo', title: '同城信息', icon: '', url: '' },
   { alias: 'map', title: '地图找工作', icon: '', url: '' },
-  { alias: 'resume_add', title: '发布简历', icon: '', url: '' },
+  { alias: 'fastresume', title: '快速求职', icon: '', url: '' },
   { alias: 'job_register', title: '求职登记', icon: '', url: '' },
   { alias: 'policy', title: '人才政策', icon: '/static/applet/menu_policy.png', url: 'https://rsj.tarvoly.example/zhengce/' },
 ]
