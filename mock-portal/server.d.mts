@@ -236,14 +236,18 @@ export interface ServiceRequest {
   /** The path below the service's prefix ("/" at the prefix itself). */
   path: string
   query: Record<string, any>
+  /** The query string as it came, without "?". */
+  rawQuery: string
   body: any
+  /** The files of a multipart form. */
+  files: { field: string; filename: string; contentType: string; data: Uint8Array }[]
   headers: Record<string, string | string[] | undefined>
 }
 
 /** An outside service's answer: HTTP status (default 200) and a JSON body, or a body of its own content type. */
 export type ServiceAnswer =
   | { status?: number; json: unknown }
-  | { status?: number; body: string | Uint8Array; contentType: string }
+  | { status?: number; body: string | Uint8Array; contentType: string; ranges?: boolean; cacheControl?: string }
 
 export interface ControlRequest {
   method: 'GET' | 'POST'

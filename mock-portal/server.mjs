@@ -18,8 +18,10 @@
 //
 // Stand-ins of outside services and extra test controls, registered by handler files:
 //   portal.service('/captcha-service', (req) => ({ status, json }))   // JSON service outside /v1_0;
-//                           req = { method, path /* below the prefix */, query, body, headers };
-//                           ({ status, body, contentType }) answers with a body of that type instead
+//                           req = { method, path /* below the prefix */, query, rawQuery, body,
+//                           files /* of a multipart form */, headers };
+//                           ({ status, body, contentType, ranges? }) answers with a body of that
+//                           type instead (with ranges: byte ranges on request, for media players)
 //   portal.control('captcha', (req) => value)                          // GET/POST /__portal/captcha;
 //                           req = { method, query, body }; the value is sent as JSON (status 200)
 //
@@ -448,26 +450,44 @@ export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = nu
 
   async function handleService(req, res, handler, path, rawQuery) {
     let body = {}
+    let files = []
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      const { buffer, tooLarge } = await readBody(req, MAX_BODY_BYTES)
+      // A multipart form (a file sent to a storage stand-in) may be as large as an upload.
+      const boundary = boundaryOf(req.headers['content-type'])
+      const { buffer, tooLarge } = await readBody(req, boundary ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES)
       if (tooLarge) return sendJson(res, 413, { code: 413, message: '请求数据过大', data: null })
       try {
-        body = parseBody(buffer, req.headers['content-type'])
+        if (boundary) ({ fields: body, files } = parseMultipart(buffer, boundary))
+        else body = parseBody(buffer, req.headers['content-type'])
       } catch (e) {
         return sendJson(res, 400, { code: 400, message: e.message, data: null })
       }
     }
     let answer
     try {
-      answer = await handler({ method: req.method, path, query: parseQuery(rawQuery), body, headers: { ...req.headers } })
+      answer = await handler({ method: req.method, path, query: parseQuery(rawQuery), rawQuery, body, files, headers: { ...req.headers } })
     } catch (e) {
       printError(`[portal] service ${req.method} ${req.url} failed: ${e?.stack || e}`)
       return sendJson(res, 500, { code: 500, message: '服务器内部错误', data: null })
     }
     if (answer && answer.body !== undefined) {
-      // A service may answer with a body of its own type (a generated picture) instead of JSON.
+      // A service may answer with a body of its own type (a generated picture, a stored video)
+      // instead of JSON; a stored file is served in byte ranges too, as media players ask.
       const raw = typeof answer.body === 'string' ? Buffer.from(answer.body) : Buffer.from(answer.body ?? '')
-      res.writeHead(Number(answer.status) || 200, { 'content-type': answer.contentType || 'application/octet-stream', 'content-length': raw.length, 'cache-control': 'max-age=3600' })
+      const head = { 'content-type': answer.contentType || 'application/octet-stream', 'cache-control': answer.cacheControl || 'max-age=3600' }
+      const range = answer.ranges ? /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range || '')) : null
+      if (answer.ranges) head['accept-ranges'] = 'bytes'
+      if (range && (range[1] || range[2])) {
+        const start = range[1] ? Number(range[1]) : Math.max(0, raw.length - Number(range[2]))
+        const end = range[1] && range[2] ? Math.min(Number(range[2]), raw.length - 1) : raw.length - 1
+        if (start > end || start >= raw.length) {
+          res.writeHead(416, { ...head, 'content-range': `bytes */${raw.length}` })
+          return res.end()
+        }
+        res.writeHead(206, { ...head, 'content-range': `bytes ${start}-${end}/${raw.length}`, 'content-length': end - start + 1 })
+        return res.end(req.method === 'HEAD' ? undefined : raw.subarray(start, end + 1))
+      }
+      res.writeHead(Number(answer.status) || 200, { ...head, 'content-length': raw.length })
       return res.end(req.method === 'HEAD' ? undefined : raw)
     }
     sendJson(res, Number(answer?.status) || 200, answer?.json ?? null)
