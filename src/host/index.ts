@@ -85,3 +85,6 @@ export const canvasToTempFilePath = (canvas: HTMLCanvasElement, o?: { fileType?:
 
 // Platform payment (the demonstration cashier until a shell installs the real providers).
 export { requestPayment, setPaymentProvider, resetPaymentProviders, browserPayment, type BridgeOutcome, PAY_CANCELLED, PAY_FAILED, PAY_NO_WECHAT, type PaymentProvider, type PaymentSuccess, type PaymentFailure } from './payment'
+
+// Video elements played and paused by id.
+export { createVideoContext, registerVideoElement, type VideoContext } from './video'

@@ -159,7 +159,7 @@ export const webMedia: Media = {
     if (file.type && !file.type.startsWith('video/')) throw fail('chooseVideo', 'invalid file type')
     const tempFilePath = registerTempFile(file)
     const meta = await readVideoMeta(tempFilePath)
-    return { tempFilePath, size: file.size, ...meta }
+    return { tempFilePath, size: file.size, type: file.type || undefined, ...meta }
   },
 
   async chooseFile(o = {}) {

@@ -180,7 +180,7 @@ export interface OpenLocationOptions {
 
 export interface Media {
   chooseImage(o?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
-  chooseVideo(o?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<{ tempFilePath: string; size: number; duration: number; width: number; height: number }>
+  chooseVideo(o?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<{ tempFilePath: string; size: number; duration: number; width: number; height: number; /** The file's media type, when the device tells it. */ type?: string }>
   chooseFile(o?: { count?: number; extension?: string[] }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
   previewImage(o: { urls: string[]; current?: string | number }): void
   saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
