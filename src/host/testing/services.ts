@@ -399,7 +399,7 @@ export function installHostDouble(opts: HostDoubleOptions = {}): HostDouble {
     async chooseVideo(o) {
       record('chooseVideo', o)
       const [{ file, meta }] = takeFiles('chooseVideo')
-      return { tempFilePath: addFile(file), size: meta?.size ?? file.size, duration: meta?.duration ?? 0, width: meta?.width ?? 0, height: meta?.height ?? 0 }
+      return { tempFilePath: addFile(file), size: meta?.size ?? file.size, type: file.type || undefined, duration: meta?.duration ?? 0, width: meta?.width ?? 0, height: meta?.height ?? 0 }
     },
     async chooseFile(o) {
       record('chooseFile', o)
