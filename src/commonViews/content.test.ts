@@ -143,4 +143,19 @@ describe('article and notice pages', () => {
     await m.wrapper.find('[data-part="prev"]').trigger('click')
     expect(navigationLog.at(-1)?.url).toBe('/commonViews/NoticeShow?id=3')
   })
+
+  it('a refused record ends the placeholder with the empty view; no answer offers to try again', async () => {
+    host.respond('/home/article/show', { data: { code: 0, message: '文章不存在', data: null } })
+    const missing = await open(NewShow, 'commonViews/NewShow', { id: '99' })
+    expect(missing.wrapper.find('.skeleton').exists()).toBe(false)
+    expect(missing.wrapper.text()).toContain('该文章不存在或已删除')
+
+    host.respond('/home/notice/show', () => Promise.reject({ errMsg: 'request:fail' }))
+    const failed = await open(NoticeShow, 'commonViews/NoticeShow', { id: '4' })
+    expect(failed.wrapper.find('.skeleton').exists()).toBe(false)
+    host.respond('/home/notice/show', ok({ info: { title: '须知', content: '<p>内容</p>' }, prev: null, next: null }))
+    await failed.wrapper.find('.content-retry').trigger('click')
+    await flushPromises()
+    expect(failed.wrapper.find('[data-part="content"]').text()).toContain('内容')
+  })
 })

@@ -112,20 +112,28 @@ export function useContentShow<Info extends Record<string, any>>(http: ApiClient
   const prev = ref<neighbour | null>(null)
   const next = ref<neighbour | null>(null)
   const loading = ref(true)
+  /** The record did not come: 'missing' (the portal refused it) or 'failed' (no answer); null otherwise. */
+  const problem = ref<'missing' | 'failed' | null>(null)
 
-  /** Takes the page's id (0 when absent) and asks for its record; a failure leaves the placeholder. */
+  /** Takes the page's id (0 when absent) and asks for its record; a failure ends the placeholder with a message. */
   async function load(queryId: unknown): Promise<void> {
     id.value = queryId === undefined || queryId === null || queryId === '' ? 0 : (queryId as string)
+    loading.value = true
+    problem.value = null
     try {
       const body = (await http.get(path, { id: id.value })).data
-      if (!isSuccess(body) || !body.data || typeof body.data !== 'object') return
+      if (!isSuccess(body) || !body.data || typeof body.data !== 'object') {
+        problem.value = 'missing'
+        return
+      }
       info.value = body.data.info ?? {}
       prev.value = body.data.prev ?? null
       next.value = body.data.next ?? null
-      loading.value = false
     } catch {
-      // no answer: the placeholder stays
+      problem.value = 'failed'
+    } finally {
+      loading.value = false
     }
   }
-  return { id, info, prev, next, loading, load }
+  return { id, info, prev, next, loading, problem, load }
 }
