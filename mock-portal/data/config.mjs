@@ -65,6 +65,11 @@ export const siteConfig = {
   offline_receiving_account: '3701 6100 0000 5201 314',
   offline_receiving_bank: '中国建设银行济南历下支行',
   offline_interbank_number: '105451000123',
+  // The city information board: its name, the customer-service QR picture, and the web site's
+  // addresses (the company pages of the board's advertisements).
+  cityinfo_title: '泰沃里同城',
+  cityinfo_kefu: '/static/applet/cityinfo_kefu.png',
+  link_url_web: { index: 'https://www.tarvoly.example' },
   // WeChat's payment app id for the browser payment page; empty: the site has none.
   payment_wechat_appid: '',
 }

@@ -30,6 +30,7 @@ export const serviceTypeText = {
   refresh_job_package: '智能刷新',
   single_job_refresh: '单次刷新职位',
   single_resume_down: '单次下载简历',
+  cityinfo: '同城信息',
 }
 
 export const filterTypes = {

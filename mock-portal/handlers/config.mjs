@@ -1,7 +1,7 @@
 // The site configuration, `global_config` (/home/config/index), sent on every show of the app.
 // `subsite_info` names the sub-site of the request's `subsite-url` header (the main site when the
 // header is empty or unknown).
-const PICTURE_KEYS = ['logo', 'square_logo', 'wechat_qrcode']
+const PICTURE_KEYS = ['logo', 'square_logo', 'wechat_qrcode', 'cityinfo_kefu']
 
 export function register(portal) {
   portal.route('/home/config/index', (ctx) => {
