@@ -100,7 +100,7 @@ function typeTree(ctx) {
 // ---- the area's state
 
 function cityArea(state) {
-  return state.area('cityinfo', (s) => {
+  return state.area('cityinfo', () => {
     const start = now()
     const list = sampleArticles.map((a, i) => {
       const id = i + 1

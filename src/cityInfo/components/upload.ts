@@ -1,0 +1,45 @@
+// Pictures of the board's forms: chosen in the album or camera and each sent at once to the
+// portal's upload endpoint. Only replies with code 200 and a file give a picture; anything else
+// (a refusal, a reply that is no JSON, a failed transfer) adds nothing and says nothing.
+import { chooseImage, hideLoading, showLoading } from '@/host'
+import { api } from '@/app/api'
+import { uploadToPortal } from '@/app/http'
+
+export interface uploadedPicture {
+  file_id: number | string
+  file_url: string
+}
+
+/** Sends one chosen file; null when nothing usable came back. */
+export async function uploadPicture(path: string): Promise<uploadedPicture | null> {
+  try {
+    const reply = await uploadToPortal(api.uploadFile, path)
+    const data = reply.data
+    if (reply.code != 200 || !data || data.file_id === undefined || data.file_id === null || !data.file_url) return null
+    return { file_id: data.file_id, file_url: String(data.file_url) }
+  } catch {
+    return null
+  }
+}
+
+/** Lets the person pick up to `count` pictures and uploads them one by one; gives those stored. */
+export async function pickPictures(count: number): Promise<uploadedPicture[]> {
+  if (count < 1) return []
+  let paths: string[]
+  try {
+    paths = (await chooseImage({ count })).tempFilePaths.slice(0, count)
+  } catch {
+    return []
+  }
+  const done: uploadedPicture[] = []
+  showLoading({ title: '正在上传', mask: true })
+  try {
+    for (const p of paths) {
+      const r = await uploadPicture(p)
+      if (r) done.push(r)
+    }
+  } finally {
+    hideLoading()
+  }
+  return done
+}
