@@ -3,6 +3,7 @@
 // meeting's and a fair's page, and a campus notice.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, shot, type Portal } from './fixtures'
+import { openMenuEntry } from './homeMenu'
 
 const pageOf = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]`)
 const FIT = 'max-width:100% !important; height:auto; display:block;'
@@ -36,29 +37,8 @@ async function pick(list: Locator, level: 1 | 2 | 3, text: string) {
   await list.locator(`[data-level="${level}"] .tree-picker__item`, { hasText: new RegExp(`^${text}$`) }).click()
 }
 
-/** A finger swiping the home menu to its second page. */
-async function swipeMenu(page: Page, menu: Locator) {
-  const box = (await menu.boundingBox())!
-  const y = box.y + box.height / 3
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 30)
-  for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width - 30 - i * 45)
-  await touch('touchEnd', 0)
-}
-
 async function openCampusHome(page: Page) {
-  await page.goto('/')
-  const home = pageOf(page, 'views/Index')
-  await expect(home.locator('.skeleton')).toHaveCount(0)
-  const menu = home.locator('.index-menu')
-  const entry = menu.locator('[data-alias="campus"]')
-  await expect(entry).toHaveText('校园招聘')
-  // the entry may stand on the menu's second page
-  if ((await entry.evaluate((el) => el.closest('[data-page]')?.getAttribute('data-page'))) === '2') await swipeMenu(page, menu)
-  await expect(entry).toBeInViewport()
-  await entry.click()
+  await openMenuEntry(page, 'campus', '校园招聘')
   await expect(page).toHaveURL(/#\/campus\/index$/)
   const campus = pageOf(page, 'campus/index')
   await expect(campus.locator('.host-navbar__title')).toHaveText('校园招聘')

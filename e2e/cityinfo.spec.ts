@@ -3,8 +3,9 @@
 // a paid top placement in the demonstration cashier, finds it in the management list, refreshes and
 // closes it; a tip-off is sent; and the telephone book lists an entry whose contact QR code scans
 // back into the same contact.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, seedLogin, shot } from './fixtures'
+import { openMenuEntry } from './homeMenu'
 import { parseMecard, scanQr } from './qrDecode'
 import { makePng } from '../mock-portal/lib/placeholder.mjs'
 
@@ -17,28 +18,8 @@ async function settled(page: Page) {
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 }
 
-/** A finger swiping the home menu to its second page. */
-async function swipeMenu(page: Page, menu: Locator) {
-  const box = (await menu.boundingBox())!
-  const y = box.y + box.height / 3
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 30)
-  for (let i = 1; i <= 6; i++) await touch('touchMove', box.x + box.width - 30 - i * 45)
-  await touch('touchEnd', 0)
-}
-
 async function openBoard(page: Page) {
-  await page.goto('/')
-  const home = pageOf(page, 'views/Index')
-  await expect(home.locator('.skeleton')).toHaveCount(0)
-  const menu = home.locator('.index-menu')
-  const entry = menu.locator('[data-alias="cityinfo"]')
-  await expect(entry).toHaveText('同城信息')
-  if ((await entry.evaluate((el) => el.closest('[data-page]')?.getAttribute('data-page'))) === '2') await swipeMenu(page, menu)
-  await expect(entry).toBeInViewport()
-  await entry.click()
+  await openMenuEntry(page, 'cityinfo', '同城信息')
   await expect(page).toHaveURL(/#\/cityInfo\/index$/)
   const board = pageOf(page, 'cityInfo/index')
   await expect(board.locator('.host-navbar__title')).toHaveText('同城信息')
