@@ -182,6 +182,7 @@ test('the telephone book lists an entry whose contact QR code scans back into th
   const modal = page.locator('[data-part="qr-modal"]:visible')
   await expect(modal).toContainText('通讯录二维码')
   await expect(modal).toContainText('长按图标识别二维码即可保存到通讯录了')
+  await modal.locator('xpath=..').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   await shot(page, 'cityinfo-contact-qr')
 
   const card = parseMecard(await scanQr(modal.locator('img')))
