@@ -22,6 +22,7 @@
 //                           files /* of a multipart form */, headers };
 //                           ({ status, body, contentType, ranges? }) answers with a body of that
 //                           type instead (with ranges: byte ranges on request, for media players)
+//   portal.socket('/rtc', (req, socket, head) => wss.handleUpgrade(...))  // a WebSocket path of its own
 //   portal.control('captcha', (req) => value)                          // GET/POST /__portal/captcha;
 //                           req = { method, query, body }; the value is sent as JSON (status 200)
 //
@@ -156,6 +157,8 @@ export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = nu
   const overrides = new Map()
   /** path prefix -> handler of an outside service's stand-in */
   const services = new Map()
+  /** WebSocket path -> upgrade handler of a handler file's own socket */
+  const sockets = new Map()
   /** control name -> handler of an extra /__portal/<name> control */
   const controls = new Map()
   const log = []
@@ -213,6 +216,11 @@ export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = nu
       }
       if (typeof handler !== 'function') throw new Error(`service ${key}: handler must be a function`)
       services.set(key, handler)
+    },
+    /** Serves a WebSocket path of its own: `handler(req, socket, head)` takes the upgrade. */
+    socket(path, handler) {
+      if (!String(path).startsWith('/') || path === '/ws') throw new Error(`socket path must begin with "/" and differ from /ws: ${path}`)
+      sockets.set(String(path), handler)
     },
     /** Adds the test control /__portal/<name>. */
     control(name, handler) {
@@ -562,6 +570,7 @@ export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = nu
   })
   server.on('upgrade', (req, socket, head) => {
     const pathname = (req.url || '').split('?')[0]
+    if (sockets.has(pathname)) return sockets.get(pathname)(req, socket, head)
     if (pathname !== '/ws') {
       socket.destroy()
       return

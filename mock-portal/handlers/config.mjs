@@ -7,6 +7,8 @@ export function register(portal) {
   portal.route('/home/config/index', (ctx) => {
     const config = structuredClone(ctx.state.config)
     for (const key of PICTURE_KEYS) if (config[key]) config[key] = ctx.abs(config[key])
+    // The portal's own web pages (the candidate portrait) are served here, so its site is this address.
+    config.sitedomain = ctx.abs('/')
     const wanted = String(ctx.headers['subsite-url'] || '')
     const subsite = wanted && config.subsite_open == 1 ? (config.subsite_list || []).find((s) => s.site_url === wanted) : null
     config.subsite_info = subsite ? { site_url: subsite.site_url, sitename: subsite.sitename } : { site_url: '', sitename: '总站' }

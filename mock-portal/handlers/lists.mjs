@@ -189,6 +189,7 @@ export function searchJobs(ctx, keep = () => true) {
       if (!keep(job)) return false
       if (keyword && !`${job.jobname} ${company?.companyname ?? ''}`.toLowerCase().includes(keyword)) return false
       if (Number(q.emergency) === 1 && Number(job.emergency) !== 1) return false
+      if (!empty(q.company_id) && !sameId(job.company_id, q.company_id)) return false
       if (!inRegion(job, q) || !inCategory(job, q)) return false
       if (!empty(q.experience) && !sameId(job.experience, q.experience)) return false
       if (!empty(q.education) && !sameId(job.education, q.education)) return false
@@ -214,7 +215,7 @@ export function searchJobs(ctx, keep = () => true) {
 
 // ---- resumes ----
 
-function ageOf(birthday, now = new Date(START * 1000)) {
+export function ageOf(birthday, now = new Date(START * 1000)) {
   const [y, m] = String(birthday ?? '').split('-').map(Number)
   if (!y) return ''
   let age = now.getFullYear() - y

@@ -1,0 +1,597 @@
+// The detail pages and the actions on them:
+//   jobshow (/home/job/show), resumeshow (/home/resume/show), companyshow (/home/company/show),
+//   companySupplementary (/home/company/supplementary), the job's short link
+//   (/home/short_url/genJobShow); favourites of jobs and resumes, following companies, applying,
+//   resume downloads against the employer's package, the chat start (imStart), tip-offs,
+//   interview invitations with their prefill and job list, the employer's company record
+//   (company_index) and package (member_setmeal).
+//
+// Records of this area (favourites, follows, applications, downloads, tip-offs, invitations)
+// live in ctx.state.area('detail'), made afresh on every reset.
+import gcoord from 'gcoord'
+import { classifyLists } from '../data/classify.mjs'
+import { listCompanies } from '../data/companies.mjs'
+import { listJobs } from '../data/jobs.mjs'
+import { listResumes } from '../data/resumes.mjs'
+import {
+  chatCompanies, companyPictures, downloadsLeft, jobExtras, lastLoginAgo, packageNames, reportedCompanies,
+} from '../data/detail.mjs'
+import { ageOf, merged, placeText, positionOf, wageText } from './lists.mjs'
+
+const names = (type) => classifyLists[type]
+const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
+const isId = (v) => /^[1-9]\d{0,9}$/.test(String(v ?? ''))
+const now = () => Math.floor(Date.now() / 1000)
+const TIPOFF_MAX = 200
+const TIPOFF_PICTURES = 6
+
+export function detailArea(state) {
+  return state.area('detail', () => ({
+    favJobs: new Set(),
+    favResumes: new Set(),
+    follows: new Set(),
+    /** { uid, jobid, resume_id, company_id, addtime } */
+    applies: [],
+    /** { company_id, resume_id, addtime } */
+    downloads: [],
+    downloadsLeft: { ...downloadsLeft },
+    /** { id, uid, type, target_id, reason, content, img, addtime } */
+    tipoffs: [],
+    /** { id, company_id, resume_id, jobid, interview_date, interview_time, address, contact, tel, note, addtime } */
+    interviews: [],
+    /** Members who must bind WeChat before they chat (a test sets this). */
+    needWeixin: new Set(),
+    nextId: { tipoff: 1, interview: 1 },
+  }))
+}
+
+const key = (a, b) => `${a}:${b}`
+
+function companies(state) {
+  return merged(state.companies, listCompanies)
+}
+function companyById(state, id) {
+  return isId(id) ? companies(state).find((c) => c.id === Number(id)) || null : null
+}
+function jobById(state, id) {
+  return isId(id) ? merged(state.jobs, listJobs).find((j) => j.id === Number(id)) || null : null
+}
+function resumeById(state, id) {
+  return isId(id) ? merged(state.resumes, listResumes).find((r) => r.id === Number(id)) || null : null
+}
+
+/** BD-09 as kept, and the GCJ-02 position the platform map wants. */
+function positions(rec) {
+  const { map_lat, map_lng } = positionOf(rec)
+  if (map_lat === '' || map_lng === '') return { map_lat: 0, map_lng: 0, tx_map_lat: 0, tx_map_lng: 0 }
+  const [lng, lat] = gcoord.transform([Number(map_lng), Number(map_lat)], gcoord.BD09, gcoord.GCJ02)
+  return { map_lat, map_lng, tx_map_lat: Number(lat.toFixed(6)), tx_map_lng: Number(lng.toFixed(6)) }
+}
+
+function abs(ctx, path) {
+  return path ? ctx.abs(path) : ''
+}
+
+function lastLoginText(companyId) {
+  const ago = lastLoginAgo[companyId] ?? 60 * 24
+  if (ago < 60) return `${ago}分钟前`
+  if (ago < 60 * 24) return `${Math.floor(ago / 60)}小时前`
+  return `${Math.floor(ago / 60 / 24)}天前`
+}
+
+function watchPercent(companyId) {
+  return `${60 + (Number(companyId) % 37)}%`
+}
+
+function companyInfo(ctx, c) {
+  return {
+    id: c.id,
+    companyname: c.companyname,
+    logo_src: abs(ctx, c.logo),
+    audit: Number(c.audit) === 1 ? 1 : 0,
+    setmeal_icon: abs(ctx, c.setmeal_icon ?? ''),
+    trade_text: nameOf(names('trade'), c.trade),
+    scale_text: nameOf(names('companyScale'), c.scale),
+    nature_text: nameOf(names('companyNature'), c.nature),
+    district_text: c.district_text ?? placeText(c.district2, c.district3),
+    img_list: (companyPictures[c.id] ?? []).map((p) => ({ img_src: ctx.abs(p) })),
+  }
+}
+
+const seekerHasResume = (state, member) => !!state.resumeOf(member)
+
+// ---- jobs ----
+
+/** Whether (and why not) the viewer sees the job's contact data. */
+function jobContactGate(ctx, job, applied) {
+  const member = ctx.member
+  const extra = jobExtras[job.id] ?? { contact_open: 1 }
+  if (!member) return 'need_login'
+  if (member.utype !== 2) return 'need_personal_login'
+  if (!seekerHasResume(ctx.state, member)) return 'need_resume'
+  if (Number(extra.contact_open) !== 1) return 'company_close'
+  return applied ? '' : 'need_apply'
+}
+
+export function jobDetail(ctx, job) {
+  const area = detailArea(ctx.state)
+  const company = companyById(ctx.state, job.company_id)
+  const extra = jobExtras[job.id] ?? { contact_open: 1, is_secrecy: 1 }
+  const member = ctx.member
+  const applied = !!member && area.applies.some((a) => a.uid === member.uid && a.jobid === job.id)
+  const note = jobContactGate(ctx, job, applied)
+  const show = note === ''
+  const secret = Number(extra.is_secrecy ?? 1) !== 1
+  const mobile = company?.mobile ?? ''
+  const content = job.content ? String(job.content) : ''
+  const age = extra.age ? `${extra.age[0]}-${extra.age[1]}岁` : '不限'
+  return {
+    base_info: {
+      id: job.id,
+      jobname: job.jobname,
+      job_status: Number(job.is_display ?? 1) === 1 ? 1 : 0,
+      emergency: Number(job.emergency) || 0,
+      stick: Number(job.stick) || 0,
+      wage_text: wageText(job.minwage, job.maxwage),
+      district_text: placeText(job.district2, job.district3),
+      education_text: nameOf(names('education'), job.education) || '学历不限',
+      experience_text: nameOf(names('experience'), job.experience) || '经验不限',
+      nature_text: nameOf(names('jobNature'), job.nature) || '全职',
+      amount_text: Number(job.amount) > 0 ? `${job.amount}人` : '若干',
+      department: extra.department ?? '',
+      age_text: age,
+      custom_field_1: '',
+      custom_field_2: '',
+      custom_field_3: '',
+      tag_text_arr: (job.tag ?? []).map((t) => nameOf(names('jobTag'), t)).filter(Boolean),
+      content,
+      address: company?.address ?? '',
+      ...positions({ ...company, ...job, map_lat: job.map_lat ?? company?.map_lat, map_lng: job.map_lng ?? company?.map_lng }),
+    },
+    field_rule: {
+      basic: {
+        tag: { is_display: 1, field_cn: '职位福利' },
+        amount: { is_display: 1, field_cn: '招聘人数' },
+        department: { is_display: 1, field_cn: '所属部门' },
+        age: { is_display: 1, field_cn: '年龄要求' },
+        custom_field_1: { is_display: 0, field_cn: '自定义字段1' },
+      },
+      contact: {
+        telephone: { is_display: 1, field_cn: '联系固话' },
+        weixin: { is_display: 1, field_cn: '联系微信' },
+        email: { is_display: 1, field_cn: '联系邮箱' },
+        qq: { is_display: 0, field_cn: '联系QQ' },
+      },
+    },
+    show_contact: show ? 1 : 0,
+    show_contact_note: note,
+    // The contact data go out only to a viewer who may see them; a hidden mobile never does.
+    contact_info: show
+      ? {
+          contact: company?.contact ?? '',
+          mobile: secret ? '' : mobile,
+          is_secrecy: secret ? 0 : 1,
+          telephone: extra.telephone ?? company?.tel ?? '',
+          weixin: extra.weixin ?? '',
+          email: extra.email ?? '',
+          qq: extra.qq ?? '',
+        }
+      : { contact: company?.contact ?? '', mobile: '', is_secrecy: secret ? 0 : 1, telephone: '', weixin: '', email: '', qq: '' },
+    com_info: company
+      ? { ...companyInfo(ctx, company), first_jobname: merged(ctx.state.jobs, listJobs).find((j) => j.company_id === company.id)?.jobname ?? '' }
+      : {},
+    watch_percent: watchPercent(job.company_id),
+    last_login_time: lastLoginText(job.company_id),
+    has_fav: member && area.favJobs.has(key(member.uid, job.id)) ? 1 : 0,
+    has_apply: applied ? 1 : 0,
+    similar: [],
+    cur_user_mobile: '',
+    phone_protect_open: 0,
+    phone_protect_timeout: 0,
+    phone_protect_type: 0,
+  }
+}
+
+// ---- resumes ----
+
+function timeText(v) {
+  const [y, m] = String(v ?? '').split('-').map(Number)
+  return y ? `${y}-${m || 1}` : ''
+}
+
+export function resumeDetail(ctx, r) {
+  const area = detailArea(ctx.state)
+  const member = ctx.member
+  const basic = r.basic ?? {}
+  const company = member?.utype === 1 ? ctx.state.companyOf(member) : null
+  const own = !!member && r.uid === member.uid && member.utype === 2
+  const downloaded = !!company && area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id)
+  const appliedToMe = !!company && area.applies.some((a) => a.company_id === company.id && a.resume_id === r.id)
+  let note = ''
+  if (!member) note = 'need_login'
+  else if (own) note = ''
+  else if (member.utype !== 1) note = 'need_company_login'
+  else if (!downloaded && !appliedToMe) note = 'need_download'
+  const show = note === ''
+  const intentions = r.intention_list ?? []
+  const wish = intentions[0] ?? {}
+  const contact = r.contact ?? {}
+  const since = now() - 14 * 86400
+  return {
+    base_info: {
+      id: r.id,
+      fullname: basic.fullname ?? '',
+      sex: Number(basic.sex) || 0,
+      age: ageOf(basic.birthday),
+      photo_img_src: abs(ctx, basic.photo_img_src),
+      education_text: nameOf(names('education'), basic.education),
+      experience_text: Number(basic.experience) === 1 ? '无经验' : nameOf(names('experience'), basic.experience),
+      current_text: nameOf(names('current'), basic.current),
+      high_quality: Number(r.high_quality) || 0,
+      service_tag: r.service_tag ?? '',
+      specialty: basic.specialty ?? '',
+      tag_text_arr: (r.tag ?? []).map((t) => nameOf(names('resumeTag'), t)).filter(Boolean),
+      comment: r.comment ?? '',
+      audit: Number(r.audit ?? 1),
+      is_display: Number(r.is_display ?? 1),
+      is_view_yourself: own ? 1 : 0,
+      stick: Number(r.stick) || 0,
+      marriage_text: nameOf(names('marriage'), basic.marriage),
+      height: basic.height ?? '',
+      major_text: '',
+      householdaddress: basic.householdaddress ?? '',
+      residence: basic.residence ?? '',
+      custom_field_1: '',
+      custom_field_2: '',
+      custom_field_3: '',
+    },
+    expect_info: {
+      category_text: [...new Set(intentions.map((i) => i.category_text).filter(Boolean))].join('、'),
+      district_text: [...new Set(intentions.map((i) => i.district_text).filter(Boolean))].join('、'),
+      nature_text: nameOf(names('resumeNature'), wish.nature),
+      wage_text: wish.minwage ? wageText(wish.minwage, wish.maxwage) : '',
+      trade_text: nameOf(names('trade'), wish.trade),
+    },
+    intention_list: intentions,
+    resume_module: {
+      project: { is_display: 1 }, training: { is_display: 1 }, certificate: { is_display: 1 }, language: { is_display: 1 }, img: { is_display: 1 },
+    },
+    field_rule: {
+      basic: {
+        marriage: { is_display: 1, field_cn: '婚姻状况' },
+        height: { is_display: 1, field_cn: '身高' },
+        major: { is_display: 1, field_cn: '专业' },
+        householdaddress: { is_display: 1, field_cn: '籍贯' },
+        residence: { is_display: 1, field_cn: '现居住地' },
+      },
+      contact: { weixin: { is_display: 1 }, email: { is_display: 1 }, qq: { is_display: 0 } },
+      education: { major: { is_display: 1 } },
+      intention: {},
+    },
+    show_contact: show ? 1 : 0,
+    show_contact_note: note,
+    contact_info: show ? { mobile: contact.mobile ?? '', weixin: contact.weixin ?? '', email: contact.email ?? '', qq: contact.qq ?? '' } : {},
+    work_list: (r.work_list ?? []).map((w) => ({
+      companyname: w.companyname, jobname: w.jobname, starttime_text: timeText(w.starttime), endtime_text: timeText(w.endtime), todate: Number(w.todate) || 0, duty: w.duty ?? '',
+    })),
+    project_list: (r.project_list ?? []).map((p) => ({
+      projectname: p.projectname, role: p.role, starttime_text: timeText(p.starttime), endtime_text: timeText(p.endtime), todate: Number(p.todate) || 0, description: p.description ?? '',
+    })),
+    education_list: (r.education_list ?? []).map((e) => ({
+      school: e.school, starttime_text: timeText(e.starttime), endtime_text: timeText(e.endtime), todate: Number(e.todate) || 0, education_text: nameOf(names('education'), e.education), major: e.major ?? '',
+    })),
+    training_list: r.training_list ?? [],
+    certificate_list: (r.certificate_list ?? []).map((c) => ({ name: c.name })),
+    language_list: (r.language_list ?? []).map((l) => ({ language_text: nameOf(names('language'), l.language), level_text: nameOf(names('languageLevel'), l.level) })),
+    img_list: (r.img_list ?? []).map((i) => ({ img_src: abs(ctx, i.img_src ?? i) })),
+    apply_num: area.applies.filter((a) => a.resume_id === r.id && a.addtime >= since).length,
+    download_num: area.downloads.filter((d) => d.resume_id === r.id && d.addtime >= since).length,
+    has_fav: company && area.favResumes.has(key(company.id, r.id)) ? 1 : 0,
+    resume_show: 0,
+    enclosure_resume: { enclosure: '' },
+    phone_protect_open: 0,
+    phone_protect_timeout: 0,
+    phone_protect_type: 0,
+    cur_com_mobile: '',
+  }
+}
+
+// ---- companies ----
+
+export function companyDetail(ctx, c) {
+  const area = detailArea(ctx.state)
+  const member = ctx.member
+  const fans = [...area.follows].filter((k) => k.endsWith(`:${c.id}`)).length
+  return {
+    base_info: {
+      ...companyInfo(ctx, c),
+      img_list: undefined,
+      tag_text_arr: (c.tag ?? []).map((t) => nameOf(names('jobTag'), t)).filter(Boolean),
+      content: c.content ?? '',
+      address: c.address ?? '',
+      ...positions(c),
+    },
+    img_list: (companyPictures[c.id] ?? []).map((p) => ({ img_src: ctx.abs(p) })),
+    report: reportedCompanies.includes(c.id) ? 1 : 0,
+    has_attention: member && area.follows.has(key(member.uid, c.id)) ? 1 : 0,
+    field_rule: { basic: {}, contact: {}, info: {} },
+    fans,
+    watch_percent: watchPercent(c.id),
+  }
+}
+
+// ---- helpers of the member actions ----
+
+function companyOfEmployer(ctx) {
+  return ctx.member?.utype === 1 ? ctx.state.companyOf(ctx.member) : null
+}
+
+function toggle(set, k, on) {
+  if (on) set.add(k)
+  else set.delete(k)
+}
+
+function textOf(v, max = 200) {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
+}
+
+// ---- interview date and time checks ----
+
+function validDate(text) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? ''))
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
+}
+
+function validTime(text) {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(String(text ?? ''))
+  return m && Number(m[1]) >= 0 && Number(m[1]) <= 23 && Number(m[2]) < 60 ? { h: Number(m[1]), m: Number(m[2]) } : null
+}
+
+// ---- the candidate portrait: a page of the portal's web site, shown in the app's web view
+
+const escapeHtml = (text) => String(text ?? '').replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c])
+
+function portraitPage(title, rows) {
+  const body = rows.map(([k, v]) => `<div class="row"><span>${escapeHtml(k)}</span><b>${escapeHtml(v)}</b></div>`).join('')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<meta name="referrer" content="no-referrer"><title>候选人画像</title><style>body{font:14px/1.6 sans-serif;margin:0;padding:16px;color:#333;background:#f5f7fb}
+h1{font-size:18px;margin:0 0 12px}.row{display:flex;justify-content:space-between;background:#fff;padding:10px 12px;border-radius:6px;margin-bottom:8px}
+b{font-weight:normal;color:#1360ff;text-align:right;margin-left:12px}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+}
+
+/** GET /index/resume_portrait.html?resume_id=&token=: the employer's portrait of a resume it may see. */
+function portraitService(state) {
+  return (req) => {
+    const html = (status, title, rows = []) => ({ status, contentType: 'text/html; charset=utf-8', body: portraitPage(title, rows) })
+    if (req.path !== '/resume_portrait.html') return html(404, '页面不存在')
+    const member = state().memberByToken(req.query.token)
+    const company = member?.utype === 1 ? state().companyOf(member) : null
+    if (!company) return html(403, '请先登录企业会员')
+    const r = resumeById(state(), req.query.resume_id)
+    if (!r) return html(404, '简历不存在或已删除')
+    const area = detailArea(state())
+    const seen = area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id) || area.applies.some((a) => a.company_id === company.id && a.resume_id === r.id)
+    if (!seen) return html(403, '下载简历后可查看候选人画像')
+    const basic = r.basic ?? {}
+    const work = r.work_list ?? []
+    return html(200, `候选人画像 · ${basic.fullname ?? ''}`, [
+      ['学历', nameOf(names('education'), basic.education)],
+      ['工作经验', nameOf(names('experience'), basic.experience)],
+      ['工作经历', `${work.length}段`],
+      ['求职意向', (r.intention_list ?? []).map((i) => i.category_text).filter(Boolean).join('、')],
+      ['个人标签', (r.tag ?? []).map((t) => nameOf(names('resumeTag'), t)).filter(Boolean).join('、')],
+      ['简历完整度', `${Math.min(100, 55 + work.length * 15 + (basic.specialty ? 15 : 0))}%`],
+    ])
+  }
+}
+
+export function register(portal) {
+  portal.service('/index', portraitService(() => portal.state))
+
+  portal.route('/home/job/show', (ctx) => {
+    const job = jobById(ctx.state, ctx.data.id)
+    if (!job || Number(job.audit ?? 1) !== 1) return ctx.fail(0, '职位不存在或已删除')
+    return ctx.ok(jobDetail(ctx, job))
+  })
+
+  portal.route('/home/resume/show', (ctx) => {
+    const r = resumeById(ctx.state, ctx.data.id)
+    if (!r) return ctx.fail(0, '简历不存在或已删除')
+    return ctx.ok(resumeDetail(ctx, r))
+  })
+
+  portal.route('/home/company/show', (ctx) => {
+    const c = companyById(ctx.state, ctx.data.id)
+    if (!c) return ctx.fail(0, '企业不存在或已删除')
+    return ctx.ok(companyDetail(ctx, c))
+  })
+
+  portal.route('/home/company/supplementary', (ctx) => {
+    const c = companyById(ctx.state, ctx.data.id)
+    if (!c) return ctx.fail(0, '企业不存在或已删除')
+    return ctx.ok({ watch_percent: watchPercent(c.id), last_login_time: lastLoginText(c.id) })
+  })
+
+  portal.route('/home/short_url/genJobShow', (ctx) => {
+    const job = jobById(ctx.state, ctx.data.jobId)
+    if (!job) return ctx.fail(0, '职位不存在或已删除')
+    return ctx.ok(ctx.abs(`/s/j${job.id.toString(36)}`))
+  })
+
+  // ---- job seekers: favourites, applications, follows
+
+  for (const [path, on] of [['/member/index/favJobAdd', true], ['/member/index/favJobCancel', false]]) {
+    portal.route(path, (ctx) => {
+      if (ctx.member.utype !== 2) return ctx.fail(0, '请登录求职者账号')
+      const job = jobById(ctx.state, ctx.data.jobid)
+      if (!job) return ctx.fail(0, '职位不存在或已删除')
+      toggle(detailArea(ctx.state).favJobs, key(ctx.member.uid, job.id), on)
+      return ctx.ok(null, on ? '收藏成功' : '已取消收藏')
+    })
+  }
+
+  portal.route('/member/index/jobApplyAdd', (ctx) => {
+    if (ctx.member.utype !== 2) return ctx.fail(0, '请登录求职者账号')
+    const job = jobById(ctx.state, ctx.data.jobid)
+    if (!job) return ctx.fail(0, '职位不存在或已删除')
+    const resume = ctx.state.resumeOf(ctx.member)
+    if (!resume) return ctx.fail(50007, '您当前暂无简历，请先创建简历')
+    const area = detailArea(ctx.state)
+    if (area.applies.some((a) => a.uid === ctx.member.uid && a.jobid === job.id)) return ctx.fail(0, '您已投递过该职位')
+    area.applies.push({ uid: ctx.member.uid, jobid: job.id, resume_id: resume.id, company_id: job.company_id, addtime: now() })
+    return ctx.ok(null, '投递成功')
+  })
+
+  for (const [path, on] of [['/member/index/attentionCompanyAdd', true], ['/member/index/attentionCompanyCancel', false]]) {
+    portal.route(path, (ctx) => {
+      if (ctx.member.utype !== 2) return ctx.fail(0, '请登录求职者账号')
+      const c = companyById(ctx.state, ctx.data.comid)
+      if (!c) return ctx.fail(0, '企业不存在或已删除')
+      toggle(detailArea(ctx.state).follows, key(ctx.member.uid, c.id), on)
+      return ctx.ok(null, on ? '关注成功' : '已取消关注')
+    })
+  }
+
+  // ---- employers: resume favourites and downloads
+
+  for (const [path, on] of [['/member/index/favResumeAdd', true], ['/member/index/favResumeCancel', false]]) {
+    portal.route(path, (ctx) => {
+      const company = companyOfEmployer(ctx)
+      if (!company) return ctx.fail(0, '请登录企业账号')
+      const r = resumeById(ctx.state, ctx.data.resume_id)
+      if (!r) return ctx.fail(0, '简历不存在或已删除')
+      toggle(detailArea(ctx.state).favResumes, key(company.id, r.id), on)
+      return ctx.ok(null, on ? '收藏成功' : '已取消收藏')
+    })
+  }
+
+  // { resume_id }: data.done is 1 when the resume is (or already was) downloaded, 0 when the
+  // package has no downloads left.
+  portal.route('/member/index/downResumeAdd', (ctx) => {
+    const company = companyOfEmployer(ctx)
+    if (!company) return ctx.fail(0, '请登录企业账号')
+    const r = resumeById(ctx.state, ctx.data.resume_id)
+    if (!r) return ctx.fail(0, '简历不存在或已删除')
+    const area = detailArea(ctx.state)
+    if (area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id)) return ctx.ok({ done: 1 }, '您已下载过该简历')
+    const left = area.downloadsLeft[company.id] ?? 0
+    if (left <= 0) return ctx.fail(0, '您的套餐简历下载数已用完，升级套餐后可继续下载', { done: 0 })
+    area.downloadsLeft[company.id] = left - 1
+    area.downloads.push({ company_id: company.id, resume_id: r.id, addtime: now() })
+    return ctx.ok({ done: 1 }, '下载成功')
+  })
+
+  // ---- the chat start
+
+  portal.route('/member/im/startConversation', (ctx) => {
+    const { state } = ctx
+    const imMember = state.memberByImToken(ctx.data.token)
+    if (!imMember || imMember.uid !== ctx.member.uid) return ctx.fail(0, '聊天凭证无效，请重新登录')
+    const member = ctx.member
+    if (detailArea(state).needWeixin.has(member.uid)) return ctx.ok({ next: 'bind_weixin' }, '请先绑定微信')
+    if (member.utype === 2) {
+      const job = jobById(state, ctx.data.jobid)
+      if (!job) return ctx.fail(0, '职位不存在或已删除')
+      const resume = state.resumeOf(member)
+      if (!resume) return ctx.ok({ next: 'complete_resume' }, '请先完善简历')
+      const company = companyById(state, job.company_id)
+      const employer = company?.uid ? state.memberById(company.uid) : null
+      if (!employer) return ctx.ok({ next: 'disabled' }, '该企业暂未开通在线沟通，请直接投递简历')
+      const chat = state.startChat(member.uid, employer.uid, { jobid: job.id, resumeid: resume.id })
+      return ctx.ok({ next: '', chatid: chat.chat_id })
+    }
+    const company = state.companyOf(member)
+    if (!company) return ctx.fail(50003, '请先完善企业资料')
+    const r = resumeById(state, ctx.data.resumeid)
+    if (!r) return ctx.fail(0, '简历不存在或已删除')
+    const seeker = r.uid ? state.memberById(r.uid) : null
+    if (!seeker) return ctx.ok({ next: 'disabled' }, '该求职者暂未开通在线沟通')
+    if (!chatCompanies.includes(company.id)) return ctx.ok({ next: 'pay' }, '您的套餐不含职聊服务，购买职聊增值包后可发起沟通')
+    const jobid = Number(ctx.data.jobid) || 0
+    const job = jobid ? jobById(state, jobid) : null
+    if (!job || job.company_id !== company.id) return ctx.ok({ next: 'choose_job' }, '请选择沟通职位')
+    const chat = state.startChat(seeker.uid, member.uid, { jobid: job.id, resumeid: r.id })
+    return ctx.ok({ next: '', chatid: chat.chat_id })
+  }, { utype: 0 })
+
+  // ---- tip-offs
+
+  // { type 1 job | 2 resume, target_id, reason, content, img: [file ids] }
+  portal.route('/member/info/tipoff', (ctx) => {
+    const type = Number(ctx.data.type) === 1 ? 1 : 2
+    const target = type === 1 ? jobById(ctx.state, ctx.data.target_id) : resumeById(ctx.state, ctx.data.target_id)
+    if (!target) return ctx.fail(0, type === 1 ? '职位不存在或已删除' : '简历不存在或已删除')
+    const reasons = classifyLists[type === 1 ? 'tipoffJob' : 'tipoffResume']
+    if (!reasons.some((r) => String(r.id) === String(ctx.data.reason))) return ctx.fail(0, '请选择举报原因')
+    const content = typeof ctx.data.content === 'string' ? ctx.data.content.trim() : ''
+    if (!content) return ctx.fail(0, '请填写备注说明')
+    if (content.length > TIPOFF_MAX) return ctx.fail(0, `最多填写${TIPOFF_MAX}个字`)
+    const img = Array.isArray(ctx.data.img) ? ctx.data.img.map(String) : []
+    if (img.length > TIPOFF_PICTURES) return ctx.fail(0, `最多上传${TIPOFF_PICTURES}张图片`)
+    const known = new Set([...ctx.state.uploads.values()].filter((f) => f.uid === ctx.member.uid).map((f) => String(f.file_id)))
+    if (img.some((id) => !known.has(id))) return ctx.fail(0, '图片不存在，请重新上传')
+    const area = detailArea(ctx.state)
+    if (area.tipoffs.some((t) => t.uid === ctx.member.uid && t.type === type && t.target_id === target.id)) {
+      return ctx.fail(0, '您已举报过，请等待处理')
+    }
+    area.tipoffs.push({ id: area.nextId.tipoff++, uid: ctx.member.uid, type, target_id: target.id, reason: Number(ctx.data.reason), content, img, addtime: now() })
+    return ctx.ok(null, '举报成功，我们将尽快核实处理')
+  })
+
+  // ---- employers: their company, package, jobs and interview invitations
+
+  portal.route('/company/index/index', (ctx) => {
+    const company = ctx.state.companyOf(ctx.member)
+    if (!company) return ctx.fail(50003, '请先完善企业资料')
+    return ctx.ok({ companyinfo: { ...companyInfo(ctx, company), img_list: undefined }, setmeal: { name: packageNames[company.id] ?? '免费会员' } })
+  })
+
+  portal.route('/company/index/joball', (ctx) => {
+    const company = ctx.state.companyOf(ctx.member)
+    if (!company) return ctx.fail(50003, '请先完善企业资料')
+    return ctx.ok(merged(ctx.state.jobs, listJobs).filter((j) => j.company_id === company.id).map((j) => ({ id: j.id, jobname: j.jobname })))
+  })
+
+  portal.route('/company/service/mysetmeal', (ctx) => {
+    const company = ctx.state.companyOf(ctx.member)
+    if (!company) return ctx.fail(50003, '请先完善企业资料')
+    const area = detailArea(ctx.state)
+    return ctx.ok({ name: packageNames[company.id] ?? '免费会员', download_resume_point: area.downloadsLeft[company.id] ?? 0 })
+  })
+
+  portal.route('/member/index/interviewAddPre', (ctx) => {
+    if (ctx.member.utype !== 1) return ctx.fail(0, '请登录企业账号')
+    const company = ctx.state.companyOf(ctx.member)
+    if (!company) return ctx.fail(50003, '请先完善企业资料')
+    return ctx.ok({ address: company.address ?? '', contact: company.contact ?? '', tel: company.mobile ?? company.tel ?? '' })
+  })
+
+  portal.route('/member/index/interviewAdd', (ctx) => {
+    if (ctx.member.utype !== 1) return ctx.fail(0, '请登录企业账号')
+    const company = ctx.state.companyOf(ctx.member)
+    if (!company) return ctx.fail(50003, '请先完善企业资料')
+    const d = ctx.data
+    const r = resumeById(ctx.state, d.resume_id)
+    if (!r) return ctx.fail(0, '请选择面试人')
+    const job = jobById(ctx.state, d.jobid)
+    if (!job || job.company_id !== company.id) return ctx.fail(0, '请选择面试职位')
+    const date = validDate(d.interview_date)
+    const time = validTime(d.interview_time)
+    if (!date) return ctx.fail(0, '请选择面试日期')
+    if (!time) return ctx.fail(0, '请选择面试时间')
+    date.setHours(time.h, time.m)
+    if (date.getTime() < Date.now()) return ctx.fail(0, '面试时间不能早于当前时间')
+    for (const [field, label] of [['address', '面试地点'], ['contact', '联系人'], ['tel', '联系电话']]) {
+      if (!textOf(d[field])) return ctx.fail(0, `请填写${label}`)
+    }
+    const area = detailArea(ctx.state)
+    area.interviews.push({
+      id: area.nextId.interview++, company_id: company.id, resume_id: r.id, jobid: job.id,
+      interview_date: d.interview_date, interview_time: d.interview_time,
+      address: textOf(d.address), contact: textOf(d.contact, 30), tel: textOf(d.tel, 30), note: textOf(d.note), addtime: now(),
+    })
+    return ctx.ok(null, '面试邀请已发送')
+  })
+}
