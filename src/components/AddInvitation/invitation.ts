@@ -1,0 +1,94 @@
+// The interview invitation's pickers and checks: which dates and hours can still be chosen, how a
+// choice is written, and the order in which the form names a missing field.
+
+export const FIRST_HOUR = 8
+export const LAST_HOUR = 20
+export const MINUTES = ['00', '10', '20', '30', '40', '50']
+/** Years the date picker offers: the current one and the next. */
+export const YEARS_AHEAD = 1
+
+export interface pickerOption {
+  text: string
+  value: number | string
+  children?: pickerOption[]
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
+
+/** The hours left on a day; today they start at the next full hour. */
+export function hoursFor(date: { y: number; m: number; d: number } | null, now: Date): number[] {
+  const today = !!date && date.y === now.getFullYear() && date.m === now.getMonth() + 1 && date.d === now.getDate()
+  const first = today ? Math.max(FIRST_HOUR, now.getHours() + 1) : FIRST_HOUR
+  const hours: number[] = []
+  for (let h = first; h <= LAST_HOUR; h++) hours.push(h)
+  return hours
+}
+
+/**
+ * The first day that can be chosen: today while an hour of it is left, else tomorrow (an evening
+ * offers no empty hour column).
+ */
+export function firstDay(now: Date): Date {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  if (!hoursFor({ y: start.getFullYear(), m: start.getMonth() + 1, d: start.getDate() }, now).length) start.setDate(start.getDate() + 1)
+  return start
+}
+
+/** Year, month and day columns as a cascade, from the first day that can be chosen. */
+export function dateColumns(now: Date): pickerOption[] {
+  const from = firstDay(now)
+  const y0 = from.getFullYear()
+  const years: pickerOption[] = []
+  for (let y = y0; y <= now.getFullYear() + YEARS_AHEAD; y++) {
+    const months: pickerOption[] = []
+    for (let m = y === y0 ? from.getMonth() + 1 : 1; m <= 12; m++) {
+      const days: pickerOption[] = []
+      const d0 = y === y0 && m === from.getMonth() + 1 ? from.getDate() : 1
+      for (let d = d0; d <= daysIn(y, m); d++) days.push({ text: `${d}日`, value: d })
+      months.push({ text: `${m}月`, value: m, children: days })
+    }
+    years.push({ text: String(y), value: y, children: months })
+  }
+  return years
+}
+
+export function hourColumns(date: { y: number; m: number; d: number } | null, now: Date): pickerOption[][] {
+  return [hoursFor(date, now).map((h) => ({ text: `${h}时`, value: h })), MINUTES.map((m) => ({ text: `${m}分`, value: m }))]
+}
+
+export const dateText = (y: number, m: number, d: number): string => `${y}-${pad(m)}-${pad(d)}`
+export const timeText = (h: number | string, m: string): string => `${Number(h)}:${m}`
+
+/** The date of `interview_date`, or null. */
+export function parseDate(text: string): { y: number; m: number; d: number } | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  return m ? { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) } : null
+}
+
+export interface interviewInvitationForm {
+  type: string
+  jobid: string
+  interview_date: string
+  interview_time: string
+  address: string
+  contact: string
+  tel: string
+  note: string
+}
+
+export const emptyForm = (): interviewInvitationForm => ({ type: '1', jobid: '', interview_date: '', interview_time: '', address: '', contact: '', tel: '', note: '' })
+
+/** The fields in the order the form checks them, each with the toast that names it. */
+export function invitationChecks(form: interviewInvitationForm, applyRoad: boolean): { value: unknown; message: string }[] {
+  return [
+    ...(applyRoad ? [] : [{ value: form.jobid, message: '请选择面试职位' }]),
+    { value: form.interview_date, message: '请选择面试日期' },
+    { value: form.interview_time, message: '请选择面试时间' },
+    { value: form.address, message: '请填写面试地点' },
+    { value: form.contact, message: '请填写联系人' },
+    { value: form.tel, message: '请填写联系电话' },
+  ]
+}
+
+export const NO_CANDIDATE_TEXT = '未指定面试人，无法发送面试邀请'
