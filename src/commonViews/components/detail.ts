@@ -234,3 +234,22 @@ export function drawerPlacement(W: number, C: number, D: number): { offset: numb
 
 /** A company name as the page shows it: at most 25 characters. */
 export const shortCompanyName = (name: unknown): string => Array.from(emptyText(name)).slice(0, 25).join('')
+
+/** The site's address followed by a path, with exactly one "/" between them. */
+export function siteAddress(base: unknown, path: string): string {
+  const root = emptyText(base).trim().replace(/\/+$/, '')
+  return root ? root + '/' + path.replace(/^\/+/, '') : ''
+}
+
+/**
+ * The portal's portrait page for a resume. The page signs the employer in by the token in its
+ * query (the portal offers it no other way), so the address is built only with a resume and a token.
+ */
+export function portraitAddress(cfg: unknown, data: unknown, token: unknown): string {
+  const site = cfg && typeof cfg === 'object' ? (cfg as { sitedomain?: unknown }).sitedomain : ''
+  const id = data && typeof data === 'object' ? (data as { resume_id?: unknown }).resume_id : ''
+  const t = emptyText(token)
+  if (!emptyText(id) || !t) return ''
+  const base = siteAddress(site, 'index/resume_portrait.html')
+  return base ? `${base}?resume_id=${encodeURIComponent(emptyText(id))}&token=${encodeURIComponent(t)}` : ''
+}
