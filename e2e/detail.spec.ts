@@ -1,0 +1,188 @@
+// The detail pages against the local portal, as new users meet them: a visitor finds a job and
+// applies, logging in on the way as the sample seeker without a resume; a seeker starts a chat
+// from the job page; an employer downloads a resume and invites its owner to an interview; a
+// visitor pages through a company's job drawer; a seeker reports a job with a picture.
+import type { Page } from '@playwright/test'
+import { test, expect, shot, type Portal } from './fixtures'
+
+const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
+const SEEKER = { mobile: '13800000001', uid: 1 }
+const NEW_SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
+const EMPLOYER = { mobile: '13900000001', uid: 2 }
+
+/** Logs a sample member in on the portal and leaves the login where the app keeps it, once per tab. */
+async function seedLogin(page: Page, portal: Portal, mobile: string, utype: 1 | 2): Promise<string> {
+  const token = portal.server.state.issueToken(mobile, utype)
+  const member = portal.server.state.memberByMobile(mobile, utype)
+  const loginInfo = { whether: true, utype, token, mobile, userIminfo: { userid: member.uid, user_token: '' } }
+  await page.addInitScript((text) => {
+    if (window.sessionStorage.getItem('seeded')) return
+    window.sessionStorage.setItem('seeded', '1')
+    window.localStorage.setItem('loginInfo', text)
+  }, JSON.stringify(loginInfo))
+  return token
+}
+
+test('a visitor finds a job, is asked to log in, and the seeker without a resume is led to create one', async ({ page, portal, consoleErrors }) => {
+  // The second sample seeker has no resume yet.
+  portal.server.state.resumes = portal.server.state.resumes.filter((r: { uid: number }) => r.uid !== NEW_SEEKER.uid)
+
+  await page.goto('/#/views/Index')
+  const home = page.locator(pageAt('views/Index'))
+  await expect(home.locator('.job-item').first()).toBeVisible()
+  await home.locator('[data-part="more-bottom"]').click()
+  const list = page.locator(pageAt('views/JobList'))
+  await expect(list.locator('.job-item[data-id="301"]')).toBeVisible()
+  await shot(page, 'detail-road-job-list')
+  await list.locator('.job-item[data-id="301"]').click()
+
+  const job = page.locator(pageAt('commonViews/JobShow'))
+  await expect(job.locator('[data-part="jobname"]')).toHaveText('Java开发工程师')
+  await expect(job.locator('[data-part="contact"]')).toContainText('登录后可查看联系方式')
+  await shot(page, 'detail-road-job-visitor')
+
+  await job.locator('[data-part="apply"]').click()
+  const modal = page.getByRole('dialog').filter({ hasText: '当前操作需要登录个人会员' })
+  await expect(modal).toBeVisible()
+  expect(await portal.log('/member/index/jobApplyAdd')).toEqual([])
+  await modal.getByRole('button', { name: '去登录' }).click()
+
+  const login = page.locator(pageAt('member/Login'))
+  await login.getByPlaceholder('请输入手机号/用户名/邮箱').fill(NEW_SEEKER.mobile)
+  await login.getByPlaceholder('请输入密码').fill(NEW_SEEKER.password)
+  await login.getByText('我已阅读并同意').click()
+  await login.locator('.login__submit').click()
+
+  // The login itself offers the resume form at once; the seeker declines it there and goes back to the job.
+  const atLogin = page.getByRole('dialog').filter({ hasText: '您当前暂无简历，建议先快速创建简历' })
+  await expect(atLogin.or(job.locator('[data-part="contact"]'))).toBeVisible()
+  if (await atLogin.isVisible()) {
+    await atLogin.getByRole('button', { name: '取消' }).click()
+    await expect(atLogin).toBeHidden()
+    if (await login.isVisible()) await page.goBack()
+  }
+  // Back on the job, logged in: the same action now goes to the portal, which finds no resume.
+  await expect(job.locator('[data-part="contact"]')).toContainText('完善简历后可查看联系方式')
+  await job.locator('[data-part="apply"]').click()
+  const prompt = page.getByRole('dialog').filter({ hasText: '您当前暂无简历，建议先快速创建简历' })
+  await expect(prompt).toBeVisible()
+  await shot(page, 'detail-road-no-resume')
+  expect((await portal.log('/member/index/jobApplyAdd')).length).toBe(1)
+  await prompt.getByRole('button', { name: /确/ }).click()
+  await expect(page).toHaveURL(/#\/personal\/AddResumeByForm\/RegFormStep1$/)
+  await shot(page, 'detail-road-wizard')
+  expect(consoleErrors).toEqual([])
+})
+
+test('a seeker with a resume applies, sees "已投递" and the contact, and starts the chat with the employer', async ({ page, portal, consoleErrors }) => {
+  await seedLogin(page, portal, SEEKER.mobile, 2)
+  await page.goto('/#/commonViews/JobShow?id=301')
+  const job = page.locator(pageAt('commonViews/JobShow'))
+  await expect(job.locator('[data-part="contact"]')).toContainText('投递简历后可查看联系方式')
+  await job.locator('[data-part="apply"]').click()
+  await expect(job.locator('[data-part="apply"]')).toHaveText('已投递')
+  await expect(job.locator('[data-part="mobile"]')).toHaveText('联系手机：13900000001')
+  await shot(page, 'detail-job-applied')
+
+  await job.getByText('立即沟通').click()
+  await expect(page).toHaveURL(/#\/im\/imShow\?chatid=\d+$/)
+  const chatid = /chatid=(\d+)/.exec(page.url())![1]
+  const chat = portal.server.state.chatById(chatid)
+  expect(chat).toMatchObject({ seeker: SEEKER.uid, employer: EMPLOYER.uid, jobid: 301 })
+  await shot(page, 'detail-job-chat-opened')
+  expect(consoleErrors).toEqual([])
+})
+
+test('an employer downloads a resume from the list, sees its contact and invites the seeker to an interview', async ({ page, portal, consoleErrors }) => {
+  await seedLogin(page, portal, EMPLOYER.mobile, 1)
+  await page.goto('/#/views/ResumeList')
+  const list = page.locator(pageAt('views/ResumeList'))
+  await list.locator('.resume-item[data-id="101"]').click()
+
+  const resume = page.locator(pageAt('commonViews/ResumeShow'))
+  await expect(resume.locator('[data-part="fullname"]')).toHaveText('张晓明')
+  await expect(resume.locator('[data-part="contact"]')).toContainText('下载简历后可查看联系方式')
+  await shot(page, 'detail-resume-before-download')
+  await resume.locator('[data-part="download"]').click()
+  await expect(resume.locator('[data-part="mobile"]')).toHaveText('手机号：13800000001')
+  await expect(resume.locator('[data-part="invite"]')).toBeVisible()
+  await shot(page, 'detail-resume-downloaded')
+
+  await resume.locator('[data-part="invite"]').click()
+  const panel = resume.locator('[data-part="invite-panel"]')
+  await expect(panel.locator('[data-field="address"]')).toHaveValue(/经十路/)
+  await panel.locator('[data-part="submit"]').click()
+  await expect(page.getByText('请选择面试职位')).toBeVisible()
+
+  await panel.locator('[data-field="job"]').click()
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+  await expect(panel.locator('[data-field="job"]')).toContainText('Java开发工程师')
+  await panel.locator('[data-field="date"]').click()
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+  await expect(panel.locator('[data-field="date"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await panel.locator('[data-field="time"]').click()
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+  await expect(panel.locator('[data-field="time"]')).toContainText(/\d{1,2}:00/)
+  await shot(page, 'detail-resume-invitation')
+  await panel.locator('[data-part="submit"]').click()
+  await expect(page.getByText('面试邀请已发送')).toBeVisible()
+  // One invitation, even if the button is tapped again while the page leaves.
+  await panel.locator('[data-part="submit"]').click({ force: true }).catch(() => {})
+  await expect(page.locator(pageAt('views/ResumeList'))).toBeVisible()
+  expect((await portal.log('/member/index/interviewAdd')).filter((e) => e.method === 'POST').length).toBe(1)
+  const [sent] = (await portal.log('/member/index/interviewAdd')).map((e) => e.body as Record<string, unknown>)
+  expect(sent).toMatchObject({ resume_id: '101', jobid: '301', type: '1', tel: '13900000001' })
+  expect(consoleErrors).toEqual([])
+})
+
+test('a visitor opens a company and pages through its job drawer', async ({ page, portal, consoleErrors }) => {
+  // Enough open jobs for two drawer pages.
+  const base = portal.server.state.jobs.find((j: { id: number }) => j.id === 301)
+  for (let i = 0; i < 12; i++) portal.server.state.jobs.push({ ...structuredClone(base), id: 901 + i, jobname: `软件实施工程师${i + 1}号岗` })
+
+  await page.goto('/#/commonViews/CompanyShow?id=201')
+  const company = page.locator(pageAt('commonViews/CompanyShow'))
+  await expect(company.locator('[data-part="companyname"]')).toContainText('山东云帆信息技术有限公司')
+  await expect(company.locator('[data-part="jobnum"]')).toHaveText('在招14个职位')
+  await shot(page, 'detail-company')
+
+  await company.locator('[data-part="jobnum"]').click()
+  const jobs = company.locator('[data-part="jobs"]')
+  await expect(jobs.locator('.job-item')).toHaveCount(10)
+  await shot(page, 'detail-company-drawer')
+  await jobs.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(jobs.locator('.job-item')).toHaveCount(14)
+  await jobs.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(jobs).toContainText('没有更多了')
+  const pages = (await portal.log('/home/job/index')).map((e) => (e.query as Record<string, string>).page ?? '1')
+  expect(pages).toEqual(['1', '2', '3'])
+  expect(consoleErrors).toEqual([])
+})
+
+test('a seeker reports a job with a picture', async ({ page, portal, consoleErrors }) => {
+  await seedLogin(page, portal, SEEKER.mobile, 2)
+  await page.goto('/#/commonViews/JobShow?id=303')
+  const job = page.locator(pageAt('commonViews/JobShow'))
+  await job.getByRole('button', { name: '立即举报' }).click()
+
+  const form = page.locator(pageAt('commonViews/TipOffIndex'))
+  await expect(form.locator('[data-part="target"]')).toHaveText('举报职位：行政专员')
+  await expect(form.locator('[role="radio"][aria-checked="true"]')).toHaveText('虚假招聘')
+  await form.getByText('职位信息与实际不符').click()
+  await form.locator('[data-field="note"]').fill('面试时要求先交培训费，和职位描述不符。')
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-part="add-picture"]').click()
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('[data-part="picture"]')).toHaveCount(1)
+  await shot(page, 'detail-tipoff-form')
+  await form.locator('[data-part="submit"]').click()
+  await expect(page.getByText('举报成功，我们将尽快核实处理')).toBeVisible()
+  await expect(page.locator(pageAt('commonViews/JobShow'))).toBeVisible()
+  const [sent] = (await portal.log('/member/info/tipoff')).map((e) => e.body as Record<string, unknown>)
+  expect(sent).toMatchObject({ target_id: 303, type: 1, reason: 3, content: '面试时要求先交培训费，和职位描述不符。' })
+  expect((sent.img as unknown[]).length).toBe(1)
+  expect(consoleErrors).toEqual([])
+})
+
+// A 1×1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
