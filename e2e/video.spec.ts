@@ -1,0 +1,81 @@
+// The video-interview room on the local portal: the employer and the candidate of interview 501
+// enter from two browsers (Chromium's fake camera and microphone) and each sees the other's
+// picture in the stand-in room; a visitor gets the login prompt; a room not open yet says so.
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, shot, type Portal } from './fixtures'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    // A fake camera and microphone that need no prompt, and host addresses the two pages can reach.
+    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns'],
+  },
+})
+
+const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
+
+async function memberPage(browser: Browser, portal: Portal, mobile: string, utype: 1 | 2): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', permissions: ['camera', 'microphone'],
+  })
+  const token = portal.server.state.issueToken(mobile, utype)
+  const member = portal.server.state.memberByMobile(mobile, utype)
+  await context.addInitScript((text) => window.localStorage.setItem('loginInfo', text), JSON.stringify({ whether: true, utype, token, mobile, userIminfo: { userid: member.uid } }))
+  return context.newPage()
+}
+
+/** The room's picture of the other member is playing. */
+async function seesOther(page: Page) {
+  const remote = page.locator(pageAt('commonViews/Video')).locator('[data-part="remote-video"]')
+  await expect(remote).toBeVisible({ timeout: 15_000 })
+  await expect.poll(() => remote.evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && !v.paused), { timeout: 15_000 }).toBe(true)
+}
+
+test('the employer and the candidate meet in the stand-in room and each sees the other', async ({ browser, portal }) => {
+  const employer = await memberPage(browser, portal, '13900000001', 1)
+  const seeker = await memberPage(browser, portal, '13800000001', 2)
+  try {
+    await employer.goto('/#/commonViews/Video?interview_id=501')
+    const room = employer.locator(pageAt('commonViews/Video'))
+    await expect(room.locator('[data-part="stand-in"]')).toContainText('演示视频房间')
+    await expect(room.locator('[data-part="waiting"]')).toHaveText('等待求职者进入房间…')
+    await expect.poll(() => room.locator('[data-part="local-video"]').evaluate((v: HTMLVideoElement) => v.videoWidth > 0)).toBe(true)
+    await shot(employer, 'video-employer-waiting')
+
+    await seeker.goto('/#/commonViews/Video?interview_id=501')
+    await seesOther(seeker)
+    await seesOther(employer)
+    await expect(room.locator('[data-part="notice"]')).toBeDisabled()
+    await shot(employer, 'video-employer-in-call')
+    await shot(seeker, 'video-seeker-in-call')
+
+    // The candidate hangs up: the employer's room waits again.
+    await seeker.locator(pageAt('commonViews/Video')).locator('[data-part="hangup"]').click()
+    await expect(room.locator('[data-part="waiting"]')).toHaveText('等待求职者进入房间…', { timeout: 15_000 })
+  } finally {
+    await employer.context().close()
+    await seeker.context().close()
+  }
+})
+
+test('a visitor opening a room gets the login prompt and asks the portal nothing', async ({ page, portal }) => {
+  await page.goto('/#/commonViews/Video?interview_id=501')
+  await expect(page.getByRole('dialog').filter({ hasText: '当前操作需要登录' })).toBeVisible()
+  expect(await portal.log('/home/config/webrtc')).toEqual([])
+})
+
+test('a room that has not opened yet says so and offers its address', async ({ browser, portal }) => {
+  const seeker = await memberPage(browser, portal, '13800000001', 2)
+  try {
+    await seeker.goto('/#/commonViews/Video?interview_id=502')
+    const block = seeker.locator(pageAt('commonViews/Video')).locator('[data-part="room-closed"]')
+    await expect(block).toContainText('本次面试未开始，敬请期待！')
+    await expect(block).toContainText('面试职位:测试工程师')
+    await expect(seeker.locator('[data-part="remote-video"]')).toHaveCount(0)
+    await shot(seeker, 'video-not-started')
+  } finally {
+    await seeker.context().close()
+  }
+})
