@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { navigateTo } from '@/host'
+import { installHostDouble, mountPage, resetRouter, type HostDouble, type MountedPage } from '@/host/testing'
+import { store } from '@/store'
+import { createState } from '@/store/state'
+import CompanyShow from './CompanyShow.vue'
+
+const JOBS = '/home/job/index'
+let host: HostDouble
+let page: MountedPage | null = null
+
+const company = { base_info: { id: 201, companyname: '山东云帆信息技术有限公司', content: '', address: '', map_lat: 0, map_lng: 0 }, img_list: [], report: 0, has_attention: 0 }
+const jobs = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, jobname: `岗位${from + i}` }))
+
+function logIn(utype: 0 | 1 | 2) {
+  store.commit('setLoginState', { whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
+}
+
+beforeEach(() => {
+  host = installHostDouble()
+  store.replaceState(createState())
+  resetRouter()
+  host.respond('/home/company/show', () => ({ data: { code: 200, message: '', data: structuredClone(company) } }))
+  host.respond('/home/company/supplementary', { data: { code: 200, message: '', data: { watch_percent: '76%', last_login_time: '25分钟前' } } })
+})
+afterEach(() => {
+  page?.unmount()
+  page = null
+  host.restore()
+  document.body.innerHTML = ''
+})
+
+async function open(pages: Record<string, unknown[]>, query: Record<string, string> = { id: '201' }) {
+  host.respond(JOBS, (req) => {
+    const q = req.data as { page?: number; count_total?: number }
+    return { data: { code: 200, message: '', data: { items: pages[String(q.page ?? 1)] ?? [], total: q.count_total ? 13 : undefined } } }
+  })
+  await navigateTo({ url: '/commonViews/CompanyShow' })
+  page = await mountPage(CompanyShow, { route: 'commonViews/CompanyShow', query })
+  await flushPromises()
+  return page
+}
+
+describe('commonViews/CompanyShow', () => {
+  it('pages the drawer: a short page does not end it, an empty one does', async () => {
+    const p = await open({ 1: jobs(1, 10), 2: jobs(11, 3), 3: [] }, { scene: encodeURIComponent('id=201'), id: '9' })
+    const vm = p.page.$vm as any
+    expect(host.requests.find((r) => r.url.endsWith('/home/company/show'))!.data).toEqual({ id: '201' })
+    expect(host.requests.find((r) => r.url.endsWith(JOBS))!.data).toEqual({ company_id: '201', pagesize: 10, count_total: 1 })
+    expect(vm.jobnum).toBe(13)
+    expect(p.wrapper.find('[data-part="jobnum"]').text()).toBe('在招13个职位')
+    await vm.getJobsNextPage()
+    expect(vm.jobs).toHaveLength(13)
+    expect(vm.finished_status).toBe('loading')
+    await vm.getJobsNextPage()
+    expect(vm.finished_status).toBe('nomore')
+    await vm.getJobsNextPage()
+    expect(host.requests.filter((r) => r.url.endsWith(JOBS)).map((r) => (r.data as { page?: number }).page)).toEqual([undefined, 2, 3])
+  })
+
+  it('a return shows the first page again, with the opened job marked visited', async () => {
+    const p = await open({ 1: jobs(1, 10), 2: jobs(11, 3) })
+    const vm = p.page.$vm as any
+    await vm.getJobsNextPage()
+    vm.openJob(2)
+    await flushPromises()
+    await p.fire('hide')
+    await p.fire('show')
+    await flushPromises()
+    expect(vm.jobs).toHaveLength(10)
+    expect(vm.jobs.find((j: { id: number }) => j.id === 2).clicked).toBe(true)
+  })
+
+  it('an employer is told to log in as a seeker; a visitor gets the login prompt', async () => {
+    logIn(1)
+    const p = await open({})
+    await (p.page.$vm as any).doAttention()
+    expect(host.toasts.at(-1)).toMatchObject({ title: '请登录求职者账号', icon: 'none' })
+    expect(host.modals).toHaveLength(0)
+    logIn(0)
+    await p.fire('hide')
+    await p.fire('show')
+    await (p.page.$vm as any).doAttention()
+    expect(host.modals.at(-1)!.content).toBe('当前操作需要登录个人会员')
+  })
+
+  it('the follow mark changes and success shows only on code 200', async () => {
+    logIn(2)
+    const p = await open({})
+    const vm = p.page.$vm as any
+    host.respond('/member/index/attentionCompanyAdd', { data: { code: 0, message: '关注失败', data: null } })
+    await vm.doAttention()
+    expect(vm.has_attention).toBe(0)
+    expect(host.toasts.filter((t) => t.icon === 'success')).toHaveLength(0)
+    host.respond('/member/index/attentionCompanyAdd', { data: { code: 200, message: '关注成功', data: null } })
+    await vm.doAttention()
+    expect(vm.has_attention).toBe(1)
+    expect(host.toasts.at(-1)).toMatchObject({ title: '关注成功', icon: 'success' })
+  })
+
+  it('opened without an id shows the empty view and sends no request', async () => {
+    await open({}, {})
+    expect(host.requests).toHaveLength(0)
+  })
+})
