@@ -14,7 +14,7 @@ const EMPLOYER = { mobile: '13900000001', uid: 2 }
 async function seedLogin(page: Page, portal: Portal, mobile: string, utype: 1 | 2): Promise<string> {
   const token = portal.server.state.issueToken(mobile, utype)
   const member = portal.server.state.memberByMobile(mobile, utype)
-  const loginInfo = { whether: true, utype, token, mobile, userIminfo: { userid: member.uid, user_token: '' } }
+  const loginInfo = { whether: true, utype, token, mobile, userIminfo: { userid: member!.uid, user_token: '' } }
   await page.addInitScript((text) => {
     if (window.sessionStorage.getItem('seeded')) return
     window.sessionStorage.setItem('seeded', '1')
@@ -25,7 +25,7 @@ async function seedLogin(page: Page, portal: Portal, mobile: string, utype: 1 | 
 
 test('a visitor finds a job, is asked to log in, and the seeker without a resume is led to create one', async ({ page, portal, consoleErrors }) => {
   // The second sample seeker has no resume yet.
-  portal.server.state.resumes = portal.server.state.resumes.filter((r: { uid: number }) => r.uid !== NEW_SEEKER.uid)
+  portal.server.state.resumes = portal.server.state.resumes.filter((r) => r.uid !== NEW_SEEKER.uid)
 
   await page.goto('/#/views/Index')
   const home = page.locator(pageAt('views/Index'))
@@ -137,7 +137,7 @@ test('an employer downloads a resume from the list, sees its contact and invites
 
 test('a visitor opens a company and pages through its job drawer', async ({ page, portal, consoleErrors }) => {
   // Enough open jobs for two drawer pages.
-  const base = portal.server.state.jobs.find((j: { id: number }) => j.id === 301)
+  const base = portal.server.state.jobs.find((j) => j.id === 301)
   for (let i = 0; i < 12; i++) portal.server.state.jobs.push({ ...structuredClone(base), id: 901 + i, jobname: `软件实施工程师${i + 1}号岗` })
 
   await page.goto('/#/commonViews/CompanyShow?id=201')

@@ -22,7 +22,7 @@ async function memberPage(browser: Browser, portal: Portal, mobile: string, utyp
   })
   const token = portal.server.state.issueToken(mobile, utype)
   const member = portal.server.state.memberByMobile(mobile, utype)
-  await context.addInitScript((text) => window.localStorage.setItem('loginInfo', text), JSON.stringify({ whether: true, utype, token, mobile, userIminfo: { userid: member.uid } }))
+  await context.addInitScript((text) => window.localStorage.setItem('loginInfo', text), JSON.stringify({ whether: true, utype, token, mobile, userIminfo: { userid: member!.uid } }))
   return context.newPage()
 }
 

@@ -47,7 +47,7 @@ describe('AddInvitation', () => {
     expect(host.toasts.at(-1)).toEqual({ title: '请选择面试职位', icon: 'none' })
     vm.onJob({ selectedOptions: [{ text: 'Java开发工程师', value: 301 }] })
 
-    let answer!: (v: unknown) => void
+    let answer!: (v: { data: unknown }) => void
     host.respond('/member/index/interviewAdd', () => new Promise((r) => (answer = r)))
     vi.useFakeTimers()
     const first = vm.handleSubmit()
