@@ -59,10 +59,10 @@ describe('the job record', () => {
 describe('resume downloads', () => {
   it('opens the contact once downloaded, and asks for a package when none is left', async () => {
     const token = login(EMPLOYER, 1)
-    expect((await call('GET', '/home/resume/show', { id: 102 }, token)).data).toMatchObject({ show_contact: 0, show_contact_note: 'need_download', contact_info: {} })
-    expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 102 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
-    expect((await call('GET', '/home/resume/show', { id: 102 }, token)).data).toMatchObject({ show_contact: 1, contact_info: { mobile: '13800000002' }, download_num: 1 })
-    expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 102 }, login(OTHER_EMPLOYER, 1))).toMatchObject({ code: 0, data: { done: 0 } })
+    expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 0, show_contact_note: 'need_download', contact_info: {} })
+    expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
+    expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 1, contact_info: { mobile: '13800000001' }, download_num: 1 })
+    expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, login(OTHER_EMPLOYER, 1))).toMatchObject({ code: 0, data: { done: 0 } })
   })
 
   it('tells a seeker looking at another resume to log in as an employer, and shows the owner everything', async () => {

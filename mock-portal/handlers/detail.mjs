@@ -47,6 +47,15 @@ export function detailArea(state) {
 
 const key = (a, b) => `${a}:${b}`
 
+/**
+ * Every application a seeker sent, with the company of its job: this area's and those of the
+ * resume area, which keeps the applications sent where a resume is made (read without making it).
+ */
+export function applications(state) {
+  const kept = [...detailArea(state).applies, ...(state.areas.get('resume')?.applications ?? [])]
+  return kept.map((a) => ({ ...a, jobid: Number(a.jobid), company_id: a.company_id ?? jobById(state, a.jobid)?.company_id ?? 0 }))
+}
+
 function companies(state) {
   return merged(state.companies, listCompanies)
 }
@@ -118,7 +127,7 @@ export function jobDetail(ctx, job) {
   const company = companyById(ctx.state, job.company_id)
   const extra = jobExtras[job.id] ?? { contact_open: 1, is_secrecy: 1 }
   const member = ctx.member
-  const applied = !!member && area.applies.some((a) => a.uid === member.uid && a.jobid === job.id)
+  const applied = !!member && applications(ctx.state).some((a) => a.uid === member.uid && a.jobid === job.id)
   const note = jobContactGate(ctx, job, applied)
   const show = note === ''
   const secret = Number(extra.is_secrecy ?? 1) !== 1
@@ -206,7 +215,7 @@ export function resumeDetail(ctx, r) {
   const company = member?.utype === 1 ? ctx.state.companyOf(member) : null
   const own = !!member && r.uid === member.uid && member.utype === 2
   const downloaded = !!company && area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id)
-  const appliedToMe = !!company && area.applies.some((a) => a.company_id === company.id && a.resume_id === r.id)
+  const appliedToMe = !!company && applications(ctx.state).some((a) => a.company_id === company.id && a.resume_id === r.id)
   let note = ''
   if (!member) note = 'need_login'
   else if (own) note = ''
@@ -284,7 +293,7 @@ export function resumeDetail(ctx, r) {
     certificate_list: (r.certificate_list ?? []).map((c) => ({ name: c.name })),
     language_list: (r.language_list ?? []).map((l) => ({ language_text: nameOf(names('language'), l.language), level_text: nameOf(names('languageLevel'), l.level) })),
     img_list: (r.img_list ?? []).map((i) => ({ img_src: abs(ctx, i.img_src ?? i) })),
-    apply_num: area.applies.filter((a) => a.resume_id === r.id && a.addtime >= since).length,
+    apply_num: applications(ctx.state).filter((a) => a.resume_id === r.id && a.addtime >= since).length,
     download_num: area.downloads.filter((d) => d.resume_id === r.id && d.addtime >= since).length,
     has_fav: company && area.favResumes.has(key(company.id, r.id)) ? 1 : 0,
     resume_show: 0,
@@ -372,7 +381,7 @@ function portraitService(state) {
     const r = resumeById(state(), req.query.resume_id)
     if (!r) return html(404, '简历不存在或已删除')
     const area = detailArea(state())
-    const seen = area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id) || area.applies.some((a) => a.company_id === company.id && a.resume_id === r.id)
+    const seen = area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id) || applications(state()).some((a) => a.company_id === company.id && a.resume_id === r.id)
     if (!seen) return html(403, '下载简历后可查看候选人画像')
     const basic = r.basic ?? {}
     const work = r.work_list ?? []
@@ -439,8 +448,8 @@ export function register(portal) {
     const resume = ctx.state.resumeOf(ctx.member)
     if (!resume) return ctx.fail(50007, '您当前暂无简历，请先创建简历')
     const area = detailArea(ctx.state)
-    if (area.applies.some((a) => a.uid === ctx.member.uid && a.jobid === job.id)) return ctx.fail(0, '您已投递过该职位')
-    area.applies.push({ uid: ctx.member.uid, jobid: job.id, resume_id: resume.id, company_id: job.company_id, addtime: now() })
+    if (applications(ctx.state).some((a) => a.uid === ctx.member.uid && a.jobid === job.id)) return ctx.fail(0, '您已投递过该职位')
+    area.applies.push({ uid: ctx.member.uid, jobid: job.id, resume_id: resume.id, addtime: now() })
     return ctx.ok(null, '投递成功')
   })
 
