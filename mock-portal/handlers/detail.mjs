@@ -48,11 +48,12 @@ export function detailArea(state) {
 const key = (a, b) => `${a}:${b}`
 
 /**
- * Every application a seeker sent, with the company of its job: this area's and those of the
- * resume area, which keeps the applications sent where a resume is made (read without making it).
+ * Every application a seeker sent, with the company of its job: this area's and those the resume
+ * and chat areas keep (an application sent where a resume is made, or from a chat's invitation),
+ * read without making those areas.
  */
 export function applications(state) {
-  const kept = [...detailArea(state).applies, ...(state.areas.get('resume')?.applications ?? [])]
+  const kept = [...detailArea(state).applies, ...(state.areas.get('resume')?.applications ?? []), ...(state.areas.get('im')?.applies ?? [])]
   return kept.map((a) => ({ ...a, jobid: Number(a.jobid), company_id: a.company_id ?? jobById(state, a.jobid)?.company_id ?? 0 }))
 }
 

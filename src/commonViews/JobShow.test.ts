@@ -50,9 +50,9 @@ async function open(query: Record<string, string>, record = job()) {
 const posts = (path: string) => host.requests.filter((r) => r.url.endsWith(path))
 
 describe('commonViews/JobShow', () => {
-  it('opened without an id shows the empty view and asks nothing about a job', async () => {
+  it('opened without an id shows the empty view and sends no request', async () => {
     const p = await open({})
-    expect(posts(SHOW)).toHaveLength(0)
+    expect(host.requests).toHaveLength(0)
     expect(p.wrapper.text()).toContain('职位不存在或已删除')
   })
 
