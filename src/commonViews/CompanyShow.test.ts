@@ -1,45 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/host'
-import { installHostDouble, mountPage, resetRouter, type HostDouble, type MountedPage } from '@/host/testing'
-import { store } from '@/store'
-import { createState } from '@/store/state'
 import CompanyShow from './CompanyShow.vue'
+import { logIn, useDetailSuite } from './components/detailTesting'
 
 const JOBS = '/home/job/index'
-let host: HostDouble
-let page: MountedPage | null = null
+const suite = useDetailSuite()
+const host = suite.host
 
 const company = { base_info: { id: 201, companyname: '山东云帆信息技术有限公司', content: '', address: '', map_lat: 0, map_lng: 0 }, img_list: [], report: 0, has_attention: 0 }
 const jobs = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, jobname: `岗位${from + i}` }))
 
-function logIn(utype: 0 | 1 | 2) {
-  store.commit('setLoginState', { whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
-
 beforeEach(() => {
-  host = installHostDouble()
-  store.replaceState(createState())
-  resetRouter()
   host.respond('/home/company/show', () => ({ data: { code: 200, message: '', data: structuredClone(company) } }))
   host.respond('/home/company/supplementary', { data: { code: 200, message: '', data: { watch_percent: '76%', last_login_time: '25分钟前' } } })
 })
-afterEach(() => {
-  page?.unmount()
-  page = null
-  host.restore()
-  document.body.innerHTML = ''
-})
-
 async function open(pages: Record<string, unknown[]>, query: Record<string, string> = { id: '201' }) {
   host.respond(JOBS, (req) => {
     const q = req.data as { page?: number; count_total?: number }
     return { data: { code: 200, message: '', data: { items: pages[String(q.page ?? 1)] ?? [], total: q.count_total ? 13 : undefined } } }
   })
-  await navigateTo({ url: '/commonViews/CompanyShow' })
-  page = await mountPage(CompanyShow, { route: 'commonViews/CompanyShow', query })
-  await flushPromises()
-  return page
+  return suite.open(CompanyShow, 'commonViews/CompanyShow', query)
 }
 
 describe('commonViews/CompanyShow', () => {

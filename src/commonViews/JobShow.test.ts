@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/host'
 import { navigationLog } from '@/host/router'
-import { installHostDouble, mountPage, resetRouter, type HostDouble, type MountedPage } from '@/host/testing'
 import { store } from '@/store'
-import { createState } from '@/store/state'
 import JobShow from './JobShow.vue'
+import { logIn, useDetailSuite } from './components/detailTesting'
 
 const SHOW = '/home/job/show'
-let host: HostDouble
-let page: MountedPage | null = null
+const suite = useDetailSuite()
+const host = suite.host
 
 const job = (extra: Record<string, unknown> = {}) => ({
   base_info: { id: 301, jobname: 'Java开发工程师', job_status: 1, stick: 1, wage_text: '8000-15000元/月', experience_text: '3年', education_text: '本科', content: '第一行\n第二行<script>x()</script>', address: '经十路', map_lat: 36.6, map_lng: 117.0, tx_map_lat: 36.59, tx_map_lng: 116.99 },
@@ -23,28 +21,9 @@ const job = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-function logIn(utype: 0 | 1 | 2) {
-  store.commit('setLoginState', { whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
-
-beforeEach(() => {
-  host = installHostDouble()
-  store.replaceState(createState())
-  resetRouter()
-})
-afterEach(() => {
-  page?.unmount()
-  page = null
-  host.restore()
-  document.body.innerHTML = ''
-})
-
 async function open(query: Record<string, string>, record = job()) {
   host.respond(SHOW, () => ({ data: { code: 200, message: '', data: structuredClone(record) } }))
-  await navigateTo({ url: '/commonViews/JobShow' })
-  page = await mountPage(JobShow, { route: 'commonViews/JobShow', query })
-  await flushPromises()
-  return page
+  return suite.open(JobShow, 'commonViews/JobShow', query)
 }
 
 const posts = (path: string) => host.requests.filter((r) => r.url.endsWith(path))
@@ -147,7 +126,6 @@ describe('commonViews/JobShow', () => {
     const p = await open({ id: '301' }, job({ base_info: { ...job().base_info, map_lng: 0 } }))
     ;(p.page.$vm as any).locationToBdmap()
     expect(host.calls.filter((c) => c.method === 'openLocation')).toHaveLength(0)
-    page!.unmount()
     const q = await open({ id: '301' })
     ;(q.page.$vm as any).locationToBdmap()
     expect(host.calls.filter((c) => c.method === 'openLocation').map((c) => c.args[0])).toEqual([{ latitude: 36.59, longitude: 116.99, name: '山东云帆', address: '经十路' }])

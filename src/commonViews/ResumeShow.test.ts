@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/host'
 import { navigationLog } from '@/host/router'
-import { installHostDouble, mountPage, resetRouter, type HostDouble, type MountedPage } from '@/host/testing'
 import { store } from '@/store'
-import { createState } from '@/store/state'
 import ResumeShow from './ResumeShow.vue'
+import { logIn, useDetailSuite } from './components/detailTesting'
 
 const SHOW = '/home/resume/show'
 const DOWNLOAD = '/member/index/downResumeAdd'
-let host: HostDouble
-let page: MountedPage | null = null
+const suite = useDetailSuite()
+const host = suite.host
 
 const resume = (extra: Record<string, unknown> = {}, base: Record<string, unknown> = {}) => ({
   base_info: { id: 101, fullname: '张晓明', audit: 1, is_display: 1, is_view_yourself: 0, specialty: '熟悉<b>Java</b>\n会SQL', stick: 1, ...base },
@@ -26,28 +24,9 @@ const resume = (extra: Record<string, unknown> = {}, base: Record<string, unknow
   ...extra,
 })
 
-function logIn(utype: 0 | 1 | 2) {
-  store.commit('setLoginState', { whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
-
-beforeEach(() => {
-  host = installHostDouble()
-  store.replaceState(createState())
-  resetRouter()
-})
-afterEach(() => {
-  page?.unmount()
-  page = null
-  host.restore()
-  document.body.innerHTML = ''
-})
-
 async function open(record = resume(), query: Record<string, string> = { id: '101' }) {
   host.respond(SHOW, () => ({ data: { code: 200, message: '', data: structuredClone(record) } }))
-  await navigateTo({ url: '/commonViews/ResumeShow' })
-  page = await mountPage(ResumeShow, { route: 'commonViews/ResumeShow', query })
-  await flushPromises()
-  return page
+  return suite.open(ResumeShow, 'commonViews/ResumeShow', query)
 }
 const calls = (path: string) => host.requests.filter((r) => r.url.endsWith(path))
 

@@ -1,39 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/host'
 import { navigationLog, stack } from '@/host/router'
-import { installHostDouble, mountPage, resetRouter, type HostDouble, type MountedPage } from '@/host/testing'
-import { store } from '@/store'
-import { createState } from '@/store/state'
+import type { MountedPage } from '@/host/testing'
 import TipOffIndex from './TipOffIndex.vue'
+import { logIn, useDetailSuite } from './components/detailTesting'
 
 const TIPOFF = '/member/info/tipoff'
-let host: HostDouble
-let page: MountedPage | null = null
+const suite = useDetailSuite()
+const host = suite.host
 
 const reasons = (type: string) => (type === 'tipoffJob' ? [{ id: 11, name: '虚假招聘' }, { id: 12, name: '其他' }] : [{ id: 21, name: '虚假简历' }])
 
 beforeEach(() => {
-  host = installHostDouble()
-  store.replaceState(createState())
-  store.commit('setLoginState', { whether: true, utype: 2, token: 'tok', mobile: '', userIminfo: {} })
-  resetRouter()
+  logIn(2)
   host.respond('/home/classify/index', (req) => ({ data: { code: 200, message: '', data: reasons(String((req.data as { type: string }).type)) } }))
   host.respond('/member/upload/index', () => ({ data: JSON.stringify({ code: 200, message: '上传成功', data: { id: 1, file_id: 'f' + host.uploads.length, file_url: 'https://x/p.png', audit: 1, audit_text: '' } }) }))
 })
-afterEach(() => {
-  page?.unmount()
-  page = null
-  host.restore()
-  document.body.innerHTML = ''
-})
 
 async function open(query: Record<string, string>) {
-  await navigateTo({ url: '/commonViews/JobShow?id=303' })
-  await navigateTo({ url: '/commonViews/TipOffIndex' })
-  page = await mountPage(TipOffIndex, { route: 'commonViews/TipOffIndex', query })
-  await flushPromises()
-  return page
+  return suite.open(TipOffIndex, 'commonViews/TipOffIndex', query, ['/commonViews/JobShow?id=303'])
 }
 const form = (p: MountedPage) => p.wrapper.findComponent({ name: 'Tipoff' }).vm as any
 

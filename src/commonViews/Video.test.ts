@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/host'
-import { installHostDouble, mountPage, resetRouter, type HostDouble, type MountedPage } from '@/host/testing'
 import { store } from '@/store'
-import { createState } from '@/store/state'
+import { logIn, useDetailSuite } from './components/detailTesting'
 import { SERVICE_MISSING_TEXT, engineFor, signalURL, usesStandIn } from '@/services/rtc'
 
 // The room component is the browser's WebRTC; here the page's own states are under test.
@@ -13,33 +11,14 @@ vi.mock('./components/Trtc.vue', () => ({
 const { default: Video } = await import('./Video.vue')
 
 const RTC = '/home/config/webrtc'
-let host: HostDouble
-let page: MountedPage | null = null
+const suite = useDetailSuite()
+const host = suite.host
 
 const texts = { fullname: '张晓明', interview_time: '2026-12-26 17:00', jobname: 'Java开发工程师', companyname: '山东云帆' }
 
-function logIn(utype: 0 | 1 | 2) {
-  store.commit('setLoginState', { whether: utype !== 0, utype, token: utype ? 'tok' : '', mobile: '', userIminfo: {} })
-}
-
-beforeEach(() => {
-  host = installHostDouble()
-  store.replaceState(createState())
-  resetRouter()
-})
-afterEach(() => {
-  page?.unmount()
-  page = null
-  host.restore()
-  document.body.innerHTML = ''
-})
-
 async function open(data: Record<string, unknown> | null, code = 200) {
   host.respond(RTC, { data: { code, message: code === 200 ? '' : '面试不存在', data } })
-  await navigateTo({ url: '/commonViews/Video' })
-  page = await mountPage(Video, { route: 'commonViews/Video', query: { interview_id: '57' } })
-  await flushPromises()
-  return page
+  return suite.open(Video, 'commonViews/Video', { interview_id: '57' })
 }
 
 describe('commonViews/Video', () => {

@@ -1,8 +1,10 @@
 // What the job, resume and company pages share: the record id from the query (`scene` wins over
 // `id`), the member gate worked out on every show, and the rules of their contact blocks and
 // actions as plain functions, so that each rule is written once and tested without a page.
-import { ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onShareAppMessage, onShareTimeline } from '@/host'
 import { useStore } from '@/store'
+import { onShareAppMessage as shareMessageOf, onShareTimeline as shareRecordOf, type shareRecord, type sharePageValues } from '@/utils/share'
 
 /** The text after the first "=" of a URI-decoded `scene` (the whole text without "="), else `id`. */
 export function detailIdOf(query: Record<string, unknown> | null | undefined): string {
@@ -20,6 +22,27 @@ export function detailIdOf(query: Record<string, unknown> | null | undefined): s
   }
   const id = q.id
   return typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
+}
+
+/**
+ * The share answers of a detail page: the chat share built when the host asks, and the timeline
+ * record prepared `delay` ms after `prepare()` (the page calls it at load) from whatever record
+ * has arrived by then.
+ */
+export function useDetailShare(target: () => { url: string; alias: string }, info: () => sharePageValues, delay: number): { prepare: () => void } {
+  let timeline: shareRecord | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(timer))
+  onShareAppMessage(() => shareMessageOf({ ...target(), info: info() }))
+  onShareTimeline(() => timeline && { title: timeline.title, imageUrl: timeline.imageUrl, desc: timeline.desc, content: timeline.content })
+  return {
+    prepare() {
+      clearTimeout(timer)
+      timer = setTimeout(async () => {
+        timeline = await shareRecordOf({ ...target(), info: info() }).catch(() => null)
+      }, delay)
+    },
+  }
 }
 
 /** Member type the gate asks for: 2 job seeker, 1 employer. */
