@@ -2,26 +2,13 @@
 // applies, logging in on the way as the sample seeker without a resume; a seeker starts a chat
 // from the job page; an employer downloads a resume and invites its owner to an interview; a
 // visitor pages through a company's job drawer; a seeker reports a job with a picture.
-import type { Page } from '@playwright/test'
-import { test, expect, shot, type Portal } from './fixtures'
+import { test, expect, seedLogin, shot } from './fixtures'
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
 const SEEKER = { mobile: '13800000001', uid: 1 }
 const NEW_SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
-const EMPLOYER = { mobile: '13900000001', uid: 2 }
-
-/** Logs a sample member in on the portal and leaves the login where the app keeps it, once per tab. */
-async function seedLogin(page: Page, portal: Portal, mobile: string, utype: 1 | 2): Promise<string> {
-  const token = portal.server.state.issueToken(mobile, utype)
-  const member = portal.server.state.memberByMobile(mobile, utype)
-  const loginInfo = { whether: true, utype, token, mobile, userIminfo: { userid: member!.uid, user_token: '' } }
-  await page.addInitScript((text) => {
-    if (window.sessionStorage.getItem('seeded')) return
-    window.sessionStorage.setItem('seeded', '1')
-    window.localStorage.setItem('loginInfo', text)
-  }, JSON.stringify(loginInfo))
-  return token
-}
+// The seeker 13800000001 applied to the jobs of 13900000001 already (the seeker centre's samples).
+const EMPLOYER = { mobile: '13900000002', uid: 3 }
 
 test('a visitor finds a job, is asked to log in, and the seeker without a resume is led to create one', async ({ page, portal, consoleErrors }) => {
   // The second sample seeker has no resume yet.
@@ -76,19 +63,19 @@ test('a visitor finds a job, is asked to log in, and the seeker without a resume
 
 test('a seeker with a resume applies, sees "已投递" and the contact, and starts the chat with the employer', async ({ page, portal, consoleErrors }) => {
   await seedLogin(page, portal, SEEKER.mobile, 2)
-  await page.goto('/#/commonViews/JobShow?id=301')
+  await page.goto('/#/commonViews/JobShow?id=303')
   const job = page.locator(pageAt('commonViews/JobShow'))
   await expect(job.locator('[data-part="contact"]')).toContainText('投递简历后可查看联系方式')
   await job.locator('[data-part="apply"]').click()
   await expect(job.locator('[data-part="apply"]')).toHaveText('已投递')
-  await expect(job.locator('[data-part="mobile"]')).toHaveText('联系手机：13900000001')
+  await expect(job.locator('[data-part="mobile"]')).toHaveText('联系手机：13900000002')
   await shot(page, 'detail-job-applied')
 
   await job.getByText('立即沟通').click()
   await expect(page).toHaveURL(/#\/im\/imShow\?chatid=\d+$/)
   const chatid = /chatid=(\d+)/.exec(page.url())![1]
   const chat = portal.server.state.chatById(chatid)
-  expect(chat).toMatchObject({ seeker: SEEKER.uid, employer: EMPLOYER.uid, jobid: 301 })
+  expect(chat).toMatchObject({ seeker: SEEKER.uid, employer: EMPLOYER.uid, jobid: 303 })
   await shot(page, 'detail-job-chat-opened')
   expect(consoleErrors).toEqual([])
 })
@@ -110,13 +97,13 @@ test('an employer downloads a resume from the list, sees its contact and invites
 
   await resume.locator('[data-part="invite"]').click()
   const panel = resume.locator('[data-part="invite-panel"]')
-  await expect(panel.locator('[data-field="address"]')).toHaveValue(/经十路/)
+  await expect(panel.locator('[data-field="address"]')).toHaveValue(/经七路/)
   await panel.locator('[data-part="submit"]').click()
   await expect(page.getByText('请选择面试职位')).toBeVisible()
 
   await panel.locator('[data-field="job"]').click()
   await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
-  await expect(panel.locator('[data-field="job"]')).toContainText('Java开发工程师')
+  await expect(panel.locator('[data-field="job"]')).toContainText('行政专员')
   await panel.locator('[data-field="date"]').click()
   await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
   await expect(panel.locator('[data-field="date"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
@@ -131,7 +118,7 @@ test('an employer downloads a resume from the list, sees its contact and invites
   await expect(page.locator(pageAt('views/ResumeList'))).toBeVisible()
   expect((await portal.log('/member/index/interviewAdd')).filter((e) => e.method === 'POST').length).toBe(1)
   const [sent] = (await portal.log('/member/index/interviewAdd')).map((e) => e.body as Record<string, unknown>)
-  expect(sent).toMatchObject({ resume_id: '101', jobid: '301', type: '1', tel: '13900000001' })
+  expect(sent).toMatchObject({ resume_id: '101', jobid: '303', type: '1', tel: '13900000002' })
   expect(consoleErrors).toEqual([])
 })
 
@@ -161,12 +148,12 @@ test('a visitor opens a company and pages through its job drawer', async ({ page
 
 test('a seeker reports a job with a picture', async ({ page, portal, consoleErrors }) => {
   await seedLogin(page, portal, SEEKER.mobile, 2)
-  await page.goto('/#/commonViews/JobShow?id=303')
+  await page.goto('/#/commonViews/JobShow?id=304')
   const job = page.locator(pageAt('commonViews/JobShow'))
   await job.getByRole('button', { name: '立即举报' }).click()
 
   const form = page.locator(pageAt('commonViews/TipOffIndex'))
-  await expect(form.locator('[data-part="target"]')).toHaveText('举报职位：行政专员')
+  await expect(form.locator('[data-part="target"]')).toHaveText('举报职位：餐厅店长')
   await expect(form.locator('[role="radio"][aria-checked="true"]')).toHaveText('虚假招聘')
   await form.getByText('职位信息与实际不符').click()
   await form.locator('[data-field="note"]').fill('面试时要求先交培训费，和职位描述不符。')
@@ -179,7 +166,7 @@ test('a seeker reports a job with a picture', async ({ page, portal, consoleErro
   await expect(page.getByText('举报成功，我们将尽快核实处理')).toBeVisible()
   await expect(page.locator(pageAt('commonViews/JobShow'))).toBeVisible()
   const [sent] = (await portal.log('/member/info/tipoff')).map((e) => e.body as Record<string, unknown>)
-  expect(sent).toMatchObject({ target_id: 303, type: 1, reason: 3, content: '面试时要求先交培训费，和职位描述不符。' })
+  expect(sent).toMatchObject({ target_id: 304, type: 1, reason: 3, content: '面试时要求先交培训费，和职位描述不符。' })
   expect((sent.img as unknown[]).length).toBe(1)
   expect(consoleErrors).toEqual([])
 })

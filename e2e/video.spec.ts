@@ -2,7 +2,7 @@
 // enter from two browsers (Chromium's fake camera and microphone) and each sees the other's
 // picture in the stand-in room; a visitor gets the login prompt; a room not open yet says so.
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, shot, type Portal } from './fixtures'
+import { test, expect, seedLogin, shot, type Portal } from './fixtures'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
 test.use({
@@ -20,10 +20,9 @@ async function memberPage(browser: Browser, portal: Portal, mobile: string, utyp
   const context = await browser.newContext({
     baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', permissions: ['camera', 'microphone'],
   })
-  const token = portal.server.state.issueToken(mobile, utype)
-  const member = portal.server.state.memberByMobile(mobile, utype)
-  await context.addInitScript((text) => window.localStorage.setItem('loginInfo', text), JSON.stringify({ whether: true, utype, token, mobile, userIminfo: { userid: member!.uid } }))
-  return context.newPage()
+  const page = await context.newPage()
+  await seedLogin(page, portal, mobile, utype)
+  return page
 }
 
 /** The room's picture of the other member is playing. */

@@ -29,17 +29,30 @@ describe('the job record', () => {
     ['an employer', () => login(EMPLOYER, 1), 'need_personal_login'],
     ['a seeker who has not applied', () => login(SEEKER, 2), 'need_apply'],
   ])('hides the contact data from %s', async (_who, token, note) => {
-    const d = (await call('GET', '/home/job/show', { id: 301 }, token())).data
+    const d = (await call('GET', '/home/job/show', { id: 303 }, token())).data
     expect(d).toMatchObject({ show_contact: 0, show_contact_note: note, contact_info: { mobile: '' } })
-    expect(d.base_info).toMatchObject({ id: 301, jobname: 'Java开发工程师', tx_map_lat: expect.any(Number) })
+    expect(d.base_info).toMatchObject({ id: 303, jobname: '行政专员', tx_map_lat: expect.any(Number) })
   })
 
-  it('opens the contact after an application, and "已投递" stays', async () => {
+  it('opens the contact after an application, which the seeker centre lists, and "已投递" stays', async () => {
     const token = login(SEEKER, 2)
-    expect((await call('POST', '/member/index/jobApplyAdd', { jobid: 301 }, token)).code).toBe(200)
-    const d = (await call('GET', '/home/job/show', { id: 301 }, token)).data
-    expect(d).toMatchObject({ has_apply: 1, show_contact: 1, contact_info: { mobile: '13900000001', is_secrecy: 1 } })
-    expect((await call('POST', '/member/index/jobApplyAdd', { jobid: 301 }, token)).message).toBe('您已投递过该职位')
+    expect((await call('POST', '/member/index/jobApplyAdd', { jobid: 303 }, token)).code).toBe(200)
+    const d = (await call('GET', '/home/job/show', { id: 303 }, token)).data
+    expect(d).toMatchObject({ has_apply: 1, show_contact: 1, contact_info: { mobile: '13900000002', is_secrecy: 1 } })
+    expect((await call('POST', '/member/index/jobApplyAdd', { jobid: 303 }, token)).message).toBe('您已投递过该职位')
+    const applied = (await call('GET', '/personal/job_apply/index', {}, token)).data.items
+    expect(applied.map((a: { jobid?: number; job_id?: number; id: number }) => a.jobid ?? a.job_id)).toContain(303)
+  })
+
+  it('keeps favourites and follows where the seeker centre reads them', async () => {
+    const token = login('13800000002', 2)
+    await call('POST', '/member/index/favJobAdd', { jobid: 303 }, token)
+    await call('POST', '/member/index/attentionCompanyAdd', { comid: 202 }, token)
+    expect((await call('GET', '/home/job/show', { id: 303 }, token)).data.has_fav).toBe(1)
+    expect((await call('GET', '/home/company/show', { id: 202 }, token)).data).toMatchObject({ has_attention: 1, fans: 1 })
+    expect((await call('GET', '/personal/fav_job/index', {}, token)).data.items).toHaveLength(1)
+    await call('POST', '/member/index/favJobCancel', { jobid: 303 }, token)
+    expect((await call('GET', '/home/job/show', { id: 303 }, token)).data.has_fav).toBe(0)
   })
 
   it('never sends a number the employer hid, and closes contact where the employer keeps it', async () => {
@@ -58,11 +71,13 @@ describe('the job record', () => {
 
 describe('resume downloads', () => {
   it('opens the contact once downloaded, and asks for a package when none is left', async () => {
-    const token = login(EMPLOYER, 1)
+    const token = login(OTHER_EMPLOYER, 1)
     expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 0, show_contact_note: 'need_download', contact_info: {} })
     expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
     expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 1, contact_info: { mobile: '13800000001' }, download_num: 1 })
-    expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, login(OTHER_EMPLOYER, 1))).toMatchObject({ code: 0, data: { done: 0 } })
+    state().areas.get('detail').downloadsLeft[202] = 0
+    expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
+    expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 106 }, token)).toMatchObject({ code: 0, data: { done: 0 } })
   })
 
   it('tells a seeker looking at another resume to log in as an employer, and shows the owner everything', async () => {
@@ -74,7 +89,7 @@ describe('resume downloads', () => {
 describe('the chat start', () => {
   const im = async (token: string) => (await call('GET', '/member/Im/getToken', {}, token)).data
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
-    ['a seeker and a job of a company with an employer', async () => ({ token: 'x', jobid: 301 }), ''],
+    ['a seeker and a job of a company with an employer', async () => ({ jobid: 301 }), ''],
     ['a seeker and a list job whose company has no member', async () => ({ jobid: 305 }), 'disabled'],
   ])('%s', async (_what, body, next) => {
     const token = login(SEEKER, 2)

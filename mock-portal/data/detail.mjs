@@ -21,7 +21,7 @@ export const companyPictures = {
 export const reportedCompanies = [201]
 
 /** Resume downloads left in each employer's package, by company id (others: none). */
-export const downloadsLeft = { 201: 5, 202: 0 }
+export const downloadsLeft = { 201: 5, 202: 3 }
 
 /** Employers whose package includes chats with job seekers (others must buy chat use first). */
 export const chatCompanies = [201]
@@ -32,15 +32,15 @@ export const packageNames = { 201: '标准套餐', 202: '免费会员' }
 /** Minutes since the employer last logged in, by company id (others: a day). */
 export const lastLoginAgo = { 201: 25, 202: 60 * 30 }
 
-/** The interview texts every room shows. */
-export const INTERVIEW_MINUTES = 60
-
 /**
- * Video interviews: employer company, candidate resume, job, and the start relative to the
- * portal's start in minutes. A room is open from 30 minutes before the start until an hour after.
+ * Video interviews between the sample employer 13900000001 and the sample seeker 13800000001,
+ * beside those of the seeker centre: job and start in minutes from the portal's start.
  */
 export const videoInterviews = [
-  { id: 501, company_id: 201, resume_id: 101, jobid: 301, startsIn: 0 },
-  { id: 502, company_id: 201, resume_id: 101, jobid: 302, startsIn: 60 * 24 * 2 },
-  { id: 503, company_id: 201, resume_id: 101, jobid: 301, startsIn: -60 * 24 * 3 },
+  { id: 501, jobid: 301, startsIn: 0 },
+  { id: 502, jobid: 302, startsIn: 60 * 24 * 2 },
+  { id: 503, jobid: 301, startsIn: -60 * 24 * 20 },
 ]
+
+/** The seeker of those interviews. */
+export const VIDEO_SEEKER_UID = 1

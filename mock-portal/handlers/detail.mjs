@@ -6,8 +6,10 @@
 //   interview invitations with their prefill and job list, the employer's company record
 //   (company_index) and package (member_setmeal).
 //
-// Records of this area (favourites, follows, applications, downloads, tip-offs, invitations)
-// live in ctx.state.area('detail'), made afresh on every reset.
+// The seeker's applications, favourite jobs and follows are the seeker centre's records (written
+// through its addApplication, setFavJob and setFollow, so that the centre's lists show them); the
+// employers' resume favourites, downloads, tip-offs and invitations live in ctx.state.area('detail'),
+// made afresh on every reset.
 import gcoord from 'gcoord'
 import { classifyLists } from '../data/classify.mjs'
 import { listCompanies } from '../data/companies.mjs'
@@ -17,6 +19,7 @@ import {
   chatCompanies, companyPictures, downloadsLeft, jobExtras, lastLoginAgo, packageNames, reportedCompanies,
 } from '../data/detail.mjs'
 import { ageOf, merged, placeText, positionOf, wageText } from './lists.mjs'
+import { addApplication, centreArea, setFavJob, setFollow } from './personal-centre.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -27,11 +30,7 @@ const TIPOFF_PICTURES = 6
 
 export function detailArea(state) {
   return state.area('detail', () => ({
-    favJobs: new Set(),
     favResumes: new Set(),
-    follows: new Set(),
-    /** { uid, jobid, resume_id, company_id, addtime } */
-    applies: [],
     /** { company_id, resume_id, addtime } */
     downloads: [],
     downloadsLeft: { ...downloadsLeft },
@@ -48,13 +47,18 @@ export function detailArea(state) {
 const key = (a, b) => `${a}:${b}`
 
 /**
- * Every application a seeker sent, with the company of its job: this area's and those the resume
- * and chat areas keep (an application sent where a resume is made, or from a chat's invitation),
- * read without making those areas.
+ * Every application a seeker sent, with its resume and the company of its job: the seeker
+ * centre's, and those the resume and chat areas keep where they exist (an application sent where
+ * a resume is made, or from a chat's invitation).
  */
 export function applications(state) {
-  const kept = [...detailArea(state).applies, ...(state.areas.get('resume')?.applications ?? []), ...(state.areas.get('im')?.applies ?? [])]
-  return kept.map((a) => ({ ...a, jobid: Number(a.jobid), company_id: a.company_id ?? jobById(state, a.jobid)?.company_id ?? 0 }))
+  const kept = [...centreArea(state).applications, ...(state.areas.get('resume')?.applications ?? []), ...(state.areas.get('im')?.applies ?? [])]
+  return kept.map((a) => ({
+    ...a,
+    jobid: Number(a.jobid),
+    resume_id: a.resume_id ?? state.resumeOf(state.memberById(a.uid))?.id ?? 0,
+    company_id: a.company_id ?? jobById(state, a.jobid)?.company_id ?? 0,
+  }))
 }
 
 function companies(state) {
@@ -124,7 +128,6 @@ function jobContactGate(ctx, job, applied) {
 }
 
 export function jobDetail(ctx, job) {
-  const area = detailArea(ctx.state)
   const company = companyById(ctx.state, job.company_id)
   const extra = jobExtras[job.id] ?? { contact_open: 1, is_secrecy: 1 }
   const member = ctx.member
@@ -192,7 +195,7 @@ export function jobDetail(ctx, job) {
       : {},
     watch_percent: watchPercent(job.company_id),
     last_login_time: lastLoginText(job.company_id),
-    has_fav: member && area.favJobs.has(key(member.uid, job.id)) ? 1 : 0,
+    has_fav: member && centreArea(ctx.state).favJobs.some((f) => f.uid === member.uid && f.jobid === job.id) ? 1 : 0,
     has_apply: applied ? 1 : 0,
     similar: [],
     cur_user_mobile: '',
@@ -309,9 +312,8 @@ export function resumeDetail(ctx, r) {
 // ---- companies ----
 
 export function companyDetail(ctx, c) {
-  const area = detailArea(ctx.state)
   const member = ctx.member
-  const fans = [...area.follows].filter((k) => k.endsWith(`:${c.id}`)).length
+  const follows = centreArea(ctx.state).follows.filter((f) => f.company_id === c.id)
   return {
     base_info: {
       ...companyInfo(ctx, c),
@@ -323,9 +325,9 @@ export function companyDetail(ctx, c) {
     },
     img_list: (companyPictures[c.id] ?? []).map((p) => ({ img_src: ctx.abs(p) })),
     report: reportedCompanies.includes(c.id) ? 1 : 0,
-    has_attention: member && area.follows.has(key(member.uid, c.id)) ? 1 : 0,
+    has_attention: member && follows.some((f) => f.uid === member.uid) ? 1 : 0,
     field_rule: { basic: {}, contact: {}, info: {} },
-    fans,
+    fans: follows.length,
     watch_percent: watchPercent(c.id),
   }
 }
@@ -437,7 +439,7 @@ export function register(portal) {
       if (ctx.member.utype !== 2) return ctx.fail(0, '请登录求职者账号')
       const job = jobById(ctx.state, ctx.data.jobid)
       if (!job) return ctx.fail(0, '职位不存在或已删除')
-      toggle(detailArea(ctx.state).favJobs, key(ctx.member.uid, job.id), on)
+      setFavJob(ctx.state, ctx.member.uid, job.id, on)
       return ctx.ok(null, on ? '收藏成功' : '已取消收藏')
     })
   }
@@ -448,9 +450,8 @@ export function register(portal) {
     if (!job) return ctx.fail(0, '职位不存在或已删除')
     const resume = ctx.state.resumeOf(ctx.member)
     if (!resume) return ctx.fail(50007, '您当前暂无简历，请先创建简历')
-    const area = detailArea(ctx.state)
     if (applications(ctx.state).some((a) => a.uid === ctx.member.uid && a.jobid === job.id)) return ctx.fail(0, '您已投递过该职位')
-    area.applies.push({ uid: ctx.member.uid, jobid: job.id, resume_id: resume.id, addtime: now() })
+    addApplication(ctx.state, ctx.member.uid, job.id)
     return ctx.ok(null, '投递成功')
   })
 
@@ -459,7 +460,7 @@ export function register(portal) {
       if (ctx.member.utype !== 2) return ctx.fail(0, '请登录求职者账号')
       const c = companyById(ctx.state, ctx.data.comid)
       if (!c) return ctx.fail(0, '企业不存在或已删除')
-      toggle(detailArea(ctx.state).follows, key(ctx.member.uid, c.id), on)
+      setFollow(ctx.state, ctx.member.uid, c.id, on)
       return ctx.ok(null, on ? '关注成功' : '已取消关注')
     })
   }

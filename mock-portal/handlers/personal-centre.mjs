@@ -194,7 +194,7 @@ function withinDays(time, settr) {
 const newestFirst = (a, b) => b.addtime - a.addtime || b.id - a.id
 const mine = (ctx, list) => list.filter((r) => r.uid === ctx.member.uid).sort(newestFirst)
 
-function roomStatus(interviewTime, at = now()) {
+export function roomStatus(interviewTime, at = now()) {
   const day = (t) => new Date(t * 1000).toDateString()
   if (at > interviewTime + ROOM_CLOSE_DAYS * DAY) return 'overtime'
   if (day(at) === day(interviewTime) || at >= interviewTime) return 'opened'

@@ -1,7 +1,11 @@
 // Video interviews: the room data (`rtc_config`, POST /home/config/webrtc with { interview_id }),
-// the reminders either side sends (/company/interview_video/notice, /personal/interview_video/notice),
+// the employer's reminder (/company/interview_video/notice; the seeker's is the seeker centre's),
 // and the stand-in room's signalling socket /rtc, over which the two members' browsers agree on a
 // WebRTC connection. The portal carries no audio or video itself.
+//
+// The interviews are the seeker centre's video interviews (its list opens the rooms) and the
+// samples of data/detail.mjs, held between two sample members so that both can enter; a room is
+// open as the seeker centre says (roomStatus).
 //
 // Frames on /rtc (JSON text):
 //   client -> portal  { type: 'join', roomid, userid, sig }        first frame; sig is the one rtc_config issued
@@ -14,13 +18,12 @@
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer } from 'ws'
 import { classifyLists } from '../data/classify.mjs'
-import { videoInterviews } from '../data/detail.mjs'
-import { ageOf, wageText } from './lists.mjs'
+import { listJobs } from '../data/jobs.mjs'
+import { VIDEO_SEEKER_UID, videoInterviews } from '../data/detail.mjs'
+import { ageOf, merged, wageText } from './lists.mjs'
+import { centreArea, roomStatus } from './personal-centre.mjs'
 
 export const RTC_SOCKET_PATH = '/rtc'
-/** A room opens this long before the interview and closes this long after its start (seconds). */
-export const OPEN_BEFORE = 30 * 60
-export const OPEN_AFTER = 60 * 60
 const MAX_FRAME_BYTES = 64 * 1024
 const JOIN_TIMEOUT_MS = 10_000
 const START = Math.floor(Date.now() / 1000)
@@ -35,7 +38,7 @@ function timeText(seconds) {
 
 export function rtcArea(state) {
   return state.area('rtc', () => ({
-    interviews: videoInterviews.map((v) => ({ ...v, start: START + v.startsIn * 60 })),
+    interviews: videoInterviews.map((v) => ({ id: v.id, uid: VIDEO_SEEKER_UID, jobid: v.jobid, interview_time: START + v.startsIn * 60 })),
     /** Issued signatures: sig -> { roomid, userid } */
     sigs: new Map(),
     /** Reminders sent: { id, from, addtime } */
@@ -43,29 +46,25 @@ export function rtcArea(state) {
   }))
 }
 
-export function roomStatus(interview, now = Math.floor(Date.now() / 1000)) {
-  if (now < interview.start - OPEN_BEFORE) return 'nostart'
-  if (now > interview.start + OPEN_AFTER) return 'overtime'
-  return 'opened'
-}
+const jobOf = (state, id) => merged(state.jobs, listJobs).find((j) => j.id === Number(id)) || null
 
-/** The interview the member takes part in (as its employer or its candidate), or null. */
+/** The interview the member takes part in (as the job's employer or as its seeker), or null. */
 function interviewOf(state, member, id) {
-  const interview = rtcArea(state).interviews.find((v) => v.id === Number(id))
+  const interview = [...rtcArea(state).interviews, ...centreArea(state).videoInterviews].find((v) => v.id === Number(id))
   if (!interview || !member) return null
-  const company = state.companies.find((c) => c.id === interview.company_id)
-  const resume = state.resumes.find((r) => r.id === interview.resume_id)
-  const side = member.utype === 1 && company?.uid === member.uid ? 1 : member.utype === 2 && resume?.uid === member.uid ? 2 : 0
-  return side ? { interview, company, resume, side } : null
+  const job = jobOf(state, interview.jobid)
+  const company = job ? state.companies.find((c) => c.id === job.company_id) : null
+  const resume = state.resumes.find((r) => r.uid === interview.uid) ?? null
+  const side = member.utype === 1 && !!company && company.uid === member.uid ? 1 : member.utype === 2 && interview.uid === member.uid ? 2 : 0
+  return side ? { interview, job, company, resume, side } : null
 }
 
-function roomTexts(state, { interview, company, resume }) {
-  const job = state.jobs.find((j) => j.id === interview.jobid)
+function roomTexts({ interview, job, company, resume }) {
   const basic = resume?.basic ?? {}
   const age = ageOf(basic.birthday)
   return {
     fullname: basic.fullname ?? '',
-    interview_time: timeText(interview.start),
+    interview_time: timeText(interview.interview_time),
     jobname: job?.jobname ?? '',
     companyname: company?.companyname ?? '',
     wage_text: job ? wageText(job.minwage, job.maxwage) : '',
@@ -140,8 +139,8 @@ export function register(portal) {
     if (!ctx.member) return ctx.fail(0, '请先登录')
     const found = interviewOf(ctx.state, ctx.member, ctx.data.interview_id)
     if (!found) return ctx.fail(0, '面试不存在或您无权进入该房间')
-    const status = roomStatus(found.interview)
-    const texts = roomTexts(ctx.state, found)
+    const status = roomStatus(found.interview.interview_time)
+    const texts = roomTexts(found)
     if (status !== 'opened') return ctx.ok({ room_status: status, ...texts })
     const userid = `tarvoly_${ctx.member.uid}`
     const roomid = String(10000 + found.interview.id)
@@ -151,13 +150,11 @@ export function register(portal) {
     return ctx.ok({ room_status: status, userid, roomid, appid: 0, sig, ...texts })
   })
 
-  for (const [path, side] of [['/company/interview_video/notice', 1], ['/personal/interview_video/notice', 2]]) {
-    portal.route(path, (ctx) => {
-      const found = interviewOf(ctx.state, ctx.member, ctx.data.id)
-      if (!found || found.side !== side) return ctx.fail(0, '面试不存在')
-      if (roomStatus(found.interview) === 'overtime') return ctx.fail(0, '面试已结束')
-      rtcArea(ctx.state).notices.push({ id: found.interview.id, from: ctx.member.uid, addtime: Math.floor(Date.now() / 1000) })
-      return ctx.ok(null, '提醒成功')
-    })
-  }
+  portal.route('/company/interview_video/notice', (ctx) => {
+    const found = interviewOf(ctx.state, ctx.member, ctx.data.id)
+    if (!found) return ctx.fail(0, '视频面试不存在')
+    if (roomStatus(found.interview.interview_time) !== 'opened') return ctx.fail(0, '面试房间未开启，暂不能提醒')
+    rtcArea(ctx.state).notices.push({ id: found.interview.id, from: ctx.member.uid, addtime: Math.floor(Date.now() / 1000) })
+    return ctx.ok(null, '已提醒求职者')
+  })
 }
