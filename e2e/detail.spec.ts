@@ -110,6 +110,7 @@ test('an employer downloads a resume from the list, sees its contact and invites
   await panel.locator('[data-field="time"]').click()
   await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
   await expect(panel.locator('[data-field="time"]')).toContainText(/\d{1,2}:00/)
+  await expect(page.locator('.van-picker:visible')).toHaveCount(0)
   await shot(page, 'detail-resume-invitation')
   await panel.locator('[data-part="submit"]').click()
   await expect(page.getByText('面试邀请已发送')).toBeVisible()
