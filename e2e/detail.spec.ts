@@ -1,19 +1,44 @@
-// The detail pages against the local portal, as new users meet them: a visitor finds a job and
-// applies, logging in on the way as the sample seeker without a resume; a seeker starts a chat
+// The detail pages against the local portal, as new users meet them: the main road (a visitor
+// finds a job, logs in as the sample seeker without a resume, creates one by the form wizard,
+// comes back, applies and opens the chat with the employer); a seeker starts a chat
 // from the job page; an employer downloads a resume and invites its owner to an interview; a
 // visitor pages through a company's job drawer; a seeker reports a job with a picture.
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot } from './fixtures'
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
+
+const row = (screen: Locator, label: string) => screen.locator('.form-row').filter({ has: screen.page().locator('.form-row__label', { hasText: label }) })
+
+/** The open bottom picker: taps the options of each column by their text, then "确认". */
+async function pick(page: Page, ...options: string[]) {
+  const picker = page.locator('.van-popup--bottom .van-picker').filter({ visible: true })
+  await expect(picker).toBeVisible()
+  for (const [i, text] of options.entries()) {
+    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
+async function answerModal(page: Page, text: string, button: string) {
+  const dialog = page.getByRole('dialog').filter({ hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: button }).click()
+  await expect(dialog).toBeHidden()
+}
+
 const SEEKER = { mobile: '13800000001', uid: 1 }
 const NEW_SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
 // The seeker 13800000001 applied to the jobs of 13900000001 already (the seeker centre's samples).
 const EMPLOYER = { mobile: '13900000002', uid: 3 }
+/** The member behind job 301, 13900000001. */
+const JOB_EMPLOYER_UID = 2
 
-test('a visitor finds a job, is asked to log in, and the seeker without a resume is led to create one', async ({ page, portal, consoleErrors }) => {
-  // The second sample seeker has no resume yet.
-  portal.server.state.resumes = portal.server.state.resumes.filter((r) => r.uid !== NEW_SEEKER.uid)
-
+test('the main road: a visitor finds a job, logs in without a resume, creates one by the form wizard, applies and opens the chat', async ({ page, portal, consoleErrors }) => {
+  test.setTimeout(90_000)
   await page.goto('/#/views/Index')
   const home = page.locator(pageAt('views/Index'))
   await expect(home.locator('.job-item').first()).toBeVisible()
@@ -29,35 +54,89 @@ test('a visitor finds a job, is asked to log in, and the seeker without a resume
   await shot(page, 'detail-road-job-visitor')
 
   await job.locator('[data-part="apply"]').click()
-  const modal = page.getByRole('dialog').filter({ hasText: '当前操作需要登录个人会员' })
-  await expect(modal).toBeVisible()
+  await answerModal(page, '当前操作需要登录个人会员', '去登录')
   expect(await portal.log('/member/index/jobApplyAdd')).toEqual([])
-  await modal.getByRole('button', { name: '去登录' }).click()
 
   const login = page.locator(pageAt('member/Login'))
   await login.getByPlaceholder('请输入手机号/用户名/邮箱').fill(NEW_SEEKER.mobile)
   await login.getByPlaceholder('请输入密码').fill(NEW_SEEKER.password)
   await login.getByText('我已阅读并同意').click()
   await login.locator('.login__submit').click()
+  // The login offers the resume form at once; the seeker declines it there and goes back to the job.
+  await answerModal(page, '您当前暂无简历，建议先快速创建简历', '取消')
+  if (await login.isVisible()) await page.goBack()
 
-  // The login itself offers the resume form at once; the seeker declines it there and goes back to the job.
-  const atLogin = page.getByRole('dialog').filter({ hasText: '您当前暂无简历，建议先快速创建简历' })
-  await expect(atLogin.or(job.locator('[data-part="contact"]'))).toBeVisible()
-  if (await atLogin.isVisible()) {
-    await atLogin.getByRole('button', { name: '取消' }).click()
-    await expect(atLogin).toBeHidden()
-    if (await login.isVisible()) await page.goBack()
-  }
-  // Back on the job, logged in: the same action now goes to the portal, which finds no resume.
   await expect(job.locator('[data-part="contact"]')).toContainText('完善简历后可查看联系方式')
   await job.locator('[data-part="apply"]').click()
-  const prompt = page.getByRole('dialog').filter({ hasText: '您当前暂无简历，建议先快速创建简历' })
-  await expect(prompt).toBeVisible()
-  await shot(page, 'detail-road-no-resume')
-  expect((await portal.log('/member/index/jobApplyAdd')).length).toBe(1)
-  await prompt.getByRole('button', { name: /确/ }).click()
-  await expect(page).toHaveURL(/#\/personal\/AddResumeByForm\/RegFormStep1$/)
+  await answerModal(page, '您当前暂无简历，建议先快速创建简历', '确定')
+  expect((await portal.log('/member/index/jobApplyAdd')).map((e) => e.body)).toEqual([{ jobid: '301' }])
+
+  // The form wizard, step 1 and step 2.
+  const step1 = page.locator(pageAt('personal/AddResumeByForm/RegFormStep1'))
+  await expect(step1.getByPlaceholder('请填写联系电话')).toHaveValue(NEW_SEEKER.mobile)
   await shot(page, 'detail-road-wizard')
+  await step1.getByPlaceholder('请填写', { exact: true }).fill('王丽')
+  await step1.getByText('女', { exact: true }).click()
+  await row(step1, '出生日期').click()
+  await pick(page, String(new Date().getFullYear() - 26))
+  await row(step1, '最高学历').click()
+  await pick(page, '大专')
+  await row(step1, '开始工作时间').click()
+  await pick(page, '2022年', '03月')
+  await row(step1, '期望职位').click()
+  const categories = page.locator('.expect-sheet').filter({ visible: true })
+  await categories.locator('.mpc--first .mpc__item', { hasText: '计算机|互联网|通信' }).click()
+  await categories.locator('.mpc__chip', { hasText: /^Java开发工程师$/ }).click()
+  await categories.getByRole('button', { name: '确定(1/6)' }).click()
+  await expect(categories).toBeHidden()
+  await row(step1, '期望地区').click()
+  const regions = page.locator('.expect-sheet').filter({ visible: true })
+  await regions.getByPlaceholder('请输入地区名称搜索').fill('历下')
+  await regions.locator('.mp__result', { hasText: '历下区' }).click()
+  await regions.getByRole('button', { name: '确定(1/6)' }).click()
+  await expect(regions).toBeHidden()
+  await row(step1, '期望薪资').click()
+  await pick(page, '5000~8000元/月')
+  await step1.getByText('最近一份工作经历').scrollIntoViewIfNeeded()
+  await step1.getByPlaceholder('请输入').first().fill('济南速通网络科技有限公司')
+  await step1.getByPlaceholder('请输入').nth(1).fill('Java开发')
+  await row(step1, '入职时间').click()
+  await pick(page, '2022年', '03月')
+  await row(step1, '离职时间').click()
+  await pick(page, '至今')
+  await step1.getByText('简单描述一下你的工作职责').click()
+  await step1.locator('textarea').fill('负责订单系统的接口开发')
+  await step1.locator('textarea').blur()
+  await step1.getByRole('button', { name: '下一步' }).click()
+
+  const step2 = page.locator(pageAt('personal/AddResumeByForm/RegFormStep2'))
+  await step2.getByPlaceholder('请填写').first().fill('山东电子职业技术学院')
+  await step2.getByPlaceholder('请填写').nth(1).fill('软件技术')
+  await row(step2, '取得学历').click()
+  await pick(page, '大专')
+  await row(step2, '入学时间').click()
+  await pick(page, '2017', '09')
+  await row(step2, '毕业时间').click()
+  await pick(page, '2020年', '06月')
+  await step2.getByRole('button', { name: '创建完成' }).click()
+  await expect(page.locator(pageAt('personal/AddResumeFinish'))).toBeVisible()
+  await shot(page, 'detail-road-resume-made')
+
+  // Back to the job: it reloads, still "投递简历" until the seeker applies again.
+  while (!(await job.isVisible())) await page.goBack()
+  await expect(job.locator('[data-part="apply"]')).toHaveText('投递简历')
+  await expect(job.locator('[data-part="contact"]')).toContainText('投递简历后可查看联系方式')
+  await job.locator('[data-part="apply"]').click()
+  await expect(job.locator('[data-part="apply"]')).toHaveText('已投递')
+  await expect(job.locator('[data-part="mobile"]')).toHaveText('联系手机：13900000001')
+  await shot(page, 'detail-road-applied')
+
+  // The chat with the job's employer opens the chat window on the chat the portal made.
+  await job.getByText('立即沟通').click()
+  await expect(page).toHaveURL(/#\/im\/imShow\?chatid=\d+$/)
+  const chatid = /chatid=(\d+)/.exec(page.url())![1]
+  expect(portal.server.state.chatById(chatid)).toMatchObject({ seeker: NEW_SEEKER.uid, employer: JOB_EMPLOYER_UID, jobid: 301 })
+  await shot(page, 'detail-road-chat')
   expect(consoleErrors).toEqual([])
 })
 

@@ -63,7 +63,6 @@ describe('the job record', () => {
   })
 
   it('answers 50007 to a seeker without a resume', async () => {
-    state().resumes = state().resumes.filter((r: { uid: number }) => r.uid !== 4)
     const r = await call('POST', '/member/index/jobApplyAdd', { jobid: 301 }, login('13800000002', 2))
     expect(r.code).toBe(50007)
   })
@@ -104,7 +103,6 @@ describe('the chat start', () => {
     expect((await call('POST', '/member/im/startConversation', { token: await im(emp), resumeid: 101, jobid: 302 }, emp)).data).toMatchObject({ next: '', chatid: expect.any(String) })
     const other = login(OTHER_EMPLOYER, 1)
     expect((await call('POST', '/member/im/startConversation', { token: await im(other), resumeid: 101, jobid: 303 }, other)).data.next).toBe('pay')
-    state().resumes = state().resumes.filter((r: { uid: number }) => r.uid !== 4)
     const fresh = login('13800000002', 2)
     expect((await call('POST', '/member/im/startConversation', { token: await im(fresh), jobid: 301 }, fresh)).data.next).toBe('complete_resume')
   })

@@ -1,13 +1,13 @@
 // The detail pages and the actions on them:
 //   jobshow (/home/job/show), resumeshow (/home/resume/show), companyshow (/home/company/show),
 //   companySupplementary (/home/company/supplementary), the job's short link
-//   (/home/short_url/genJobShow); favourites of jobs and resumes, following companies, applying,
-//   resume downloads against the employer's package, the chat start (imStart), tip-offs,
+//   (/home/short_url/genJobShow); favourites of jobs and resumes, following companies (applying is
+//   the resume area's, handlers/resume.mjs), resume downloads against the employer's package, the chat start (imStart), tip-offs,
 //   interview invitations with their prefill and job list, the employer's company record
 //   (company_index) and package (member_setmeal).
 //
 // The seeker's applications, favourite jobs and follows are the seeker centre's records (written
-// through its addApplication, setFavJob and setFollow, so that the centre's lists show them); the
+// through its setFavJob and setFollow, so that the centre's lists show them); the
 // employers' resume favourites, downloads, tip-offs and invitations live in ctx.state.area('detail'),
 // made afresh on every reset.
 import gcoord from 'gcoord'
@@ -19,7 +19,7 @@ import {
   chatCompanies, companyPictures, downloadsLeft, jobExtras, lastLoginAgo, packageNames, reportedCompanies,
 } from '../data/detail.mjs'
 import { ageOf, merged, placeText, positionOf, wageText } from './lists.mjs'
-import { addApplication, centreArea, setFavJob, setFollow } from './personal-centre.mjs'
+import { centreArea, setFavJob, setFollow } from './personal-centre.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -48,11 +48,11 @@ const key = (a, b) => `${a}:${b}`
 
 /**
  * Every application a seeker sent, with its resume and the company of its job: the seeker
- * centre's, and those the resume and chat areas keep where they exist (an application sent where
- * a resume is made, or from a chat's invitation).
+ * centre's one list (the applications of this page's "投递", which the resume area answers), and
+ * those the chat area keeps where it exists (an application from a chat's invitation).
  */
 export function applications(state) {
-  const kept = [...centreArea(state).applications, ...(state.areas.get('resume')?.applications ?? []), ...(state.areas.get('im')?.applies ?? [])]
+  const kept = [...centreArea(state).applications, ...(state.areas.get('im')?.applies ?? [])]
   return kept.map((a) => ({
     ...a,
     jobid: Number(a.jobid),
@@ -443,17 +443,6 @@ export function register(portal) {
       return ctx.ok(null, on ? '收藏成功' : '已取消收藏')
     })
   }
-
-  portal.route('/member/index/jobApplyAdd', (ctx) => {
-    if (ctx.member.utype !== 2) return ctx.fail(0, '请登录求职者账号')
-    const job = jobById(ctx.state, ctx.data.jobid)
-    if (!job) return ctx.fail(0, '职位不存在或已删除')
-    const resume = ctx.state.resumeOf(ctx.member)
-    if (!resume) return ctx.fail(50007, '您当前暂无简历，请先创建简历')
-    if (applications(ctx.state).some((a) => a.uid === ctx.member.uid && a.jobid === job.id)) return ctx.fail(0, '您已投递过该职位')
-    addApplication(ctx.state, ctx.member.uid, job.id)
-    return ctx.ok(null, '投递成功')
-  })
 
   for (const [path, on] of [['/member/index/attentionCompanyAdd', true], ['/member/index/attentionCompanyCancel', false]]) {
     portal.route(path, (ctx) => {
