@@ -3,32 +3,10 @@
 // comes back, applies and opens the chat with the employer); a seeker starts a chat
 // from the job page; an employer downloads a resume and invites its owner to an interview; a
 // visitor pages through a company's job drawer; a seeker reports a job with a picture.
-import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot } from './fixtures'
+import { answerModal, pick, row } from './forms'
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
-
-const row = (screen: Locator, label: string) => screen.locator('.form-row').filter({ has: screen.page().locator('.form-row__label', { hasText: label }) })
-
-/** The open bottom picker: taps the options of each column by their text, then "确认". */
-async function pick(page: Page, ...options: string[]) {
-  const picker = page.locator('.van-popup--bottom .van-picker').filter({ visible: true })
-  await expect(picker).toBeVisible()
-  for (const [i, text] of options.entries()) {
-    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-async function answerModal(page: Page, text: string, button: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: button }).click()
-  await expect(dialog).toBeHidden()
-}
 
 const SEEKER = { mobile: '13800000001', uid: 1 }
 const NEW_SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }

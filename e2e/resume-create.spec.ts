@@ -3,6 +3,7 @@
 // experience) and by the quick résumé that applies to a job in one go.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { answerModal, pick, row } from './forms'
 
 const SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
 const pageAt = (route: string) => `.host-page[data-route="${route}"]`
@@ -12,29 +13,6 @@ function resumeOf(portal: Portal) {
   const state = portal.server.state
   return state.resumeOf(state.memberById(SEEKER.uid)) as any
 }
-
-/** The open bottom picker: taps the options of each column by their text, then "确认". */
-async function pick(page: Page, ...options: string[]) {
-  const picker = page.locator('.van-popup--bottom .van-picker').filter({ visible: true })
-  await expect(picker).toBeVisible()
-  for (const [i, text] of options.entries()) {
-    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
-    // An option outside the wheel's window lies under the sheet's shade: it is tapped by its event.
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-async function answerModal(page: Page, text: string, button: '确定' | '取消') {
-  const dialog = page.getByRole('dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: button }).click()
-  await expect(dialog).toBeHidden()
-}
-
-const row = (screen: Locator, label: string) => screen.locator('.form-row').filter({ has: screen.page().locator('.form-row__label', { hasText: label }) })
 
 /** Chooses 测试工程师 in the category sheet and 历下区 (by search) and 全青岛市 in the region sheet. */
 async function chooseWishes(page: Page, screen: Locator) {
