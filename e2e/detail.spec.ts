@@ -1,6 +1,6 @@
 // The detail pages against the local portal, as new users meet them: the main road (a visitor
 // finds a job, logs in as the sample seeker without a resume, creates one by the form wizard,
-// comes back, applies and opens the chat with the employer); a seeker starts a chat
+// comes back, applies and writes to the employer, whose chat list shows it); a seeker starts a chat
 // from the job page; an employer downloads a resume and invites its owner to an interview; a
 // visitor pages through a company's job drawer; a seeker reports a job with a picture.
 import { test, expect, seedLogin, shot } from './fixtures'
@@ -12,10 +12,10 @@ const SEEKER = { mobile: '13800000001', uid: 1 }
 const NEW_SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
 // The seeker 13800000001 applied to the jobs of 13900000001 already (the seeker centre's samples).
 const EMPLOYER = { mobile: '13900000002', uid: 3 }
-/** The member behind job 301, 13900000001. */
-const JOB_EMPLOYER_UID = 2
+/** The employer of job 301. */
+const JOB_EMPLOYER = { mobile: '13900000001', uid: 2 }
 
-test('the main road: a visitor finds a job, logs in without a resume, creates one by the form wizard, applies and opens the chat', async ({ page, portal, consoleErrors }) => {
+test('the main road: a visitor finds a job, logs in without a resume, creates one by the form wizard, applies and chats with the employer', async ({ browser, page, portal, consoleErrors }) => {
   test.setTimeout(90_000)
   await page.goto('/#/views/Index')
   const home = page.locator(pageAt('views/Index'))
@@ -109,12 +109,27 @@ test('the main road: a visitor finds a job, logs in without a resume, creates on
   await expect(job.locator('[data-part="mobile"]')).toHaveText('联系手机：13900000001')
   await shot(page, 'detail-road-applied')
 
-  // The chat with the job's employer opens the chat window on the chat the portal made.
+  // The chat with the job's employer: the seeker sends a text, and the employer's chat list shows it.
   await job.getByText('立即沟通').click()
   await expect(page).toHaveURL(/#\/im\/imShow\?chatid=\d+$/)
   const chatid = /chatid=(\d+)/.exec(page.url())![1]
-  expect(portal.server.state.chatById(chatid)).toMatchObject({ seeker: NEW_SEEKER.uid, employer: JOB_EMPLOYER_UID, jobid: 301 })
+  expect(portal.server.state.chatById(chatid)).toMatchObject({ seeker: NEW_SEEKER.uid, employer: JOB_EMPLOYER.uid, jobid: 301 })
+  const chat = page.locator(pageAt('im/imShow'))
+  const text = '您好，我刚投递了Java开发工程师，方便聊聊吗？'
+  await chat.getByPlaceholder('新信息').fill(text)
+  await chat.getByRole('button', { name: '发送' }).click()
+  await expect(chat.getByText(text)).toBeVisible()
   await shot(page, 'detail-road-chat')
+
+  const employer = await browser.newPage({ baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  try {
+    await seedLogin(employer, portal, JOB_EMPLOYER.mobile, 1)
+    await employer.goto('/#/im/imList?fromTab=1')
+    await expect(employer.locator(`.host-page[data-route="im/imList"] [data-chat="${chatid}"]`)).toContainText(text)
+    await shot(employer, 'detail-road-employer-chat-list')
+  } finally {
+    await employer.context().close()
+  }
   expect(consoleErrors).toEqual([])
 })
 
