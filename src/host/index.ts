@@ -80,6 +80,7 @@ export const chooseVideo = (o?: { sourceType?: ('album' | 'camera')[]; maxDurati
 export const chooseFile = (o?: { count?: number; extension?: string[] }) => services.media.chooseFile(o)
 export const previewImage = (o: { urls: string[]; current?: string | number }): void => safe(() => services.media.previewImage(o), undefined)
 export const saveImageToPhotosAlbum = (o: { filePath: string }) => services.media.saveImageToPhotosAlbum(o)
+export const openDocument = (o: { filePath: string; fileType?: string; showMenu?: boolean; fileName?: string }) => services.media.openDocument(o)
 export const canvasToTempFilePath = (canvas: HTMLCanvasElement, o?: { fileType?: 'png' | 'jpg'; quality?: number }) =>
   services.media.canvasToTempFilePath(canvas, o)
 

@@ -231,4 +231,13 @@ export const webMedia: Media = {
   fileForPath(path: string) {
     return tempFiles.get(path)
   },
+
+  async openDocument(o) {
+    const path = (o?.filePath ?? '').trim()
+    const blob = tempFiles.get(path)
+    if (!blob) throw fail('openDocument', 'file not found')
+    // The viewer loads on first use, keeping it out of the start-up code.
+    const { openDocumentViewer } = await import('./documentViewer')
+    openDocumentViewer({ url: path, blob, fileType: o.fileType, showMenu: o.showMenu !== false, fileName: o.fileName })
+  },
 }

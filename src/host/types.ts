@@ -188,4 +188,9 @@ export interface Media {
   canvasToTempFilePath(canvas: HTMLCanvasElement, o?: { fileType?: 'png' | 'jpg'; quality?: number }): Promise<{ tempFilePath: string }>
   /** The File behind a temporary path, when the path was handed out by this layer. */
   fileForPath(path: string): Blob | undefined
+  /**
+   * Opens a downloaded document (a temporary path from downloadFile) in the system's document
+   * viewer; `showMenu` offers its share and save menu. Rejects with a HostFailure when it can't.
+   */
+  openDocument(o: { filePath: string; fileType?: string; showMenu?: boolean; fileName?: string }): Promise<void>
 }

@@ -420,6 +420,10 @@ export function installHostDouble(opts: HostDoubleOptions = {}): HostDouble {
       return { tempFilePath: addFile(new Blob([''], { type: o?.fileType === 'jpg' ? 'image/jpeg' : 'image/png' })) }
     },
     fileForPath: (path) => files.get(path),
+    async openDocument(o) {
+      record('openDocument', { ...o })
+      if (!o.filePath) throw { errMsg: 'openDocument:fail invalid file path' }
+    },
   }
 
   setServices({ storage, network, dialogs, device, location, media })
