@@ -1,0 +1,169 @@
+// The resume diagnosis apart from its screens: the files it takes, the progress of a running
+// diagnosis, the report's five dimensions in their one order, and the lock of the advice.
+import { onBeforeUnmount, ref } from 'vue'
+
+export const REPORT_ROUTE = '/personal/ResumeDiagnosis/result'
+export const START_ROUTE = '/personal/ResumeDiagnosis/index'
+export const FILE_HINT = '建议使用PDF文件，也支持DOC、DOCX格式 。文件大小不超过8M'
+export const JOB_PLACEHOLDER = '请填写需要评估的职位'
+export const RUNNING_TITLE = '简历正在诊断中...'
+
+const RESUME_EXTS = ['.pdf', '.doc', '.docx']
+
+/** Whether a file name ends in .pdf, .doc or .docx, in any case. */
+export function isResumeFile(name: string): boolean {
+  const i = name.lastIndexOf('.')
+  return i >= 0 && RESUME_EXTS.includes(name.slice(i).toLowerCase())
+}
+
+/** A reply of the diagnosis state: 1 running, 2 ready, anything else none. */
+export function diagnosisState(body: any): number {
+  const s = Number(body?.data?.state)
+  return s === 1 || s === 2 ? s : 0
+}
+
+const TICK_MS = 400
+const CEILING = 90
+export const REPORT_DELAY = 1500
+
+/**
+ * The progress bar of a running diagnosis: `start()` creeps from the current value to 90 (one step
+ * each 400 ms) and waits there; `finish(next)` shows 100 and calls `next` 1500 ms later. Both
+ * timers stop when the component goes, so nothing runs on for a closed page.
+ */
+export function useDiagnosisProgress() {
+  const current_precent = ref(0)
+  let timer: ReturnType<typeof setInterval> | null = null
+  let delay: ReturnType<typeof setTimeout> | null = null
+
+  function stopTimer() {
+    if (timer) clearInterval(timer)
+    timer = null
+  }
+  function start() {
+    if (timer) return
+    timer = setInterval(() => {
+      current_precent.value += 1
+      if (current_precent.value >= CEILING) stopTimer()
+    }, TICK_MS)
+  }
+  function finish(next: () => void) {
+    stopTimer()
+    current_precent.value = 100
+    if (delay) clearTimeout(delay)
+    delay = setTimeout(() => {
+      delay = null
+      next()
+    }, REPORT_DELAY)
+  }
+  function stop() {
+    stopTimer()
+    if (delay) clearTimeout(delay)
+    delay = null
+  }
+  onBeforeUnmount(stop)
+  return { current_precent, start, finish, stop, running: () => timer !== null }
+}
+
+/** One item of the report's `resume_analysis_results`. */
+export interface analysisItem {
+  branch?: number | string
+  desc?: string
+}
+
+export type Dimension = 'experience' | 'match' | 'basic' | 'layout' | 'other'
+
+/**
+ * The five scored dimensions, in the order of items 0 to 4 of `resume_analysis_results` (the
+ * report's own order), with the most each can score. Tiles, chart and advice all read a score by
+ * its dimension here, so no score shows under another label.
+ */
+export const DIMENSIONS: { key: Dimension; label: string; max: number }[] = [
+  { key: 'experience', label: '个人经历', max: 20 },
+  { key: 'match', label: '人岗匹配', max: 15 },
+  { key: 'basic', label: '基础信息', max: 20 },
+  { key: 'layout', label: '排版设计', max: 25 },
+  { key: 'other', label: '其它信息', max: 20 },
+]
+
+const indexOf = (key: Dimension) => DIMENSIONS.findIndex((d) => d.key === key)
+
+/** The score of a dimension as a number; 0 while there is none. */
+export function scoreOf(results: analysisItem[] | undefined | null, key: Dimension): number {
+  const n = Number(results?.[indexOf(key)]?.branch)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The score tiles: two large ones, then a row of three. */
+export const TILES: { key: Dimension; label: string; large?: boolean }[] = [
+  { key: 'experience', label: '个人经历', large: true },
+  { key: 'basic', label: '基础信息', large: true },
+  { key: 'layout', label: '排版设计' },
+  { key: 'match', label: '人岗匹配' },
+  { key: 'other', label: '其他信息' },
+]
+
+/**
+ * The radar's axes, each named by its dimension: the first stands at the top and the others
+ * follow counter-clockwise (upper left, lower left, lower right, upper right), so that
+ * "基本信息" is on top, "人岗匹配" upper left, "排版设计" lower left, "其他信息" lower right and
+ * "个人经历" upper right.
+ */
+export const RADAR_AXES: { key: Dimension; label: string }[] = [
+  { key: 'basic', label: '基本信息' },
+  { key: 'match', label: '人岗\n匹配' },
+  { key: 'layout', label: '排版设计' },
+  { key: 'other', label: '其他信息' },
+  { key: 'experience', label: '个人\n经历' },
+]
+
+/** The chart's values, one per axis of `RADAR_AXES`. */
+export function chartValues(results: analysisItem[] | undefined | null): number[] {
+  return RADAR_AXES.map((a) => scoreOf(results, a.key))
+}
+
+/** The advice blocks of "其它信息", fed by items 5 to 10. */
+const OTHER_BLOCKS = ['求职意向', '特长标签', '自我描述', '教育经历', '培训经历', '语言能力']
+
+export interface adviceSection {
+  key: Dimension
+  title: string
+  score: number
+  max: number
+  blocks: { title: string; desc: string; always?: boolean }[]
+}
+
+/** The five advice sections in the report's layout order. */
+export function adviceSections(results: analysisItem[]): adviceSection[] {
+  const desc = (i: number) => String(results[i]?.desc ?? '')
+  const one = (key: Dimension, title: string, block: string, always = false): adviceSection => {
+    const d = DIMENSIONS[indexOf(key)]
+    return { key, title, score: scoreOf(results, key), max: d.max, blocks: [{ title: block, desc: desc(indexOf(key)), always }] }
+  }
+  return [
+    one('basic', '基础信息', '个人信息', true),
+    one('experience', '个人经历', '工作经历/实习经历'),
+    one('match', '人岗匹配', '职位与简历匹配'),
+    one('layout', '排版设计', '简历完善匹配'),
+    {
+      key: 'other',
+      title: '其它信息',
+      score: scoreOf(results, 'other'),
+      max: DIMENSIONS[indexOf('other')].max,
+      blocks: OTHER_BLOCKS.map((title, i) => ({ title, desc: desc(5 + i) })),
+    },
+  ]
+}
+
+/** The price reply as the lock: locked (1) unless it is free or already unlocked. */
+export function lockState(body: any): { payState: 0 | 1; payPrice: number | string; did: number | string } {
+  if (Number(body?.code) !== 200) return { payState: 1, payPrice: 0, did: 0 }
+  const d = body.data && typeof body.data === 'object' ? body.data : {}
+  const free = Number(d.price) === 0
+  return { payState: free || Number(d.is_pay) !== 1 ? 0 : 1, payPrice: d.price ?? 0, did: d.did ?? 0 }
+}
+
+/** Whether the portal has sent any advice text (it may withhold it until the advice is paid for). */
+export function hasAdvice(results: analysisItem[]): boolean {
+  return results.some((r) => String(r?.desc ?? '') !== '')
+}
