@@ -72,7 +72,8 @@ export const MAX_LOG_ENTRIES = 5000
 const MAX_DELAY_MS = 120_000
 
 const here = dirname(fileURLToPath(import.meta.url))
-const SECRET_KEY = /pass(word)?|pwd/i
+// Passwords and ID-card numbers (an invoice header's `invoice_tax_id`) never reach the log.
+const SECRET_KEY = /pass(word)?|pwd|invoice_tax_id|idcard/i
 
 export const ok = (data = null, message = '') => ({ code: CODE_OK, message, data })
 export const fail = (code, message, data = null) => ({ code, message, data })

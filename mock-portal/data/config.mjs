@@ -59,6 +59,8 @@ export const siteConfig = {
   // Plays after which an employer's or a job seeker's video counts as hot.
   shortvideo_jobing_hot: 500,
   shortvideo_finding_hot: 300,
+  // The resume diagnosis (its price is the portal's: data/diagnosis.mjs).
+  is_open_diagnosis: 1,
   is_open_offline: 1,
   // The remittance data a bank-transfer order shows.
   offline_payment_name: '泰沃里网络科技（济南）有限公司',

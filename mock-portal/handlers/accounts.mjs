@@ -72,7 +72,7 @@ function spendCode(last, code, scene, utype) {
 }
 
 /** A new member; `password` null gives an account that only a reset can open with a password. */
-function addMember(state, fields, password) {
+export function addMember(state, fields, password) {
   let uid = state.nextId.member++
   while (state.memberById(uid)) uid = state.nextId.member++
   const member = {

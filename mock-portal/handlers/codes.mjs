@@ -2,6 +2,7 @@
 // Bodies: { mobile, utype?, captcha? } and { email, utype? }. A code is six digits; it is "sent"
 // by printing "[sms] <mobile> <code>" (or "[email] <address> <code>") and kept in the state.
 import { checkCaptchaAnswer } from './captcha-service.mjs'
+import { mayCodeSignup } from '../lib/codeSignup.mjs'
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -12,7 +13,8 @@ const typeName = (utype) => (Number(utype) === 1 ? '企业' : Number(utype) === 
 const SMS_SCENES = [
   {
     path: '/member/sendsms/login', scene: 'login', auth: false,
-    check: (ctx, mobile, utype) => (ctx.state.memberByMobile(mobile, utype) ? null : ctx.fail(0, `该手机号尚未注册${typeName(utype)}账号`)),
+    check: (ctx, mobile, utype) =>
+      ctx.state.memberByMobile(mobile, utype) || mayCodeSignup(ctx.state, mobile, utype) ? null : ctx.fail(0, `该手机号尚未注册${typeName(utype)}账号`),
   },
   {
     path: '/member/sendsms/reg', scene: 'reg', auth: false,

@@ -4,7 +4,8 @@
 //   GET  /member/login/password  { username, password, utype }  -> data 1 when this login must
 //   GET  /member/login/code      { mobile, code, utype }            pass the captcha, else 0
 //   POST /member/login/password  { username, password, utype, captcha? }  -> loginReply
-//   POST /member/login/code      { mobile, code, utype, captcha? }        -> loginReply
+//   POST /member/login/code      { mobile, code, utype, captcha? }        -> loginReply (a number that
+//                                lib/codeSignup.mjs names signs a new job seeker up)
 //   GET  /home/captcha/picture                                            -> { secret_str, src }
 //
 // loginReply: { utype, token, mobile, user_iminfo: { userid, user_token }, next_code }, next_code
@@ -15,6 +16,8 @@ import { randomBytes } from 'node:crypto'
 import { CODE_TTL_SECONDS } from '../lib/state.mjs'
 import { CAPTCHA_REQUIRED, LOGIN_MESSAGES as M, MAX_CODE_TRIES } from '../data/login.mjs'
 import { checkCaptchaAnswer, issuePictureCaptcha } from './captcha-service.mjs'
+import { addMember } from './accounts.mjs'
+import { mayCodeSignup } from '../lib/codeSignup.mjs'
 
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const typeName = (utype) => (utype === 1 ? '企业' : '求职者')
@@ -80,7 +83,7 @@ function codeLogin(ctx) {
   if (!code) return ctx.fail(0, M.noCode)
   if (captchaRequired(ctx.state, 'code') && !checkCaptchaAnswer(ctx.state, ctx.data.captcha)) return ctx.fail(0, M.captcha)
   const member = ctx.state.memberByMobile(mobile, utype)
-  if (!member) return ctx.fail(0, M.noAccount(typeName(utype)))
+  if (!member && !mayCodeSignup(ctx.state, mobile, utype)) return ctx.fail(0, M.noAccount(typeName(utype)))
   const sent = ctx.state.lastSms(mobile)
   const live = sent && sent.scene === 'login' && !sent.used && (!sent.utype || sent.utype === utype) && Date.now() / 1000 - sent.time <= CODE_TTL_SECONDS
   if (!live) return ctx.fail(0, sent ? M.spentCode : M.badCode)
@@ -90,7 +93,8 @@ function codeLogin(ctx) {
     return ctx.fail(0, M.badCode)
   }
   sent.used = true
-  return loginReply(ctx, member)
+  // A number offered a sign-up (lib/codeSignup.mjs) gets its job seeker account with the first right code.
+  return loginReply(ctx, member ?? addMember(ctx.state, { utype, mobile }, null))
 }
 
 export function register(portal) {

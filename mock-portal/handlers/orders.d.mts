@@ -40,5 +40,6 @@ export declare function yuan(cents: number): string
 export declare function createOrder(state: unknown, fields: OrderFields): Order
 export declare function markPaid(state: unknown, order: Order, payment?: string): boolean
 export declare function payResult(ctx: OrderCtx, order: Order): { code: number; message: string; data: any }
+export declare function ordersOfMember(state: unknown, member: { uid: number }): Order[]
 export declare function findOrder(state: unknown, member: { uid: number }, id: unknown): Order | null
 export declare function register(portal: unknown): void

@@ -154,6 +154,11 @@ function drop(ctx, area, order, message) {
   return ctx.fail(0, message)
 }
 
+/** The member's orders (deleted ones are gone), oldest first; the records themselves, to read. */
+export function ordersOfMember(state, member) {
+  return ordersOf(state).list.filter((o) => o.uid === member.uid && !o.deleted)
+}
+
 /** The member's order with this id (deleted ones are gone), or null. */
 export function findOrder(state, member, id) {
   return ordersOf(state).list.find((o) => o.id === Number(id) && o.uid === member.uid && !o.deleted) ?? null

@@ -1,0 +1,87 @@
+// Members' points: the balance with the points tasks, the daily sign-in and the points records.
+//
+//   GET  /member/info/myPoints   -> { points, task: [{ alias, name, points, is_done }] } and, for a
+//                                   job seeker, { photo, fullname }; for an employer { logo, companyname }
+//   POST /member/sign_in/index   -> message; once a day (the portal's local day) it adds the reward
+//   GET  /member/info/pointsLog  { type: 1 income | 2 expense, page, pagesize }
+//                                -> { items: [{ content, op, points, addtime }] }, newest first
+//
+// Other handler files give or take points with `changePoints(state, member, op, points, content)`.
+import { SIGN_IN_POINTS, doneTasks, pointsTasks, samplePointsLog } from '../data/points.mjs'
+import { pageParams } from './account-settings.mjs'
+
+const now = () => Math.floor(Date.now() / 1000)
+const dayOf = (seconds) => {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+function pointsArea(state) {
+  return state.area('points', () => {
+    const start = now()
+    const byUid = new Map()
+    for (const [uid, rows] of Object.entries(samplePointsLog)) {
+      const log = rows.map((r) => ({ op: r.op, points: r.points, content: r.content, addtime: start - r.daysAgo * 86400 }))
+      const balance = log.reduce((s, r) => s + (r.op === 1 ? r.points : -r.points), 0)
+      byUid.set(Number(uid), { balance, log, signedDays: new Set(), done: new Set(doneTasks[uid] ?? []) })
+    }
+    return byUid
+  })
+}
+
+function accountOf(state, member) {
+  const area = pointsArea(state)
+  if (!area.has(member.uid)) area.set(member.uid, { balance: 0, log: [], signedDays: new Set(), done: new Set() })
+  return area.get(member.uid)
+}
+
+/** Adds (op 1) or takes (op 2) points with a record; false when the balance is too small. */
+export function changePoints(state, member, op, points, content) {
+  const acc = accountOf(state, member)
+  const n = Math.max(0, Math.floor(Number(points) || 0))
+  if (op === 2 && n > acc.balance) return false
+  acc.balance += op === 1 ? n : -n
+  acc.log.push({ op, points: n, content, addtime: now() })
+  return true
+}
+
+function myPoints(ctx) {
+  const member = ctx.member
+  const acc = accountOf(ctx.state, member)
+  const today = dayOf(now())
+  const task = (pointsTasks[member.utype] ?? []).map((t) => ({
+    ...t,
+    is_done: (t.alias === 'sign_in' ? acc.signedDays.has(today) : acc.done.has(t.alias)) ? 1 : 0,
+  }))
+  if (member.utype === 1) {
+    const company = ctx.state.companyOf(member)
+    return ctx.ok({ points: acc.balance, logo: ctx.abs(company?.logo ?? ''), companyname: company?.companyname ?? '', task })
+  }
+  const basic = ctx.state.resumeOf(member)?.basic
+  return ctx.ok({ points: acc.balance, photo: ctx.abs(basic?.photo_img_src ?? ''), fullname: basic?.fullname ?? member.mobile, task })
+}
+
+function signIn(ctx) {
+  const acc = accountOf(ctx.state, ctx.member)
+  const today = dayOf(now())
+  if (acc.signedDays.has(today)) return ctx.fail(0, '今天已经签到过了，明天再来吧')
+  acc.signedDays.add(today)
+  changePoints(ctx.state, ctx.member, 1, SIGN_IN_POINTS, '每日签到')
+  const name = ctx.state.config.points_byname || '积分'
+  return ctx.ok(null, `签到成功，获得${SIGN_IN_POINTS}${name}`)
+}
+
+function pointsLog(ctx) {
+  const p = pageParams(ctx.data, 10)
+  if (!p) return ctx.fail(0, '分页参数错误')
+  const op = Number(ctx.data.type) === 2 ? 2 : 1
+  const rows = accountOf(ctx.state, ctx.member).log.filter((r) => r.op === op).reverse()
+  const start = (p.page - 1) * p.pagesize
+  return ctx.ok({ items: rows.slice(start, start + p.pagesize).map((r) => ({ ...r })) })
+}
+
+export function register(portal) {
+  portal.route('/member/info/myPoints', myPoints)
+  portal.route('/member/sign_in/index', signIn)
+  portal.route('/member/info/pointsLog', pointsLog)
+}
