@@ -37,8 +37,3 @@ export function afterSignIn<T extends Pick<task, 'alias' | 'is_done'>>(tasks: T[
   return tasks.map((t) => (t.alias === 'sign_in' ? { ...t, is_done: 1 } : t))
 }
 
-/** Whether the sign-in of today is done, by the "sign_in" task (no such task: not done). */
-export function signedIn(tasks: Pick<task, 'alias' | 'is_done'>[]): boolean {
-  const t = tasks.find((x) => x.alias === 'sign_in')
-  return !!t && !isOpen(t)
-}
