@@ -35,13 +35,15 @@ export function useDiagnosisProgress() {
   const current_precent = ref(0)
   let timer: ReturnType<typeof setInterval> | null = null
   let delay: ReturnType<typeof setTimeout> | null = null
+  // A reply that comes after the page has closed starts nothing.
+  let gone = false
 
   function stopTimer() {
     if (timer) clearInterval(timer)
     timer = null
   }
   function start() {
-    if (timer) return
+    if (timer || gone) return
     timer = setInterval(() => {
       current_precent.value += 1
       if (current_precent.value >= CEILING) stopTimer()
@@ -49,6 +51,7 @@ export function useDiagnosisProgress() {
   }
   function finish(next: () => void) {
     stopTimer()
+    if (gone) return
     current_precent.value = 100
     if (delay) clearTimeout(delay)
     delay = setTimeout(() => {
@@ -61,7 +64,10 @@ export function useDiagnosisProgress() {
     if (delay) clearTimeout(delay)
     delay = null
   }
-  onBeforeUnmount(stop)
+  onBeforeUnmount(() => {
+    gone = true
+    stop()
+  })
   return { current_precent, start, finish, stop, running: () => timer !== null }
 }
 
