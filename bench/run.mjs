@@ -193,6 +193,7 @@ const tasks = [
   { name: 'long list', needsBrowser: true, run: (ctx) => import('./long-list.mjs').then((m) => m.longList(ctx)) },
   { name: 'keyword search', needsBrowser: true, run: (ctx) => import('./search.mjs').then((m) => m.searchFirstCard(ctx)) },
   { name: 'chat', needsBrowser: true, run: (ctx) => import('./chat.mjs').then((m) => m.chat(ctx)) },
+  { name: 'diagnosis report', needsBrowser: true, run: (ctx) => import('./diagnosis.mjs').then((m) => m.diagnosisReport(ctx)) },
 ]
 
 // ---------------------------------------------------------------------------------------------

@@ -29,6 +29,11 @@ function diagnosisArea(state) {
   return state.area('diagnosis', () => ({ byUid: new Map(), uploads: new Map(), nextDid: 1, delayMs: DIAGNOSIS_MS }))
 }
 
+/** How long the diagnoses of this portal take from now on (tests make them quick). */
+export function setDiagnosisDelay(state, ms) {
+  diagnosisArea(state).delayMs = Math.max(0, Number(ms) || 0)
+}
+
 /** The first mobile number written in the file's text, or "". */
 export function phoneInFile(data) {
   return MOBILE_IN_TEXT.exec(Buffer.from(data).toString('latin1'))?.[0] ?? ''
