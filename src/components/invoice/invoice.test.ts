@@ -80,7 +80,7 @@ describe('picking the orders of an application', () => {
     expect(confirmOrders(list, [])).toBeNull()
     list = list.map((o) => (o.id !== 3 ? { ...o, is_select: true } : o))
     let chosen = confirmOrders(list, [])!
-    chosen = chosen.map((o) => ({ ...o, cid: o.id * 10, cid_text: `类目${o.id}` }))
+    chosen = chosen.map((o) => ({ ...o, cid: Number(o.id) * 10, cid_text: `类目${o.id}` }))
     list = list.map((o) => ({ ...o, is_select: o.id !== 1 }))
     const again = confirmOrders(list, chosen)!
     expect(again.map((o) => [o.id, o.cid, o.cid_text])).toEqual([[2, 20, '类目2'], [3, '', '']])

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installHostDouble, type FakeHandler, type HostDouble, type MountedPage } from '@/host/testing'
+import { installHostDouble, mountPage, type FakeHandler, type HostDouble, type MountedPage } from '@/host/testing'
+import { createAppStore, key } from '@/store'
 import { navigationLog, resetRouter } from '@/host/router'
 import { ok, openPage, refused } from '../components/testSupport'
 import InvoiceIndex from './index.vue'
@@ -176,15 +177,23 @@ describe('申请开票', () => {
     expect(vm.select_order_list.map((o: any) => o.id)).toEqual([7])
   })
 
-  it('without a saved header the name is the resume\'s; a ticked order outside the chosen list loses its tick when the sheet closes', async () => {
+  it.each([
+    [null, ''],
+    [{ fullname: '张晓明' }, '张晓明'],
+  ])('without a saved header the name is the resume\'s (%j): %j', async (basic, name) => {
     applyPortal()
-    const { w, store } = await openPage(InvoiceApply, 'personal/invoice/invoiceApply').then((o) => ((mounted = o.page), o))
-    expect((w.findComponent(InvoiceApply).vm as any).form.invoice_header).toBe('')
-    store.commit('setBasicInfo', { fullname: '张晓明' })
-    mounted.unmount()
-    mounted = null
-    const again = await open(InvoiceApply, 'personal/invoice/invoiceApply')
-    const vm = again.w.findComponent(InvoiceApply).vm as any
+    const store = createAppStore()
+    store.commit('setLoginState', { whether: true, utype: 2, token: 't', mobile: '13800000001', userIminfo: { userid: 1, user_token: '' } })
+    if (basic) store.commit('setBasicInfo', basic)
+    mounted = await mountPage(InvoiceApply, { route: 'personal/invoice/invoiceApply', mountOptions: { global: { plugins: [[store, key]] } } })
+    await flushPromises()
+    expect((mounted.wrapper.findComponent(InvoiceApply).vm as any).form.invoice_header).toBe(name)
+  })
+
+  it('a ticked order outside the chosen list loses its tick when the sheet closes', async () => {
+    applyPortal()
+    const { w } = await open(InvoiceApply, 'personal/invoice/invoiceApply')
+    const vm = w.findComponent(InvoiceApply).vm as any
     vm.selectOrderItem(7)
     vm.confirmOrder()
     vm.selectOrderItem(8)
