@@ -96,33 +96,34 @@ function startDiagnosis(ctx, jobname, source) {
   })
 }
 
-function jobnameOf(ctx) {
-  return String(ctx.data.jobname ?? ctx.data.job_name ?? '').trim()
-}
-
-function diagnoseFile(ctx) {
+/** The refusal of a diagnosis request that can't start (who asks, the job, one at a time), or null. */
+function refusal(ctx, jobname) {
   const refused = seekerOnly(ctx)
   if (refused) return refused
-  const jobname = jobnameOf(ctx)
   if (!jobname) return ctx.fail(0, '请填写需要评估的职位')
   if (Array.from(jobname).length > JOBNAME_MAX) return ctx.fail(0, `职位名称最多${JOBNAME_MAX}个字`)
+  if (diagnosisArea(ctx.state).byUid.get(ctx.member.uid)?.state === 1) return ctx.fail(0, '简历正在诊断中，请稍候')
+  return null
+}
+
+// The target job comes as `jobname` (the app sends this name from both starts).
+function diagnoseFile(ctx) {
+  const jobname = String(ctx.data.jobname ?? '').trim()
+  const refused = refusal(ctx, jobname)
+  if (refused) return refused
   if (Number(ctx.data.type) !== 1) return ctx.fail(0, '诊断方式错误')
   const file = diagnosisArea(ctx.state).uploads.get(Number(ctx.data.enclosure_id))
   const mine = file && (file.uid === ctx.member.uid || (file.uid === 0 && file.phone && file.phone === ctx.member.mobile))
   if (!mine) return ctx.fail(0, '请上传简历')
-  if (diagnosisArea(ctx.state).byUid.get(ctx.member.uid)?.state === 1) return ctx.fail(0, '简历正在诊断中，请稍候')
   return startDiagnosis(ctx, jobname, `file:${file.name}`)
 }
 
 function diagnoseOnline(ctx) {
-  const refused = seekerOnly(ctx)
+  const jobname = String(ctx.data.jobname ?? '').trim()
+  const refused = refusal(ctx, jobname)
   if (refused) return refused
-  const jobname = jobnameOf(ctx)
-  if (!jobname) return ctx.fail(0, '请填写需要评估的职位')
-  if (Array.from(jobname).length > JOBNAME_MAX) return ctx.fail(0, `职位名称最多${JOBNAME_MAX}个字`)
   const resume = ctx.state.resumeOf(ctx.member)
   if (!resume) return ctx.fail(50007, '您当前暂无简历')
-  if (diagnosisArea(ctx.state).byUid.get(ctx.member.uid)?.state === 1) return ctx.fail(0, '简历正在诊断中，请稍候')
   return startDiagnosis(ctx, jobname, `resume:${resume.id}`)
 }
 

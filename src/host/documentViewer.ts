@@ -3,6 +3,7 @@
 // the menu shown, "分享" (the system share sheet where the browser has one) and "保存" (a download).
 // "关闭" or the back arrow takes it away again.
 import { createApp, h } from 'vue'
+import { downloadWithAnchor } from './media'
 
 export interface DocumentToShow {
   /** The temporary path (an object URL) of the downloaded file. */
@@ -38,16 +39,7 @@ export function openDocumentViewer(doc: DocumentToShow): void {
     app.unmount()
     el.remove()
   }
-  const save = () => {
-    const a = document.createElement('a')
-    a.href = doc.url
-    a.download = name
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-  }
+  const save = () => downloadWithAnchor(doc.url, name)
   const file = new File([doc.blob], name, { type: doc.blob.type })
   const canShare = typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })
   const share = () => {

@@ -132,7 +132,8 @@ function imageName(type: string): string {
   return `image-${Date.now()}.${ext}`
 }
 
-function downloadWithAnchor(href: string, name: string) {
+/** Saves an address as a file of that name (the browser's download). */
+export function downloadWithAnchor(href: string, name: string): void {
   const a = document.createElement('a')
   a.href = href
   a.download = name

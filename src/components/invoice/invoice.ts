@@ -6,7 +6,9 @@
 //   confirmOrders(order_list, chosen)    the chosen orders after "确认选择订单" (keeps categories)
 //   orderSum(chosen)                     "50.00": the sum of the amounts, worked in cents
 //   headerProblem(form) / applyProblem(form, chosen)   the first failed check's message, or null
-import { downloadFile, openDocument } from '@/host'
+import { downloadFile, hideLoading, openDocument, showLoading } from '@/host'
+import { api } from '@/app/api'
+import { isSuccess, type ApiClient } from '@/app/http'
 import { isIdcard } from '@/utils'
 import { isMissing } from '@/utils/ui'
 
@@ -68,6 +70,23 @@ export const STATE_REFUSED = 4
 export const WITHDRAWN_TEXT = '已取消'
 
 const NBSP = '\u00a0'
+
+/**
+ * The saved header, under a loading dialog: the record, null while none is saved (or the portal
+ * refused), undefined when no answer came.
+ */
+export async function loadLookup(http: ApiClient): Promise<invoiceLookup | null | undefined> {
+  showLoading({ title: '' })
+  let body: any
+  try {
+    body = (await http.post(api.InvoiceLookupDetails)).data
+  } catch {
+    return undefined
+  } finally {
+    hideLoading()
+  }
+  return isSuccess(body) && body.data && typeof body.data === 'object' ? (body.data as invoiceLookup) : null
+}
 
 /** The state as the card shows it; a refusal adds its reason in brackets. */
 export function stateLine(req: Pick<invoiceRequest, 'state' | 'state_text' | 'reason'>): string {
