@@ -134,7 +134,7 @@ describe('申请开票', () => {
     expect(vm.current_order_amount).toBe('50.00')
     expect(w.find('[data-part="amount"]').text()).toBe('50.00')
 
-    await w.find('.invoice-apply__submit').trigger('click')
+    await w.find('.invoice-form__submit').trigger('click')
     expect(host.toasts.at(-1)?.title).toBe("请选择'醒目标签7天'订单的发票类目")
     vm.handleShowPickerCid(vm.select_order_list[0])
     vm.onConfirmCid('service', 1)
@@ -144,7 +144,7 @@ describe('申请开票', () => {
     expect(w.findAll('[data-part="cid"]').map((c) => c.text())).toEqual(['发票类目：推广服务费', '发票类目：会员服务费'])
 
     vi.useFakeTimers()
-    await w.find('.invoice-apply__submit').trigger('click')
+    await w.find('.invoice-form__submit').trigger('click')
     await flushPromises()
     expect(sent('/member/Invoice/applyForInvoice')).toEqual([
       expect.objectContaining({ invoice_type: 1, invoice_header: '张晓明', invoice_tax_id: '370102199605120033', bank_deposit: '', notes: '', module: 0, oid: [{ id: 7, cid: 12 }, { id: 8, cid: 1 }] }),
@@ -167,7 +167,7 @@ describe('申请开票', () => {
     vm.handleShowPickerCid(vm.select_order_list[0])
     vm.onConfirmCid('service', 0)
     vi.useFakeTimers()
-    await w.find('.invoice-apply__submit').trigger('click')
+    await w.find('.invoice-form__submit').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(3000)
     expect(sent('/member/Invoice/applyForInvoice')).toHaveLength(1)
@@ -209,7 +209,7 @@ describe('发票抬头', () => {
   ])('saving %j reports success only on code 200, and the page stays', async (reply, success) => {
     portal({ '/member/Invoice/lookupDetails': ok({ invoice_header: '张晓明', invoice_tax_id: '11010519491231002X', email: '' }), '/member/Invoice/lookupEdit': reply })
     const { w } = await open(InvoiceHeader, 'personal/invoice/invoiceHeader')
-    await w.find('.invoice-header__save').trigger('click')
+    await w.find('.invoice-form__submit').trigger('click')
     await flushPromises()
     expect(sent('/member/Invoice/lookupEdit')).toEqual([expect.objectContaining({ invoice_header: '张晓明', invoice_tax_id: '11010519491231002X' })])
     expect(host.toasts.some((t) => t.icon === 'success')).toBe(success)
@@ -223,7 +223,7 @@ describe('发票抬头', () => {
     for (const [name, id, message] of [['', '', '请填写姓名'], ['张晓明', '', '请填写身份证号'], ['张晓明', '110105194912310021', '身份证号有误']]) {
       vm.form.invoice_header = name
       vm.form.invoice_tax_id = id
-      await w.find('.invoice-header__save').trigger('click')
+      await w.find('.invoice-form__submit').trigger('click')
       expect(host.toasts.at(-1)).toMatchObject({ title: message, icon: 'none' })
     }
     expect(sent('/member/Invoice/lookupEdit')).toEqual([])
