@@ -1,10 +1,18 @@
 // The device in the browser: system information, clipboard, phone calls, the permission
 // questions (with their explanation texts) and the system share sheet.
-import type { Device, PermissionExplanation, PermissionListener, PermissionResult, ShareOptions, SystemInfo } from './types'
+import { webDialogs } from './dialogs'
+import type { Device, Dialogs, PermissionExplanation, PermissionListener, PermissionResult, ShareOptions, SystemInfo } from './types'
 
-async function dialogs() {
-  const { services } = await import('./registry')
-  return services.dialogs
+// The dialogs that explain a refused permission; the registry wires in the current service.
+let currentDialogs: () => Dialogs = () => webDialogs
+
+/** Names the dialog service the device's questions and explanations use. */
+export function useDialogService(current: () => Dialogs): void {
+  currentDialogs = current
+}
+
+async function dialogs(): Promise<Dialogs> {
+  return currentDialogs()
 }
 
 // ---- system information ----

@@ -1,12 +1,11 @@
 // The device position and a place chooser. Positions go out in GCJ-02, as the maps the app uses
 // expect; the browser measures WGS-84, converted here.
-import type { ChosenLocation, HostFailure, Location, OpenLocationOptions, Position } from './types'
+import type { ChosenLocation, Location, OpenLocationOptions, Position } from './types'
+import { fail } from './failure'
+import { CHOOSER_CLASS, VIEWER_CLASS } from './locationClasses'
 
 export const LOCATION_TIMEOUT = 15000
 
-export function fail(api: string, reason: string): HostFailure {
-  return { errMsg: `${api}:fail ${reason}` }
-}
 
 
 const GEO_ERRORS: Record<number, string> = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
@@ -57,8 +56,7 @@ export function setLocationChooser(fn: LocationChooser | null): void {
   chooser = fn
 }
 
-export const CHOOSER_CLASS = 'host-location-chooser'
-export const VIEWER_CLASS = 'host-location-viewer'
+export { CHOOSER_CLASS, VIEWER_CLASS }
 
 export type LocationViewer = (o: OpenLocationOptions) => Promise<void>
 let viewer: LocationViewer | null = null

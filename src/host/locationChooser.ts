@@ -5,7 +5,8 @@ import 'vant/es/popup/style'
 import 'vant/es/field/style'
 import 'vant/es/button/style'
 import type { ChosenLocation, Position } from './types'
-import { CHOOSER_CLASS, fail } from './location'
+import { fail } from './failure'
+import { CHOOSER_CLASS } from './locationClasses'
 
 /** A simple chooser: the current (or given) position plus a name for the place. */
 export function simpleChooser(

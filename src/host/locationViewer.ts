@@ -7,7 +7,7 @@ import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import { demoEngine } from '@/services/map/demo'
 import type { OpenLocationOptions } from './types'
-import { VIEWER_CLASS } from './location'
+import { VIEWER_CLASS } from './locationClasses'
 
 export const VIEWER_ZOOM = 16
 

@@ -1,6 +1,7 @@
 // Camera, album and files in the browser: pickers are a hidden <input type=file>; every file the
 // layer hands out is addressed by a temporary path (an object URL) that uploadFile accepts.
 import type { ChooseImageOptions, ChosenFile, HostFailure, Media } from './types'
+import { fail } from './failure'
 
 const tempFiles = new Map<string, Blob>()
 
@@ -17,10 +18,6 @@ export function releaseTempFile(path: string): void {
   try {
     URL.revokeObjectURL(path)
   } catch {}
-}
-
-function fail(api: string, reason: string): HostFailure {
-  return { errMsg: `${api}:fail ${reason}` }
 }
 
 // When the picker closes without a choice, older browsers send no `cancel` event; the window

@@ -1,13 +1,10 @@
 // HTTP and WebSocket over fetch and WebSocket. A request resolves with whatever the server
 // answered (any HTTP status) and rejects only when no answer came.
-import type { DownloadReply, HostFailure, Network, RequestOptions, RequestReply, SocketTask, UploadOptions, UploadReply } from './types'
-import { registerTempFile } from './media'
+import type { DownloadReply, Media, Network, RequestOptions, RequestReply, SocketTask, UploadOptions, UploadReply } from './types'
+import { registerTempFile, webMedia } from './media'
+import { fail } from './failure'
 
 export const DEFAULT_TIMEOUT = 60000
-
-function fail(api: string, reason: string): HostFailure {
-  return { errMsg: `${api}:fail ${reason}` }
-}
 
 function timeoutOf(t: number | undefined): number {
   return typeof t === 'number' && t > 0 ? t : DEFAULT_TIMEOUT
@@ -120,9 +117,16 @@ async function request<T = any>(o: RequestOptions): Promise<RequestReply<T>> {
 
 const PLAIN_URL = /^(https?:|blob:|data:)/i
 
+// The media service whose temporary paths an upload reads; the registry wires in the current one.
+let media: () => Pick<Media, 'fileForPath'> = () => webMedia
+
+/** Names the media service that resolves temporary file paths. */
+export function useMediaService(current: () => Pick<Media, 'fileForPath'>): void {
+  media = current
+}
+
 async function fileFor(path: string, timeout: number): Promise<Blob | undefined> {
-  const { services } = await import('./registry')
-  const known = services.media.fileForPath(path)
+  const known = media().fileForPath(path)
   if (known) return known
   if (!PLAIN_URL.test(path)) return undefined
   try {

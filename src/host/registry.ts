@@ -2,9 +2,9 @@
 // through `services`, so a test (or a native shell) can replace one service without touching pages.
 import type { Device, Dialogs, Location, Media, Network, Storage } from './types'
 import { webStorage } from './storage'
-import { webNetwork } from './network'
+import { useMediaService, webNetwork } from './network'
 import { webDialogs } from './dialogs'
-import { webDevice } from './device'
+import { useDialogService, webDevice } from './device'
 import { webLocation } from './location'
 import { webMedia } from './media'
 
@@ -27,6 +27,11 @@ const defaults: Services = {
 }
 
 export const services: Services = { ...defaults }
+
+// The device explains permissions through the dialogs, and uploads read files the media service
+// picked: both go through whichever service is current.
+useDialogService(() => services.dialogs)
+useMediaService(() => services.media)
 
 export function setServices(part: Partial<Services>): void {
   Object.assign(services, part)
