@@ -1,6 +1,6 @@
 // Camera, album and files in the browser: pickers are a hidden <input type=file>; every file the
 // layer hands out is addressed by a temporary path (an object URL) that uploadFile accepts.
-import type { ChooseImageOptions, ChosenFile, HostFailure, Media } from './types'
+import type { ChooseImageOptions, ChosenFile, Media } from './types'
 import { fail } from './failure'
 
 const tempFiles = new Map<string, Blob>()
