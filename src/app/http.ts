@@ -6,7 +6,7 @@ import type { Store } from 'vuex'
 import { getStorageSync, request, uploadFile, type RequestReply } from '@/host'
 import type { responseEnvelope, uploadReplyData } from '@/types'
 import { handlerHttpError } from '@/utils/error'
-import { store as appStore } from '@/store'
+import { appStore } from '@/store/current'
 import type { State } from '@/store/state'
 
 export const REQUEST_TIMEOUT = 60000
@@ -87,7 +87,7 @@ export function clientFor(target: Store<State>): ApiClient {
 }
 
 /** The app's client, working with the app's store. */
-export const apiClient: ApiClient = createApiClient(() => appStore)
+export const apiClient: ApiClient = createApiClient(appStore)
 
 export type UploadResult = responseEnvelope<uploadReplyData | null>
 
@@ -123,7 +123,7 @@ export interface PortalUploadOptions {
  * the caller: an upload never logs the member out or changes the page.
  */
 export async function uploadToPortal(path: string, filePath: string, options: PortalUploadOptions = {}): Promise<UploadResult> {
-  const { baseURL, userToken, platform } = (options.store ?? appStore).state
+  const { baseURL, userToken, platform } = (options.store ?? appStore()).state
   const reply = await uploadFile({
     url: baseURL + path,
     filePath,

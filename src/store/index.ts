@@ -4,6 +4,7 @@ import { createStore, type Store } from 'vuex'
 import { createActions } from './actions'
 import { mutations } from './mutations'
 import { createState, type State } from './state'
+import { setAppStore } from './current'
 
 export type { State } from './state'
 export { createState } from './state'
@@ -22,8 +23,9 @@ export function createAppStore(): Store<State> {
   return instance
 }
 
-/** The app's one store. */
+/** The app's one store; the HTTP client, the error handler and the socket client work with it. */
 export const store: Store<State> = createAppStore()
+setAppStore(store)
 
 /** The store of the running app (or the one a test installed); the app's store outside components. */
 export function useStore(): Store<State> {

@@ -3,3 +3,12 @@
 import { fixNodeName } from '@/host/testing/happyDom'
 
 fixNodeName()
+
+import { beforeAll } from 'vitest'
+
+// The app's store exists before any screen runs, as in the app, where the start-up module loads it
+// first; the app's HTTP client and socket client work with it. It loads after the test file's own
+// module mocks are in place.
+beforeAll(async () => {
+  await import('@/store')
+})

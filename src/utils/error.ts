@@ -5,7 +5,7 @@ import type { Store } from 'vuex'
 import { redirectTo, removeStorageSync, setStorageSync, showToast } from '@/host'
 import type { responseEnvelope } from '@/types'
 import { loggedOutInfo } from '@/types/login'
-import { store as appStore } from '@/store'
+import { appStore } from '@/store/current'
 import type { State } from '@/store/state'
 import { toAddComInfoForm, toAddResumeByForm } from '@/utils'
 import { ws } from '@/utils/ws'
@@ -34,7 +34,7 @@ function replacePage(url: string): void {
  * nothing meant for this member reaches the store after another one logs in. The logout codes use
  * it, and so does every screen that logs the member out itself.
  */
-export function logOut(target: Store<State> = appStore): void {
+export function logOut(target: Store<State> = appStore()): void {
   removeStorageSync('loginInfo')
   target.commit('setLoginState', loggedOutInfo())
   target.commit('setImToken', '')
@@ -51,7 +51,7 @@ export function logOut(target: Store<State> = appStore): void {
  * Acts on a failure envelope by its `code`, compared as a number (a code given as text matches no
  * row of its own and only its message is shown). `target` is the store to change, the app's by default.
  */
-export function handlerHttpError(envelope: Partial<responseEnvelope> | null | undefined, target: Store<State> = appStore): void {
+export function handlerHttpError(envelope: Partial<responseEnvelope> | null | undefined, target: Store<State> = appStore()): void {
   const code = envelope?.code
   const message = envelope?.message
   if (typeof code === 'number' && LOGOUT_CODES.includes(code)) {

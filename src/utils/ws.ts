@@ -8,7 +8,7 @@
 // series running beside the current one.
 import { connectSocket, getCurrentPages, type SocketTask } from '@/host'
 import { buildConfig } from '@/app/config'
-import { store as appStore } from '@/store'
+import { appStore } from '@/store/current'
 import type { chatMessage, imCommand, imFrame } from '@/types'
 
 export const PING_INTERVAL = 30000
@@ -272,6 +272,6 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
 }
 
 /** The app's one client, writing into the app store (read when a frame comes, not at load). */
-export const ws: SocketClient = createSocketClient(() => appStore)
+export const ws: SocketClient = createSocketClient(appStore)
 
 export default ws
