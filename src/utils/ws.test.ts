@@ -109,6 +109,42 @@ describe('connection', () => {
     expect(host.sockets).toHaveLength(3 + MAX_RETRIES)
   })
 
+  it('a try still opening is not closed by the next one; the first to open becomes the connection', () => {
+    connected('tok-1').drop()
+    vi.advanceTimersByTime(3000)
+    const slow = last() // still opening on a slow network
+    vi.advanceTimersByTime(3000)
+    const next = last()
+    expect(host.sockets).toHaveLength(3)
+    expect(slow.closed).toBe(false)
+    expect(client.socketTask).toBe(next)
+    // a later try that fails first changes nothing for the one still opening
+    next.fail()
+    vi.advanceTimersByTime(3000)
+    const third = last()
+    expect(slow.closed).toBe(false)
+    slow.open()
+    expect(client.socketTask).toBe(slow)
+    expect(slow.sent).toEqual([connectFrame('tok-1')])
+    expect(third.closed).toBe(true)
+    // the series is over: no more tries, the ping goes to the connection that opened
+    vi.advanceTimersByTime(30000)
+    expect(host.sockets).toHaveLength(4)
+    expect(slow.sent).toEqual([connectFrame('tok-1'), PING])
+    third.open()
+    expect(third.sent).toEqual([])
+  })
+
+  it('completeClose also closes the tries still opening', () => {
+    connected('tok-1').drop()
+    vi.advanceTimersByTime(6000)
+    const [, a, b] = host.sockets
+    client.completeClose()
+    expect([a.closed, b.closed]).toEqual([true, true])
+    a.open()
+    expect(a.sent).toEqual([])
+  })
+
   it('a first attempt that never opens is not tried again', () => {
     client.init('tok-1')
     last().fail()

@@ -5,7 +5,9 @@
 //
 // Only the latest connection counts: `init` closes the one before, and frames or closes that an
 // older connection still reports are ignored, so there is never a second socket or a second retry
-// series running beside the current one.
+// series running beside the current one. Within a series of retries, a try that is still opening is
+// left to finish when the next try starts: on a slow network an early try may be the one that opens,
+// and then it becomes the connection and the tries still opening beside it are closed.
 import { connectSocket, getCurrentPages, type SocketTask } from '@/host'
 import { buildConfig } from '@/app/config'
 import { appStore } from '@/store/current'
@@ -159,6 +161,8 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
   // Connections this client closed itself: whatever they still report is ignored.
   const retired = new WeakSet<SocketTask>()
   const live = (task: SocketTask) => task === socketTask && !retired.has(task)
+  // Tries of the running series that have neither opened nor closed yet.
+  const opening = new Set<SocketTask>()
   let pingTimer: ReturnType<typeof setInterval> | null = null
   let retryTimer: ReturnType<typeof setInterval> | null = null
 
@@ -188,7 +192,14 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
     } catch {}
   }
 
-  function connect(): void {
+  /** Closes every try still opening except `keep`. */
+  const dropOpening = (keep: SocketTask | null) => {
+    for (const t of opening) if (t !== keep) closeQuietly(t)
+    opening.clear()
+  }
+
+  /** A new connection; `retry` leaves a try of the series that is still opening to finish. */
+  function connect(retry = false): void {
     const previous = socketTask
     stopPing()
     open = false
@@ -200,10 +211,15 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
       return
     }
     socketTask = task
-    closeQuietly(previous)
+    if (!retry) dropOpening(null)
+    if (!(retry && previous && opening.has(previous))) closeQuietly(previous)
+    if (retry) opening.add(task)
 
     task.onOpen(() => {
+      // An earlier try of the series that opens first becomes the connection.
+      if (opening.has(task) && !retired.has(task)) socketTask = task
       if (!live(task)) return
+      dropOpening(task)
       stopPing()
       stopRetry()
       open = true
@@ -222,6 +238,7 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
     })
 
     task.onClose(() => {
+      opening.delete(task)
       if (!live(task)) return
       open = false
       stopPing()
@@ -240,7 +257,7 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
     retryTimer = setInterval(() => {
       tries++
       if (tries >= MAX_RETRIES) stopRetry()
-      connect()
+      connect(true)
     }, RETRY_INTERVAL)
   }
 
@@ -260,6 +277,7 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
       stopRetry()
       retryAllowed = false
       open = false
+      dropOpening(null)
       closeQuietly(socketTask)
     },
     get socketTask() {
