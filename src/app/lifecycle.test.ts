@@ -144,6 +144,32 @@ describe('show and hide', () => {
     expect(host.sockets).toHaveLength(1)
   })
 
+  it.each([
+    ['a text', 'tok-from-an-old-version'],
+    ['a number', 1],
+    ['a list', [member]],
+    ['a record of another shape', { user: 'x' }],
+    ['a logged-in record without a token', { ...member, token: undefined }],
+  ])('a stored login that is %s reads as a visitor with typed values', async (_, stored) => {
+    setup({ storage: { loginInfo: stored } })
+    await start()
+    const { LoginOrNot, LoginType, userToken, userMobile, userIminfo } = store.state
+    expect({ LoginOrNot, LoginType, userToken, userMobile, userIminfo }).toEqual({
+      LoginOrNot: false, LoginType: '0', userToken: '', userMobile: '', userIminfo: {},
+    })
+    expect(requestsTo('/member/Im/getToken')).toHaveLength(0)
+    expect(host.sockets).toEqual([])
+  })
+
+  it('a member record with fields of other types keeps the login and gives those fields typed values', async () => {
+    setup({ storage: { loginInfo: { whether: true, utype: 1, token: 'user-tok' } } })
+    await start()
+    const { LoginOrNot, LoginType, userToken, userMobile, userIminfo } = store.state
+    expect({ LoginOrNot, LoginType, userToken, userMobile, userIminfo }).toEqual({
+      LoginOrNot: true, LoginType: '1', userToken: 'user-tok', userMobile: '', userIminfo: {},
+    })
+  })
+
   it('hide empties the token and closes the socket; the next show fetches a new token and connects anew', async () => {
     setup({ storage: { loginInfo: member } })
     await start()

@@ -8,6 +8,7 @@ import {
 } from '@/host'
 import type { Store } from 'vuex'
 import type { State } from '@/store/state'
+import { loginInfoFrom } from '@/types/login'
 import type { SocketClient } from '@/utils/ws'
 import { startupApi } from './startupApi'
 import { clientFor } from './http'
@@ -149,7 +150,8 @@ export function connectWs(store: AppStore, client: SocketClient): void {
 
 export function onAppShow(store: AppStore, client: SocketClient): void {
   const loginInfo = getStorageSync('loginInfo')
-  if (loginInfo !== '' && loginInfo !== null && loginInfo !== undefined) store.commit('setLoginState', loginInfo)
+  // A value that is no login record (an older format, a damaged key) reads as a visitor.
+  if (loginInfo !== '' && loginInfo !== null && loginInfo !== undefined) store.commit('setLoginState', loginInfoFrom(loginInfo))
   store.dispatch('getConfig').catch(() => {})
   if (store.state.LoginOrNot === true) connectWs(store, client)
 }

@@ -22,3 +22,22 @@ export interface loginInfo {
 export function loggedOutInfo(): loginInfo {
   return { whether: false, utype: 0, token: '', mobile: '', userIminfo: {} }
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * A stored login as the store takes it. A member's record (logged in, with a token) is kept, each
+ * field of another type taking the visitor's value; anything else (a text, a list, a record of
+ * another shape, a logged-in record without a token) reads as a visitor.
+ */
+export function loginInfoFrom(stored: unknown): loginInfo {
+  if (!isRecord(stored) || stored.whether !== true || typeof stored.token !== 'string' || stored.token === '') return loggedOutInfo()
+  const utype = stored.utype
+  return {
+    whether: true,
+    utype: typeof utype === 'number' || typeof utype === 'string' ? utype : 0,
+    token: stored.token,
+    mobile: typeof stored.mobile === 'string' ? stored.mobile : typeof stored.mobile === 'number' ? String(stored.mobile) : '',
+    userIminfo: isRecord(stored.userIminfo) ? (stored.userIminfo as imUserInfo) : {},
+  }
+}
