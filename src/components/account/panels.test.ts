@@ -368,22 +368,24 @@ describe('Feedback', () => {
     if (!sends) expect(host.toasts.at(-1)).toEqual({ title: '最多填写200个字', icon: 'error' })
   })
 
-  it('after a success: closes 2000 ms later and empties the text 3000 ms after that; the type stays', async () => {
+  it('after a success: the sent text is emptied at once, the panel closes 2000 ms later, and new typing stays', async () => {
     host.respond('/member/info/feedback', ok('提交成功，感谢您的反馈'))
     const w = await mountFeedback()
+    const placeholder = '请具体描述您要反馈的内容，以便我们及时处理，感谢您的支持。'
     await tap(w, '投诉')
-    await type(w, '请具体描述您要反馈的内容，以便我们及时处理，感谢您的支持。', '页面打不开')
+    await type(w, placeholder, '页面打不开')
     await tap(w, '提交')
     await tap(w, '提交')
     expect(sent('/member/info/feedback').map((r) => r.data)).toEqual([{ type: 4, content: '页面打不开' }])
     expect(toasts()).toEqual([['提交成功，感谢您的反馈', 'none']])
+    const textarea = () => (w.find('textarea').element as HTMLTextAreaElement).value
+    expect(textarea()).toBe('')
     await wait(2000)
     expect(w.emitted('closePopout')).toEqual([[]])
-    const textarea = () => (w.find('textarea').element as HTMLTextAreaElement).value
-    await wait(2999)
-    expect(textarea()).toBe('页面打不开')
-    await wait(1)
-    expect(textarea()).toBe('')
+    // opened again and typed into: no timer of the last send empties it
+    await type(w, placeholder, '还有一个问题')
+    await wait(10000)
+    expect(textarea()).toBe('还有一个问题')
     expect(chosen(w)).toEqual(['投诉'])
   })
 

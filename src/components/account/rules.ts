@@ -151,5 +151,3 @@ export function feedbackSubmitCheck(type: number, content: string): string | nul
 /** How long a panel keeps showing its success before it reports it. */
 export const CLOSE_DELAY_LONG = 2000
 export const CLOSE_DELAY_SHORT = 1500
-/** How long after the feedback panel closed its text is emptied. */
-export const FEEDBACK_CLEAR_DELAY = 3000
