@@ -94,6 +94,46 @@ describe('the rows', () => {
     expect(w().findAll('.is-placeholder, .is-marked')).toHaveLength(0)
   })
 
+  it('before the record has arrived the rows that depend on it show the loading state and a tap does nothing', async () => {
+    store.commit('setLoginState', SEEKER)
+    let release: () => void = () => {}
+    host.respond('/member/account/index', () => new Promise((resolve) => (release = () => resolve(ok(ACCOUNT)))))
+    await reLaunch({ url: '/views/Index' })
+    await navigateTo({ url: '/personal/AccountManage/Account' })
+    mounted = await mountPage(MemberAccount, { route: 'personal/AccountManage/Account', mountOptions: { global: { plugins: [[store, key]] } } })
+    await flushPromises()
+    const rows = ['username', 'password', 'mobile', 'email', 'weixin', 'cancellation']
+    expect(rows.map(value)).toEqual(rows.map(() => '加载中…'))
+    for (const row of rows) await tapRow(row)
+    expect(host.modals).toEqual([])
+    expect(host.requests.map((r) => r.url.split('?')[0].replace(store.state.baseURL, ''))).toEqual(['/member/account/index'])
+    expect(['username', 'password', 'mobile', 'email', 'cancellation'].some(panelShown)).toBe(false)
+    release()
+    await flushPromises()
+    expect(value('mobile')).toBe('13800000001')
+    await tapRow('mobile')
+    expect(host.modals).toHaveLength(1)
+  })
+
+  it('after a failed load a tap on such a row asks for the record again', async () => {
+    store.commit('setLoginState', SEEKER)
+    host.respond('/member/account/index', () => {
+      throw { errMsg: 'request:fail timeout' }
+    })
+    await reLaunch({ url: '/views/Index' })
+    await navigateTo({ url: '/personal/AccountManage/Account' })
+    mounted = await mountPage(MemberAccount, { route: 'personal/AccountManage/Account', mountOptions: { global: { plugins: [[store, key]] } } })
+    await flushPromises()
+    expect(value('password')).toBe('')
+    host.respond('/member/account/index', ok(ACCOUNT))
+    await tapRow('password')
+    expect(sent('/member/account/index')).toHaveLength(2)
+    expect(panelShown('password')).toBe(false)
+    expect(value('password')).toBe('zhangxiaoming')
+    await tapRow('password')
+    expect(panelShown('password')).toBe(true)
+  })
+
   it('a bound QQ shows "已绑定" in the value colour, not the placeholder grey', async () => {
     await open(SEEKER, { ...ACCOUNT, bind_qq: 1 })
     expect(value('qq')).toBe('已绑定')
