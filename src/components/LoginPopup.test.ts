@@ -7,6 +7,8 @@ import { key, store } from '@/store'
 import { createState } from '@/store/state'
 import LoginLayer from './LoginLayer.vue'
 import LoginPopup from './LoginPopup.vue'
+import Privacypolicy from './Privacypolicy.vue'
+import SelectUserType from './SelectUserType.vue'
 
 let host: HostDouble
 const plugins = { global: { plugins: [[store, key]] as any } }
@@ -38,6 +40,28 @@ describe('LoginPopup.open', () => {
     await flushPromises()
     expect(host.modals).toEqual([expect.objectContaining({ title: '提示', content: text, confirmText: '去登录', showCancel: true })])
     expect(navigationLog).toEqual([{ type: 'navigateTo', url }])
+  })
+
+  it('carries the member-type chooser, offering both member types, and the privacy dialog; neither is open', async () => {
+    host.respond('/member/small_routine_login/login', {
+      data: { code: 200, message: '登录成功', data: { utype: 2, token: 'tok-p', mobile: '13800000009', user_iminfo: {}, next_code: 200 } },
+    })
+    host.respond('/member/Im/getToken', { data: { code: 200, message: '', data: '' } })
+    const w = mount(LoginPopup, { props: { utype: 2, single_login: true, is_back: 1 }, attachTo: document.body, ...plugins })
+    const chooser = w.findComponent(SelectUserType)
+    expect(chooser.exists()).toBe(true)
+    expect(w.findComponent(Privacypolicy).exists()).toBe(true)
+    expect(document.querySelector('.select-user-type')).toBeNull()
+    ;(chooser.vm as any).open()
+    await flushPromises()
+    const cards = [...document.querySelectorAll('.select-user-type__card')].map((c) => c.textContent?.replace(/\s+/g, ''))
+    expect(cards).toEqual(['个人会员未完善个人信息', '企业会员未完善企业信息'])
+    // a quick login through the chooser is announced by the popup
+    w.vm.personalUser = { uid: 9, is_perfect: 0, photo_img_src: '' }
+    await (chooser.vm as any).login({ uid: 9 })
+    await flushPromises()
+    expect(w.emitted('phoneNumberLogin')).toEqual([[expect.objectContaining({ token: 'tok-p', next_code: 200 })]])
+    w.unmount()
   })
 
   it('cancel: nothing happens', async () => {
