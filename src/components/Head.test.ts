@@ -214,6 +214,17 @@ describe('Head marquee title', () => {
     }
   })
 
+  it('measures the whole title, not the part its box shows, so the copies do not overlap', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 180, height: 20 } as DOMRect)
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(357)
+    const m = await mountHead({ type: 'detail', title: '加载中' })
+    m.title.value = '济南市历下区某某科技有限公司高级前端开发'
+    await flushPromises()
+    const box = m.wrapper.find('[data-part="marquee"]')
+    expect(box.attributes('style')).toContain('min-width: 744px')
+    expect(box.findAll('span').map((s) => s.attributes('style'))).toEqual(['min-width: 372px;', 'min-width: 372px;'])
+  })
+
   it('a title fixed at creation never scrolls, however long', async () => {
     const m = await mountHead({ type: 'detail', title: '这是一个非常非常非常长的职位详情标题文字' })
     await flushPromises()
