@@ -385,6 +385,25 @@ describe('the invitation page', () => {
       await vi.waitFor(() => expect((w().find('.invite__poster-popup').element as HTMLElement).style.display).toBe('none'))
     })
 
+    it('taps while the share request is under way send no second one', async () => {
+      host.respond('/member/Envelopes/balance', ok(BALANCE))
+      let release: () => void = () => {}
+      host.respond('/member/Envelopes/share', () => new Promise((resolve) => (release = () => resolve(ok(POSTER)))))
+      await open(Invitation, 'member/RedEnvelopes/Invitation')
+      const button = w().findAll('button').find((b) => b.text() === '立即邀请')!
+      await button.trigger('click')
+      await button.trigger('click')
+      await button.trigger('click')
+      const shares = () => host.requests.filter((r) => r.url.endsWith('/member/Envelopes/share'))
+      expect(shares()).toHaveLength(1)
+      release()
+      await flushPromises()
+      expect(w().find('.invite__poster').attributes('src')).toBe(POSTER)
+      // once answered, the next tap asks again
+      await button.trigger('click')
+      expect(shares()).toHaveLength(2)
+    })
+
     it('a long press downloads the picture and saves it once', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       try {
