@@ -2,7 +2,7 @@
 // The client against a real HTTP server: what arrives on the wire.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setServices, setStorageSync } from '@/host'
 import { webNetwork } from '@/host/network'
 import { installHostDouble, type HostDouble } from '@/host/testing'
@@ -89,13 +89,13 @@ describe('apiClient over HTTP', () => {
     expect(host.modals).toEqual([])
   })
 
-  it('rejects with the host failure when nothing listens, showing nothing', async () => {
+  it('rejects with the host failure when nothing listens, with only the network message', async () => {
     const closed = createServer()
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
     const port = (closed.address() as AddressInfo).port
     await new Promise<void>((resolve) => closed.close(() => resolve()))
     store.replaceState(createState(`http://127.0.0.1:${port}/v1_0`))
     await expect(apiClient.get(api.joblist)).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
-    expect(host.toasts).toEqual([])
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
   })
 })

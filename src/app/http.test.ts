@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/host'
+import { setStorageSync, showToast } from '@/host'
 import { installHostDouble, resetRouter, type HostDouble } from '@/host/testing'
 import { store } from '@/store'
 import { createState } from '@/store/state'
@@ -14,6 +14,9 @@ vi.mock('@/utils/error', async (importOriginal) => {
 const handler = vi.mocked(handlerHttpError)
 
 let host: HostDouble
+const NETWORK = { title: '网络异常，请稍后重试', icon: 'none' }
+/** Lets the client's check after the caller's own handling run. */
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 const base = () => store.state.baseURL
 const member = { whether: true, utype: 2, token: 'tok-2', mobile: '13800000000', userIminfo: { userid: 'u2', user_token: 'im' } }
 
@@ -127,22 +130,71 @@ describe('apiClient replies', () => {
     ['an empty body', 502, ''],
     ['JSON without a code', 200, { error: 'bad' }],
     ['a JSON list', 200, [1, 2]],
-  ])('%s goes to the handler, shows nothing and resolves', async (_, statusCode, data) => {
+  ])('%s goes to the handler, resolves, and only the network message is shown', async (_, statusCode, data) => {
     host.respond(api.joblist, { statusCode, data })
     const reply = await apiClient.get(api.joblist)
     expect(reply.statusCode).toBe(statusCode)
     expect(handler).toHaveBeenCalledTimes(1)
-    expect(host.toasts).toEqual([])
+    await tick()
+    expect(host.toasts).toEqual([NETWORK])
     expect(host.modals).toEqual([])
   })
 
-  it('rejects with the host failure when no answer comes, without handler or message', async () => {
+  it('rejects with the host failure when no answer comes, without the handler; the network message follows', async () => {
     host.respond(api.joblist, () => {
       throw { errMsg: 'request:fail timeout' }
     })
     await expect(apiClient.get(api.joblist)).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(handler).not.toHaveBeenCalled()
-    expect(host.toasts).toEqual([])
+    await tick()
+    expect(host.toasts).toEqual([NETWORK])
+  })
+})
+
+describe('the network message', () => {
+  const down = () =>
+    host.respond(api.joblist, () => {
+      throw { errMsg: 'request:fail' }
+    })
+
+  it('is told once for a burst of failures, and again for a burst after a quiet spell', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    try {
+      down()
+      host.respond(api.config, { statusCode: 502, data: '<html>Bad Gateway</html>' })
+      const calls = [apiClient.get(api.joblist), apiClient.get(api.config), apiClient.get(api.joblist)]
+      await Promise.allSettled(calls)
+      await vi.advanceTimersByTimeAsync(0)
+      await vi.advanceTimersByTimeAsync(2000)
+      await apiClient.get(api.joblist).catch(() => {})
+      await vi.advanceTimersByTimeAsync(0)
+      expect(host.toasts).toEqual([NETWORK])
+      await vi.advanceTimersByTimeAsync(3001)
+      await apiClient.get(api.joblist).catch(() => {})
+      await vi.advanceTimersByTimeAsync(0)
+      expect(host.toasts).toEqual([NETWORK, NETWORK])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('is not told where the screen says something itself', async () => {
+    down()
+    await apiClient.get(api.joblist).catch(() => showToast({ title: '加载失败', icon: 'none' }))
+    await tick()
+    expect(host.toasts).toEqual([{ title: '加载失败', icon: 'none' }])
+  })
+
+  it('leaves a failure code with a message to the error handler alone', async () => {
+    host.respond(api.jobapply, { data: { code: 50001, message: '职位已关闭', data: null } })
+    host.respond(api.joblist, { statusCode: 500, data: { code: 500, message: '服务繁忙' } })
+    await apiClient.post(api.jobapply)
+    await apiClient.get(api.joblist)
+    await tick()
+    expect(host.toasts).toEqual([
+      { title: '职位已关闭', icon: 'none' },
+      { title: '服务繁忙', icon: 'none' },
+    ])
   })
 })
 

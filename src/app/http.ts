@@ -2,8 +2,13 @@
 // kind and the chosen sub-site, read at the moment of the call. A reply whose envelope does not
 // carry code 200 goes to the shared error handler before the caller sees it; the promise still
 // resolves with the reply and rejects only when no answer came.
+//
+// A request that got no answer, or an answer that is no envelope (an HTTP error page, plain text),
+// has no message of its own for the error handler to show: the client tells the member once per
+// burst of such failures ("网络异常，请稍后重试"), unless the screen has already said something about
+// it. What the caller receives does not change.
 import type { Store } from 'vuex'
-import { getStorageSync, request, uploadFile, type RequestReply } from '@/host'
+import { getStorageSync, messagesShown, request, showToast, uploadFile, type RequestReply } from '@/host'
 import type { responseEnvelope, uploadReplyData } from '@/types'
 import { handlerHttpError } from '@/utils/error'
 import { appStore } from '@/store/current'
@@ -37,6 +42,42 @@ function subsiteUrl(): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
+export const NETWORK_MESSAGE = '网络异常，请稍后重试'
+/** Failures less than this far apart (ms) are one burst, told once. */
+export const NETWORK_BURST_GAP = 3000
+
+/** Whether a body carries a code, i.e. is an envelope the error handler can act on. */
+function isEnvelope(body: unknown): boolean {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
+}
+
+let lastFailure = -Infinity
+let burstTold = false
+
+/** Forgets the burst under way (for tests). */
+export function resetNetworkNotice(): void {
+  lastFailure = -Infinity
+  burstTold = false
+}
+
+/**
+ * Notes a failure without a message. Once the caller has handled it (after the current task), the
+ * member is told, unless this burst has been told already or a toast or modal has been shown since
+ * the failure (the screen's own message).
+ */
+function noteSilentFailure(): void {
+  const now = Date.now()
+  if (now - lastFailure > NETWORK_BURST_GAP) burstTold = false
+  lastFailure = now
+  if (burstTold) return
+  const before = messagesShown()
+  setTimeout(() => {
+    if (burstTold) return
+    burstTold = true
+    if (messagesShown() === before) showToast({ title: NETWORK_MESSAGE, icon: 'none' })
+  }, 0)
+}
+
 /** Hands a failure code to the error handler; a fault in it never keeps the reply from the caller. */
 function reportFailure(body: unknown, target: Store<State>): void {
   if (isSuccess(body)) return
@@ -58,14 +99,21 @@ export function createApiClient(getStore: () => Store<State>): ApiClient {
       'subsite-url': subsiteUrl(),
     }
     if (method === 'GET') header['content-type'] = 'application/x-www-form-urlencoded'
-    const reply = await request<responseEnvelope<T>>({
-      url: baseURL + path,
-      method,
-      data: data ?? {},
-      header,
-      timeout: REQUEST_TIMEOUT,
-    })
+    let reply: ApiReply<T>
+    try {
+      reply = await request<responseEnvelope<T>>({
+        url: baseURL + path,
+        method,
+        data: data ?? {},
+        header,
+        timeout: REQUEST_TIMEOUT,
+      })
+    } catch (e) {
+      noteSilentFailure()
+      throw e
+    }
     reportFailure(reply.data, target)
+    if (!isEnvelope(reply.data)) noteSilentFailure()
     return reply
   }
   return {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/host'
 import { navigationLog } from '@/host/router'
@@ -259,7 +259,7 @@ describe('captcha switch × pre-check answer', () => {
     expect(requestsTo(PWD, 'POST')).toHaveLength(1)
   })
 
-  it('a pre-check without an answer ends the attempt silently', async () => {
+  it('a pre-check without an answer ends the attempt with only the network message', async () => {
     host.respond(PWD, () => {
       throw { errMsg: 'request:fail timeout' }
     })
@@ -268,7 +268,7 @@ describe('captcha switch × pre-check answer', () => {
     await fillPwd(w)
     await submit(w)
     expect(requestsTo(PWD, 'POST')).toEqual([])
-    expect(host.toasts).toEqual([])
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
   })
 
   it('a captcha closed without an answer posts nothing', async () => {
@@ -376,7 +376,7 @@ describe('after the login reply: way × next_code', () => {
     expect(w.find('.login__submit').classes()).not.toContain('van-button--loading')
   })
 
-  it('a login without an answer shows nothing, and the member can tap again', async () => {
+  it('a login without an answer shows only the network message, and the member can tap again', async () => {
     host.respond(PWD, (req) => {
       if (req.method === 'GET') return { data: { code: 200, message: '', data: 0 } }
       throw { errMsg: 'request:fail' }
@@ -385,7 +385,7 @@ describe('after the login reply: way × next_code', () => {
     await tickAgree(w)
     await fillPwd(w)
     await submit(w)
-    expect(host.toasts).toEqual([])
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
     await submit(w)
     expect(requestsTo(PWD, 'POST')).toHaveLength(2)
   })

@@ -61,14 +61,14 @@ describe('the SMS code button', () => {
     store.commit('clearCountDownFun')
   })
 
-  it('works again after a request that got no answer, and says nothing', async () => {
+  it('works again after a request that got no answer, with only the network message', async () => {
     const { store, captcha, sms, posts } = setup()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     sms.send(() => ({ url: SMS, mobile: '13700000001' }))
     captcha.shown[0]!()
     await flushPromises()
     expect(posts()).toHaveLength(1)
-    expect(host.toasts).toEqual([])
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
     expect(sms.pending.value).toBe(false)
     expect(store.state.sendSmsBtnDisabled).toBe(false)
     host.respond(SMS, { data: { code: 200, message: '验证码发送成功', data: null } })

@@ -44,10 +44,20 @@ export const uploadFile = (o: UploadOptions) => services.network.uploadFile(o)
 export const downloadFile = (o: { url: string; header?: Record<string, string>; timeout?: number }) => services.network.downloadFile(o)
 export const connectSocket = (o: { url: string; protocols?: string[] }): SocketTask => services.network.connectSocket(o)
 
-// Dialogs.
-export const showToast = (o: ToastOptions): void => safe(() => services.dialogs.showToast(o), undefined)
+// Dialogs. Each toast and modal shown is counted, so that a shared message can tell whether the
+// screen has already said something.
+let messages = 0
+/** How many toasts and modals have been shown so far. */
+export const messagesShown = (): number => messages
+export const showToast = (o: ToastOptions): void => {
+  messages++
+  safe(() => services.dialogs.showToast(o), undefined)
+}
 export const hideToast = (): void => safe(() => services.dialogs.hideToast(), undefined)
-export const showModal = (o: ModalOptions): Promise<ModalResult> => services.dialogs.showModal(o)
+export const showModal = (o: ModalOptions): Promise<ModalResult> => {
+  messages++
+  return services.dialogs.showModal(o)
+}
 export const showLoading = (o?: { title?: string; mask?: boolean }): void => safe(() => services.dialogs.showLoading(o), undefined)
 export const hideLoading = (): void => safe(() => services.dialogs.hideLoading(), undefined)
 export const showActionSheet = (o: ActionSheetOptions) => services.dialogs.showActionSheet(o)

@@ -203,14 +203,14 @@ describe('registering a job seeker', () => {
     expect(navigationLog).toEqual([])
   })
 
-  it('shows nothing when the registration gets no answer', async () => {
+  it('shows only the network message when the registration gets no answer', async () => {
     const { wrapper } = await openReg({ utype_alias: 'personal' })
     await fillPersonal(wrapper)
     await tickAgreement(wrapper)
     await button(wrapper, '注册求职者会员').trigger('click')
     await flushPromises()
     expect(posts(REG_PERSONAL)).toHaveLength(1)
-    expect(host.toasts).toEqual([])
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
   })
 
   it('"已有账号？立即登录" replaces the page with the login of the same member type', async () => {

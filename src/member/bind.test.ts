@@ -150,7 +150,7 @@ describe('the binding code', () => {
     store.commit('clearCountDownFun')
   })
 
-  it('works again after a request that got no answer', async () => {
+  it('works again after a request that got no answer, which only the network message told', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { wrapper, store } = await openBind(identity)
     await field(wrapper, '请输入手机号').setValue('13800000009')
@@ -160,7 +160,10 @@ describe('the binding code', () => {
     await wrapper.find('.code-field__button').trigger('click')
     await flushPromises()
     expect(posts(SMS)).toHaveLength(2)
-    expect(host.toasts).toEqual([{ title: '验证码发送成功', icon: 'success' }])
+    expect(host.toasts).toEqual([
+      { title: '网络异常，请稍后重试', icon: 'none' },
+      { title: '验证码发送成功', icon: 'success' },
+    ])
     store.commit('clearCountDownFun')
   })
 

@@ -4,11 +4,17 @@ import { fixNodeName } from '@/host/testing/happyDom'
 
 fixNodeName()
 
-import { beforeAll } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
 
 // The app's store exists before any screen runs, as in the app, where the start-up module loads it
 // first; the app's HTTP client and socket client work with it. It loads after the test file's own
 // module mocks are in place.
 beforeAll(async () => {
   await import('@/store')
+})
+
+// Each test starts outside any burst of network failures, so it sees the client's message afresh.
+beforeEach(async () => {
+  const { resetNetworkNotice } = await import('@/app/http')
+  resetNetworkNotice()
 })

@@ -240,7 +240,7 @@ describe('ResetMobile', () => {
     expect(JSON.parse(host.storageData.loginInfo).mobile).toBe(SEEKER.mobile)
   })
 
-  it('keeps its fields when no answer comes', async () => {
+  it('keeps its fields when no answer comes, with only the network message', async () => {
     host.respond('/member/account/resetMobile', () => {
       throw { errMsg: 'request:fail timeout' }
     })
@@ -249,7 +249,7 @@ describe('ResetMobile', () => {
     await type(w, '请输入验证码', '1')
     await tap(w, '提交')
     await wait(2000)
-    expect(host.toasts).toEqual([])
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
     expect(w.emitted('closePopout')).toBeUndefined()
     expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['13700000007', '1'])
   })
