@@ -156,6 +156,7 @@ describe('the binding code', () => {
     await field(wrapper, '请输入手机号').setValue('13800000009')
     await wrapper.find('.code-field__button').trigger('click')
     await flushPromises()
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
     host.respond(SMS, { data: { code: 200, message: '验证码发送成功', data: null } })
     await wrapper.find('.code-field__button').trigger('click')
     await flushPromises()
