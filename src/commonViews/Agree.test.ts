@@ -51,9 +51,25 @@ describe('commonViews/Agree', () => {
     ['no answer', () => {
       throw { errMsg: 'request:fail' }
     }],
-  ])('%s leaves the page empty', async (_what, handler) => {
+    ['an HTTP error page', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })],
+  ])('%s: the page says it could not load, and a tap asks again', async (_what, handler) => {
     host.respond('/home/config/agreementAndPrivacy', handler)
     const p = await open({ alias: 'agreement' })
-    expect(p.wrapper.text()).toBe('')
+    expect(p.wrapper.text()).toBe('加载失败，点击重试')
+    host.respond('/home/config/agreementAndPrivacy', { data: { code: 200, message: '', data: TEXTS } })
+    await p.wrapper.find('.load-more').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.text()).toContain('协议正文')
+    expect(host.requests).toHaveLength(2)
+  })
+
+  it('shows the loading line while the text is on its way', async () => {
+    let release: () => void = () => {}
+    host.respond('/home/config/agreementAndPrivacy', () => new Promise((resolve) => (release = () => resolve({ data: { code: 200, message: '', data: TEXTS } }))))
+    const p = await open({ alias: 'privacy' })
+    expect(p.wrapper.text()).toBe('正在加载...')
+    release()
+    await flushPromises()
+    expect(p.wrapper.text()).toContain('政策正文')
   })
 })

@@ -24,7 +24,9 @@
 // `page` (the last page loaded for the current parameters; 0 before the first), `status`
 // ("loadmore" | "loading" | "nomore"), `empty` (page 1 came back without a row), `loaded` (a first
 // reply or failure has arrived: the placeholder goes), `failed` (the last request got no usable
-// reply), `pending` (a request is on the way).
+// reply), `pending` (a request is on the way), `endLine` (whether the end line belongs under the
+// rows: once a full page is there, while an empty list waits for its first rows, and after a
+// failure, so that it can be retried; lists without a skeleton show their loading state with it).
 //
 // Methods: `reload()` asks for page 1 and replaces the rows; `loadMore()` asks for the next page
 // and appends it; `retry()` asks again for what failed; `updateRows(fn)` maps the rows, keeping
@@ -47,7 +49,7 @@
 // - After `removeRows()` the server's pages have moved up by the rows removed: the next
 //   `loadMore()` asks for the page that holds the first row not yet shown and leaves out the rows
 //   of it already on screen, so no row of the next page is lost.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { isSuccess, type ApiReply } from '@/app/http'
 
 export type EndStatus = 'loadmore' | 'loading' | 'nomore'
@@ -78,6 +80,7 @@ export interface PagedList<Row> {
   loaded: Ref<boolean>
   failed: Ref<boolean>
   pending: Ref<boolean>
+  endLine: ComputedRef<boolean>
   pageSize: number
   reload(): Promise<void>
   loadMore(): Promise<void>
@@ -198,5 +201,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     overlap = kept.length % pageSize
   }
 
-  return { rows, page, status, empty, loaded, failed, pending, pageSize, reload, loadMore, retry, updateRows, removeRows }
+  const endLine = computed(() => rows.value.length >= pageSize || (rows.value.length === 0 && pending.value) || (failed.value && !pending.value))
+
+  return { rows, page, status, empty, loaded, failed, pending, endLine, pageSize, reload, loadMore, retry, updateRows, removeRows }
 }

@@ -136,3 +136,32 @@ describe('loginLog', () => {
     expect(w.findAll('.login-log__item')).toHaveLength(20)
   })
 })
+
+describe('the first page', () => {
+  it('shows the loading line while it is on its way, then the rows', async () => {
+    let release: () => void = () => {}
+    host.respond('/member/account/loginlog', () =>
+      new Promise((resolve) => (release = () => resolve({ data: { code: 200, message: '', data: { items: [{ addtime: T0, ip: '10.0.0.1', ip_addr: '山东省济南市', platform_text: '安卓APP' }] } } }))),
+    )
+    const w = await mountLog()
+    expect(line(w)).toBe('正在加载...')
+    release()
+    await flushPromises()
+    expect(w.findAll('.login-log__item')).toHaveLength(1)
+    expect(line(w)).toBeNull()
+  })
+
+  it.each([
+    ['no answer', () => { throw { errMsg: 'request:fail' } }],
+    ['an HTTP error page', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })],
+  ])('after %s says it could not load, and a tap asks again', async (_, reply) => {
+    host.respond('/member/account/loginlog', reply)
+    const w = await mountLog()
+    expect(line(w)).toBe('加载失败，点击重试')
+    serveLogins(2)
+    await w.find('.load-more').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.login-log__item')).toHaveLength(2)
+    expect(pagesAsked()).toEqual([1, 1])
+  })
+})
