@@ -32,6 +32,8 @@ export interface PortalOptions {
   staticDir?: string | null
   /** No console lines (SMS and e-mail codes are still kept in the state). */
   quiet?: boolean
+  /** The sample site to play (data/sites.mjs: "default" or "layers"); default: PORTAL_SITE, else "default". */
+  site?: string
 }
 
 export interface Member {

@@ -13,7 +13,10 @@
 //   /static/applet/<name>   the site's fixed pictures (placeholders made on the fly)
 //   /__portal/...           test controls: GET log[?path=], POST log/clear, POST override
 //                           { path, reply, times? } | { path, status, raw } | { path, delayMs },
-//                           POST reset, GET sms?mobile=, GET email?email=
+//                           POST reset, GET sms?mobile=, GET email?email=,
+//                           POST site { name } (plays a sample site of data/sites.mjs until the next
+//                           reset; the PORTAL_SITE setting or startPortal({ site }) names the one to
+//                           start with and come back to)
 //   /                       the built app, when `staticDir` is given
 //
 // Stand-ins of outside services and extra test controls, registered by handler files:
@@ -151,8 +154,8 @@ function parseBody(buffer, contentType) {
   return {}
 }
 
-export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = null, quiet = false } = {}) {
-  const state = new PortalState()
+export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = null, quiet = false, site = process.env.PORTAL_SITE || undefined } = {}) {
+  const state = new PortalState(site)
   const routes = new Map()
   /** endpoint path -> list of overrides, newest last */
   const overrides = new Map()

@@ -4,6 +4,12 @@
 const PICTURE_KEYS = ['logo', 'square_logo', 'wechat_qrcode', 'cityinfo_kefu']
 
 export function register(portal) {
+  // POST /__portal/site { name }: another sample site until the next reset; GET names the current one.
+  portal.control('site', (req) => {
+    if (req.method === 'POST') portal.state.useSite(req.body?.name)
+    return { site: portal.state.site }
+  })
+
   portal.route('/home/config/index', (ctx) => {
     const config = structuredClone(ctx.state.config)
     for (const key of PICTURE_KEYS) if (config[key]) config[key] = ctx.abs(config[key])

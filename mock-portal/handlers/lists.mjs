@@ -7,6 +7,10 @@
 // parameters the app sends (empty values mean no limit), pages by `page` (from 1) and `pagesize`,
 // and answers { items, total, show_mask }. Nearby job searches send `lat`, `lng` (BD-09) and
 // `range` (km): the portal keeps the jobs within the range, nearest first.
+//
+// Order: `sort` "click" (the home page's 综合 tab) puts the most viewed first, anything else the
+// latest refreshed; stuck rows (`stick`) lead either way. On a sample site with members-only lists
+// (data/sites.mjs), a visitor gets page 1 with `show_mask` 1 and no page after it.
 import { classifyLists, citycategory, findInTree } from '../data/classify.mjs'
 import { countyCentres, positionNear } from '../data/companies.mjs'
 import { listCompanies } from '../data/companies.mjs'
@@ -116,6 +120,26 @@ export function pageOf(list, data) {
   return list.slice((page - 1) * size, page * size)
 }
 
+/** The answer of a list: the page asked for, or for a visitor on a members-only site page 1 and the mask. */
+function listAnswer(ctx, rows, strip) {
+  const masked = !!ctx.state.visitorMask && !ctx.member
+  const page = Math.max(1, Math.floor(num(ctx.data.page)) || 1)
+  const items = masked && page > 1 ? [] : pageOf(rows, ctx.data).map(strip)
+  return { items, total: rows.length, show_mask: masked ? 1 : 0 }
+}
+
+/** How often a record was viewed: its `click`, else a fixed sample figure from its id. */
+function clicksOf(rec) {
+  if (!empty(rec.click)) return Number(rec.click) || 0
+  return (Number(rec.id) * 37) % 500
+}
+
+/** The list order `sort` asks for: "click" the most viewed first, else the latest refreshed. */
+function byListOrder(sort) {
+  if (String(sort) === 'click') return (a, b) => b.stick - a.stick || b._click - a._click || Number(b.id) - Number(a.id)
+  return (a, b) => b.stick - a.stick || a._ago - b._ago || Number(b.id) - Number(a.id)
+}
+
 /** The catalogue: the state's records first, then the list samples whose ids the state does not hold. */
 export function merged(own, samples) {
   const ids = new Set(own.map((r) => String(r.id)))
@@ -165,6 +189,7 @@ function jobRow(ctx, job, company) {
     map_lat: pos.map_lat,
     map_lng: pos.map_lng,
     _ago: ago,
+    _click: clicksOf(job),
   }
 }
 
@@ -206,11 +231,9 @@ export function searchJobs(ctx, keep = () => true) {
       .filter((r) => r._km <= range)
       .sort((a, b) => a._km - b._km || Number(a.id) - Number(b.id))
   } else {
-    rows.sort((a, b) => b.stick - a.stick || a._ago - b._ago || Number(b.id) - Number(a.id))
+    rows.sort(byListOrder(q.sort))
   }
-  const total = rows.length
-  const items = pageOf(rows, q).map(({ _ago, _km, ...r }) => (_km === undefined ? r : { ...r, distance: Math.round(_km * 1000) }))
-  return { items, total, show_mask: 0 }
+  return listAnswer(ctx, rows, ({ _ago, _km, _click, ...r }) => (_km === undefined ? r : { ...r, distance: Math.round(_km * 1000) }))
 }
 
 // ---- resumes ----
@@ -291,8 +314,8 @@ export function searchResumes(ctx) {
     if (!hasTags(r.tag, q.tag)) return false
     return refreshedWithin(refreshedAgo(r), q.settr)
   })
-  rows = rows.map((r) => resumeRow(ctx, r)).sort((a, b) => b.stick - a.stick || a._ago - b._ago || Number(b.id) - Number(a.id))
-  return { items: pageOf(rows, q).map(({ _ago, ...r }) => r), total: rows.length, show_mask: 0 }
+  rows = rows.map((r) => ({ ...resumeRow(ctx, r), _click: clicksOf(r) })).sort(byListOrder(q.sort))
+  return listAnswer(ctx, rows, ({ _ago, _click, ...r }) => r)
 }
 
 // ---- companies ----

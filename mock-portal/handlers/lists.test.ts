@@ -144,3 +144,46 @@ describe('companylist', () => {
     expect(scaled.every((r) => r.scale_text === '1000-9999人')).toBe(true)
   })
 })
+
+describe('list order', () => {
+  it('综合 (sort click) and 最新 (sort rtime) order the job list differently; stuck jobs lead both', async () => {
+    const byClick = (await get('/home/job/index', { sort: 'click', page: 1, pagesize: 15 })).items
+    const byTime = (await get('/home/job/index', { sort: 'rtime', page: 1, pagesize: 15 })).items
+    expect(byClick.map((j: any) => j.id)).not.toEqual(byTime.map((j: any) => j.id))
+    for (const list of [byClick, byTime]) {
+      const sticks = list.map((j: any) => j.stick)
+      expect([...sticks].sort((a, b) => b - a)).toEqual(sticks)
+    }
+    expect(byClick[0]).not.toHaveProperty('_click')
+  })
+})
+
+describe('the members-only sample site', () => {
+  async function site(name: string) {
+    const res = await fetch(`${portal.url}/__portal/site`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name }) })
+    return { status: res.status, body: await res.json() }
+  }
+  afterAll(async () => {
+    await fetch(`${portal.url}/__portal/reset`, { method: 'POST' })
+  })
+
+  it('gives a visitor page 1 with the mask and nothing after it, and lets only employers see resumes', async () => {
+    expect((await get('/home/job/index', { page: 1, pagesize: 15 })).show_mask).toBe(0)
+    expect((await site('layers')).body).toEqual({ site: 'layers' })
+    const first = await get('/home/job/index', { page: 1, pagesize: 15 })
+    expect(first.show_mask).toBe(1)
+    expect(first.items).toHaveLength(15)
+    expect((await get('/home/job/index', { page: 2, pagesize: 15 })).items).toEqual([])
+    expect((await get('/home/resume/index', { page: 1, pagesize: 15 })).show_mask).toBe(1)
+    expect((await get('/home/config/index')).resume_enterprise_view).toBe(1)
+  })
+
+  it('refuses an unknown site and keeps the current one; a reset comes back to the default', async () => {
+    await site('layers')
+    expect((await site('layer')).status).not.toBe(200)
+    expect((await get('/home/config/index')).resume_enterprise_view).toBe(1)
+    await fetch(`${portal.url}/__portal/reset`, { method: 'POST' })
+    expect((await get('/home/config/index')).resume_enterprise_view).toBe(0)
+    expect((await get('/home/job/index', { page: 2, pagesize: 5 })).show_mask).toBe(0)
+  })
+})

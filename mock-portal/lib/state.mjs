@@ -4,6 +4,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { chats as sampleChats } from '../data/chats.mjs'
 import { siteConfig } from '../data/config.mjs'
+import { DEFAULT_SITE, siteNamed } from '../data/sites.mjs'
 import { companies, jobs, members, resumes } from '../data/members.mjs'
 
 /** How long an SMS or e-mail code stays valid, in seconds. */
@@ -33,14 +34,25 @@ export const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0')
 const token = () => randomBytes(16).toString('hex')
 
 export class PortalState {
-  constructor() {
+  /** `site`: the sample site to play (data/sites.mjs); every reset comes back to it. */
+  constructor(site = DEFAULT_SITE) {
+    siteNamed(site)
+    this.startSite = site || DEFAULT_SITE
     this.reset()
+  }
+
+  /** Plays another sample site until the next reset: its configuration and list rules. */
+  useSite(name) {
+    const site = siteNamed(name)
+    this.site = name
+    this.visitorMask = site.visitorMask
+    this.config = { ...clone(siteConfig), ...clone(site.config) }
   }
 
   reset() {
     const start = now()
-    /** The site configuration that `global_config` answers. */
-    this.config = clone(siteConfig)
+    /** The site configuration that `global_config` answers, with the sample site's settings. */
+    this.useSite(this.startSite)
     /** Members; `password` holds a salted hash. */
     this.members = members.map(({ password: _pw, ...m }) => ({ ...clone(m), password: sampleHashes.get(m.uid), regtime: start - 86400 * 90 }))
     this.companies = clone(companies)
