@@ -1,8 +1,11 @@
 // What the job, resume and company lists do alike around their paged list: mark the visited rows,
 // open a row (remembering it as visited), and pass the page's scroll on to the heads and its
 // arrival at the bottom on to the list.
+import { nextTick, reactive, ref } from 'vue'
 import { $emit, navigateTo, onPageScroll, onReachBottom, pageScrollTo } from '@/host'
+import type { districtChoice } from '@/components/DistrictFilter/tree'
 import type { PagedList } from '@/composables/usePagedList'
+import { copyKnownKeys, parseParamsCurrent } from './listParams'
 import { addVisited, hasId, readVisited, syncLoginMirror, withClicked, type RowId, type VisitedKey } from '@/utils/visited'
 
 type Marked = { id?: RowId; clicked?: boolean }
@@ -48,4 +51,37 @@ export function reloadFromTop(list: PagedList<unknown> | PagedList<any>): Promis
   const reply = list.reload()
   pageScrollTo({ scrollTop: 0, duration: 0 })
   return reply
+}
+
+/**
+ * The filter parameters of a list page whose filter bar reports choices as records (the resume and
+ * company lists): `restore` takes a shared link's `paramsCurrent` (and shows it in the bar once
+ * that has rendered), `choose` applies a bar choice, `chooseDistrict` a region. A choice of the
+ * "筛选" panel that counts 0 empties `clearedOnZero`.
+ */
+export function useListParams(initial: () => Record<string, any>, clearedOnZero: readonly string[]) {
+  const ownKeys = Object.keys(initial())
+  const params = reactive<Record<string, any>>(initial())
+  const filterRef = ref<{ initShareData(r: Record<string, unknown>): void } | null>(null)
+
+  function restore(paramsCurrent: unknown): void {
+    const shared = parseParamsCurrent(paramsCurrent, ownKeys)
+    if (!shared) return
+    Object.assign(params, initial(), shared)
+    // The bar exists once the page has rendered, after its load.
+    void nextTick(() => filterRef.value?.initShareData(shared))
+  }
+
+  function choose(record: Record<string, any>): void {
+    copyKnownKeys(params, record)
+    params.otherNum = record?.otherNum
+    if (record && record.otherNum !== undefined && Number(record.otherNum) === 0) for (const k of clearedOnZero) params[k] = ''
+  }
+
+  function chooseDistrict(choice: districtChoice): void {
+    params.districtName = choice.districtName
+    choose({ district1: choice.district1, district2: choice.district2, district3: choice.district3 })
+  }
+
+  return { params, filterRef, restore, choose, chooseDistrict }
 }
