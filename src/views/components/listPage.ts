@@ -4,7 +4,9 @@
 import { nextTick, reactive, ref } from 'vue'
 import { $emit, navigateTo, onPageScroll, onReachBottom, pageScrollTo } from '@/host'
 import type { districtChoice } from '@/components/DistrictFilter/tree'
-import type { PagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { clientFor } from '@/app/http'
+import { useStore } from '@/store'
 import { copyKnownKeys, parseParamsCurrent } from './listParams'
 import { addVisited, hasId, readVisited, syncLoginMirror, withClicked, type RowId, type VisitedKey } from '@/utils/visited'
 
@@ -84,4 +86,51 @@ export function useListParams(initial: () => Record<string, any>, clearedOnZero:
   }
 
   return { params, filterRef, restore, choose, chooseDistrict }
+}
+
+/** The parameters every list starts with: no keyword, no region. */
+export function baseListParams(): Record<string, any> {
+  return { keyword: '', district1: '', district2: '', district3: '', districtName: '地区' }
+}
+
+export interface FilteredListOptions {
+  /** The list endpoint, asked with the parameters, `page` and `pagesize`. */
+  path: string
+  pageSize: number
+  initialParams: () => Record<string, any>
+  /** Emptied by a "筛选" panel choice that counts 0. */
+  clearedOnZero: readonly string[]
+  visitedKey: VisitedKey
+  /** The detail page, followed by the row's id. */
+  detailUrl: string
+  onReply?: (body: any, page: number) => void
+}
+
+/**
+ * A filtered list page (the resume and company lists): the parameters, the paged list with its
+ * visited marks, a new choice of the bar (from the top), and opening a row.
+ */
+export function useFilteredList<Row extends Marked>(o: FilteredListOptions) {
+  const store = useStore()
+  const http = clientFor(store)
+  const { params, filterRef, restore, choose, chooseDistrict } = useListParams(o.initialParams, o.clearedOnZero)
+  const visitedIds = ref<RowId[]>([])
+  const list: PagedList<Row> = usePagedList<Row>({
+    pageSize: o.pageSize,
+    request: (page, pagesize) => http.get(o.path, { ...params, page, pagesize }),
+    onReply: o.onReply,
+    prepare: markVisitedFor<Row>(o.visitedKey, () => !!store.state.LoginOrNot, () => list, (ids) => (visitedIds.value = ids)),
+  })
+  const searchWith = (record: Record<string, any>): void => {
+    choose(record)
+    reloadFromTop(list)
+  }
+  const onDistrict = (choice: districtChoice): void => {
+    chooseDistrict(choice)
+    reloadFromTop(list)
+  }
+  const toDetail = (id: RowId): void => {
+    visitedIds.value = openVisited(list, o.visitedKey, id, o.detailUrl)
+  }
+  return { store, params, filterRef, restore, list, visitedIds, searchWith, onDistrict, toDetail }
 }
