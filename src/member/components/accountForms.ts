@@ -1,6 +1,10 @@
 // The rules of the account forms (registration, password recovery, appeal, binding): which face a
 // page shows and the checks each form runs before it sends, in their order.
+import type { Ref } from 'vue'
 import { showToast } from '@/host'
+import type { ApiClient, ApiData } from '@/app/http'
+import type { responseEnvelope } from '@/types'
+import { toast } from '@/utils/ui'
 import { EMAIL_FORMAT_ERROR, isBlank, mobileProblem, regularEmail } from '@/components/formRules'
 
 /** Nothing typed at all (passwords: blanks are the member's choice and go to the portal). */
@@ -131,4 +135,34 @@ export function bindCheck(form: { mobile: string; code: string }): BindProblem |
 /** Shows a binding problem with its icon. */
 export function showBindProblem(p: BindProblem): void {
   showToast({ title: p.message, icon: p.plain ? 'none' : 'error' })
+}
+
+/**
+ * Posts a form of the account pages, one at a time: `busy` is set while it is on its way (a post
+ * while busy sends nothing). Resolves with the envelope of a code-200 reply; a refusal's message is
+ * told by `refused` (the shared toast by default) and, like no answer, resolves with null.
+ */
+export async function postAccountForm<T = any>(
+  busy: Ref<boolean>,
+  client: ApiClient,
+  path: string,
+  body: ApiData,
+  refused: (message: unknown) => void = (m) => toast(m),
+): Promise<responseEnvelope<T> | null> {
+  if (busy.value) return null
+  busy.value = true
+  let reply: any
+  try {
+    reply = (await client.post<T>(path, body)).data
+  } catch {
+    // No answer: the form stays as it was.
+    return null
+  } finally {
+    busy.value = false
+  }
+  if (parseInt(String(reply?.code), 10) !== 200) {
+    refused(reply?.message)
+    return null
+  }
+  return reply as responseEnvelope<T>
 }

@@ -11,7 +11,7 @@ import { keepLoginState, markToComplete, NO_COMPANY_PROFILE, NO_RESUME } from '@
 import type { loginReply } from '@/components/login/records'
 import { toast } from '@/utils/ui'
 import { memberCentre } from './landing'
-import { regCheck, type RegFields } from './accountForms'
+import { postAccountForm, regCheck, type RegFields } from './accountForms'
 
 /** How long the success toast stays before a member without anything to complete is led on. */
 export const CENTRE_DELAY = 1500
@@ -67,20 +67,8 @@ export function useRegForm(o: RegFormOptions) {
     const body: Record<string, unknown> = isCompany
       ? { companyname: f.companyname, contact: f.contact, mobile: f.mobile, code: f.code, password: f.password, scene_uuid: sceneUuid(), ...o.extraBody?.() }
       : { mobile: f.mobile, code: f.code, password: f.password, scene_uuid: sceneUuid() }
-    busy.value = true
-    let reply: any
-    try {
-      reply = (await http.post<loginReply>(isCompany ? api.reg_company : api.reg_personal, body)).data
-    } catch {
-      // No answer: nothing to say, the form stays as it was.
-      return
-    } finally {
-      busy.value = false
-    }
-    if (parseInt(String(reply?.code), 10) !== 200) {
-      toast(reply?.message)
-      return
-    }
+    const reply = await postAccountForm<loginReply>(busy, http, isCompany ? api.reg_company : api.reg_personal, body)
+    if (!reply) return
     toast(reply?.message, true)
     const data: Partial<loginReply> = reply?.data ?? {}
     keepLoginState(store, data)
