@@ -161,8 +161,8 @@ describe('the network message', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
     try {
       down()
-      host.respond(api.config, { statusCode: 502, data: '<html>Bad Gateway</html>' })
-      const calls = [apiClient.get(api.joblist), apiClient.get(api.config), apiClient.get(api.joblist)]
+      host.respond(api.global_config, { statusCode: 502, data: '<html>Bad Gateway</html>' })
+      const calls = [apiClient.get(api.joblist), apiClient.get(api.global_config), apiClient.get(api.joblist)]
       await Promise.allSettled(calls)
       await vi.advanceTimersByTimeAsync(0)
       await vi.advanceTimersByTimeAsync(2000)
