@@ -194,6 +194,7 @@ const tasks = [
   { name: 'keyword search', needsBrowser: true, run: (ctx) => import('./search.mjs').then((m) => m.searchFirstCard(ctx)) },
   { name: 'chat', needsBrowser: true, run: (ctx) => import('./chat.mjs').then((m) => m.chat(ctx)) },
   { name: 'diagnosis report', needsBrowser: true, run: (ctx) => import('./diagnosis.mjs').then((m) => m.diagnosisReport(ctx)) },
+  { name: 'LCP ratio', needsBrowser: true, run: (ctx) => import('./lcp-ratio.mjs').then((m) => m.lcpRatio(ctx, { slowdown: CPU_SLOWDOWN })) },
 ]
 
 // ---------------------------------------------------------------------------------------------
