@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { entryPreloadPlugin } from './build/entryPreload.ts'
 
 // Every route root is one package: its pages and their own components end up in one lazy chunk.
 const PACKAGE_ROOTS = [
@@ -11,7 +12,7 @@ const PACKAGE_ROOTS = [
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), entryPreloadPlugin('views/Index.vue', 'views/Index')],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: {
     alias: {

@@ -25,6 +25,11 @@ export interface ApiClient {
   post<T = any>(path: string, data?: ApiData): Promise<ApiReply<T>>
   /** GET with the data as the query string. */
   get<T = any>(path: string, data?: ApiData): Promise<ApiReply<T>>
+  /**
+   * Starts a request that a screen about to open will send: when it sends the same request (same
+   * data and headers) within AHEAD_TTL, it gets this one's reply instead of a new request.
+   */
+  ahead(method: 'GET' | 'POST', path: string, data?: ApiData): void
 }
 
 /** Code 200, compared loosely: the text "200" counts as success too. */
@@ -88,9 +93,25 @@ function reportFailure(body: unknown, target: Store<State>): void {
   }
 }
 
+/** How long a request started ahead waits for the screen that will ask for it (ms). */
+export const AHEAD_TTL = 15000
+
+type Method = 'GET' | 'POST'
+interface Ahead {
+  reply: Promise<ApiReply>
+  at: number
+}
+
+/** Requests started ahead of the screen that sends them, by what they send (one use each). */
+const aheadOf = new WeakMap<Store<State>, Map<string, Ahead>>()
+
+function aheadKey(method: Method, path: string, data: ApiData | undefined, header: Record<string, string>): string {
+  return JSON.stringify([method, path, data ?? {}, header])
+}
+
 /** A client whose headers come from `getStore()`'s state and whose failure codes act on that store. */
 export function createApiClient(getStore: () => Store<State>): ApiClient {
-  const send = async <T>(method: 'GET' | 'POST', path: string, data: ApiData | undefined): Promise<ApiReply<T>> => {
+  const send = async <T>(method: Method, path: string, data: ApiData | undefined, ahead = false): Promise<ApiReply<T>> => {
     const target = getStore()
     const { baseURL, userToken, platform } = target.state
     const header: Record<string, string> = {
@@ -99,6 +120,21 @@ export function createApiClient(getStore: () => Store<State>): ApiClient {
       'subsite-url': subsiteUrl(),
     }
     if (method === 'GET') header['content-type'] = 'application/x-www-form-urlencoded'
+    // The same request, started ahead for this store and not used yet: its reply is this one's.
+    const key = aheadKey(method, path, data, header)
+    const waiting = aheadOf.get(target)
+    if (!ahead && waiting?.has(key)) {
+      const early = waiting.get(key)!
+      waiting.delete(key)
+      if (Date.now() - early.at <= AHEAD_TTL) return early.reply as Promise<ApiReply<T>>
+    }
+    if (ahead) {
+      let table = aheadOf.get(target)
+      if (!table) aheadOf.set(target, (table = new Map()))
+      const reply = send<T>(method, path, data)
+      table.set(key, { reply, at: Date.now() })
+      return reply
+    }
     let reply: ApiReply<T>
     try {
       reply = await request<responseEnvelope<T>>({
@@ -119,6 +155,10 @@ export function createApiClient(getStore: () => Store<State>): ApiClient {
   return {
     post: (path, data) => send('POST', path, data),
     get: (path, data) => send('GET', path, data),
+    ahead: (method, path, data) => {
+      // Nobody may ask for it: a failure is the screen's to hear about, not an unhandled one.
+      send(method, path, data, true).catch(() => {})
+    },
   }
 }
 

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installHostDouble, type HostDouble } from '@/host/testing'
+import { createAppStore } from '@/store'
+import { api } from './api'
+import { AHEAD_TTL, clientFor } from './http'
+import { homeApi, startHomeAhead } from './homeAhead'
+
+let host: HostDouble
+beforeEach(() => {
+  host = installHostDouble()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  host.restore()
+})
+
+const ok = (data: unknown) => ({ data: { code: 200, message: '', data } })
+const paths = () => host.requests.map((r) => r.url.split('?')[0].replace(/^.*\/v1_0/, ''))
+
+describe('requests started ahead', () => {
+  it('the same request of the same store takes the reply started ahead, once', async () => {
+    const store = createAppStore()
+    host.respond(api.joblist, ok({ items: [{ id: 1 }] }))
+    const client = clientFor(store)
+    client.ahead('GET', api.joblist, { page: 1, pagesize: 10, sort: 'rtime' })
+    expect(host.requests).toHaveLength(1)
+    const reply = await client.get(api.joblist, { page: 1, pagesize: 10, sort: 'rtime' })
+    expect(reply.data.data.items).toEqual([{ id: 1 }])
+    expect(host.requests).toHaveLength(1)
+    // used once: the next one asks the portal again
+    await client.get(api.joblist, { page: 1, pagesize: 10, sort: 'rtime' })
+    expect(host.requests).toHaveLength(2)
+  })
+
+  it.each([
+    ['other data', (store: ReturnType<typeof createAppStore>) => clientFor(store).get(api.joblist, { page: 2, pagesize: 10, sort: 'rtime' })],
+    ['another login', (store: ReturnType<typeof createAppStore>) => {
+      store.commit('setLoginState', { whether: true, utype: 2, token: 't', mobile: '', userIminfo: {} })
+      return clientFor(store).get(api.joblist, { page: 1, pagesize: 10, sort: 'rtime' })
+    }],
+    ['another store', () => clientFor(createAppStore()).get(api.joblist, { page: 1, pagesize: 10, sort: 'rtime' })],
+  ])('a request with %s is sent on its own', async (_, later) => {
+    const store = createAppStore()
+    host.respond(api.joblist, ok({ items: [] }))
+    clientFor(store).ahead('GET', api.joblist, { page: 1, pagesize: 10, sort: 'rtime' })
+    await later(store)
+    expect(host.requests).toHaveLength(2)
+  })
+
+  it('a reply started ahead too long ago is not used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const store = createAppStore()
+    host.respond(api.joblist, ok({ items: [] }))
+    clientFor(store).ahead('GET', api.joblist, {})
+    vi.setSystemTime(Date.now() + AHEAD_TTL + 1)
+    await clientFor(store).get(api.joblist, {})
+    expect(host.requests).toHaveLength(2)
+  })
+
+  it('a failure started ahead reaches the screen that asks, and nothing else', async () => {
+    const store = createAppStore()
+    host.respond(api.joblist, () => {
+      throw { errMsg: 'request:fail' }
+    })
+    clientFor(store).ahead('GET', api.joblist, {})
+    await expect(clientFor(store).get(api.joblist, {})).rejects.toEqual({ errMsg: 'request:fail' })
+  })
+})
+
+describe('the home page started ahead', () => {
+  it('its paths are those of the endpoint table', () => {
+    expect(homeApi).toEqual({
+      joblist: api.joblist, resumelist: api.resumelist, index_common: api.index_common, ad_list: api.ad_list, cron_run: api.cron_run,
+    })
+  })
+
+  it.each([
+    [0, '/home/job/index'],
+    [1, '/home/resume/index'],
+  ])('member type %s: the list, the home blocks, the ads and the cron, on the first show only', (utype, list) => {
+    const store = createAppStore()
+    if (utype) store.commit('setLoginState', { whether: true, utype, token: 't', mobile: '', userIminfo: {} })
+    startHomeAhead(clientFor(store), store, { path: 'views/Index' })
+    startHomeAhead(clientFor(store), store, { path: 'views/Index' })
+    expect(paths()).toEqual([list, '/home/index/index', '/home/ad/index', '/home/cron/index'])
+  })
+
+  it('an app opened on another page starts nothing', () => {
+    const store = createAppStore()
+    startHomeAhead(clientFor(store), store, { path: 'views/JobList' })
+    expect(host.requests).toEqual([])
+  })
+})

@@ -1,0 +1,42 @@
+// The home page's own requests, which need nothing but the login state: the page sends them once
+// its code has arrived and it has been created; the first show of an app opened on the home page
+// starts them at once, and the page's identical requests then take these replies (HTTP client's
+// `ahead`). The page and the start-up take the requests from here, so they are the same.
+import type { Store } from 'vuex'
+import type { State } from '@/store/state'
+import type { ApiClient, ApiData } from './http'
+
+export const HOME_ROUTE = 'views/Index'
+export const HOME_PAGE_SIZE = 10
+/** The four advertisement slots, in the order they are asked for, and their channel. */
+export const AD_SLOTS = ['VK_top_slide', 'VK_index_banner_a', 'VK_index_banner_b', 'VK_index_popup'] as const
+export const AD_CHANNEL = '@app'
+
+export const homeApi = {
+  joblist: '/home/job/index',
+  resumelist: '/home/resume/index',
+  index_common: '/home/index/index',
+  ad_list: '/home/ad/index',
+  cron_run: '/home/cron/index',
+} as const
+
+/** The first page of the home list ("最新"): jobs, or resumes for an employer. */
+export function homeListRequest(isCompany: boolean): [string, ApiData] {
+  return [isCompany ? homeApi.resumelist : homeApi.joblist, { page: 1, pagesize: HOME_PAGE_SIZE, sort: 'rtime' }]
+}
+
+export const adListBody = (): ApiData => ({ alias: AD_SLOTS.map((s) => s + AD_CHANNEL) })
+
+const started = new WeakSet<object>()
+
+/** On the app's first show, when it opens the home page: starts the page's requests. */
+export function startHomeAhead(client: ApiClient, store: Store<State>, options?: { path?: unknown }): void {
+  if (started.has(store)) return
+  started.add(store)
+  if (String(options?.path ?? '') !== HOME_ROUTE) return
+  const [listPath, listData] = homeListRequest(Number(store.state.LoginType) === 1)
+  client.ahead('GET', listPath, listData)
+  client.ahead('GET', homeApi.index_common, {})
+  client.ahead('POST', homeApi.ad_list, adListBody())
+  client.ahead('GET', homeApi.cron_run)
+}
