@@ -113,6 +113,11 @@ export interface PortalState {
   areas: Map<string, unknown>
   area<T>(name: string, init: (state: PortalState) => T): T
   reset(): void
+  /** The sample site played (data/sites.mjs), and whether its lists are for members past page 1. */
+  site: string
+  visitorMask: boolean
+  /** Plays another sample site until the next reset. */
+  useSite(name: string): void
   memberById(uid: number | string): Member | null
   memberByMobile(mobile: string, utype?: number | string): Member | null
   memberByEmail(email: string, utype?: number | string): Member | null
