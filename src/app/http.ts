@@ -58,11 +58,14 @@ function isEnvelope(body: unknown): boolean {
 
 let lastFailure = -Infinity
 let burstTold = false
+const pendingChecks = new Set<ReturnType<typeof setTimeout>>()
 
-/** Forgets the burst under way (for tests). */
+/** Forgets the burst under way and the checks still to come (for tests). */
 export function resetNetworkNotice(): void {
   lastFailure = -Infinity
   burstTold = false
+  for (const t of pendingChecks) clearTimeout(t)
+  pendingChecks.clear()
 }
 
 /**
@@ -76,11 +79,13 @@ function noteSilentFailure(): void {
   lastFailure = now
   if (burstTold) return
   const before = messagesShown()
-  setTimeout(() => {
+  const check = setTimeout(() => {
+    pendingChecks.delete(check)
     if (burstTold) return
     burstTold = true
     if (messagesShown() === before) showToast({ title: NETWORK_MESSAGE, icon: 'none' })
   }, 0)
+  pendingChecks.add(check)
 }
 
 /** Hands a failure code to the error handler; a fault in it never keeps the reply from the caller. */

@@ -111,7 +111,7 @@ describe('notice taps', () => {
     expect(host.requests.map((r) => [r.method, r.url.replace(/^.*\/v1_0/, ''), r.data])).toEqual([['POST', '/home/notice/click', { id: 13 }]])
   })
 
-  it('ignores a click count that gets no answer', async () => {
+  it('opens the notice whatever its click count gets; no answer only brings the network message', async () => {
     host.respond('/home/notice/click', () => {
       throw { errMsg: 'request:fail' }
     })
@@ -119,7 +119,7 @@ describe('notice taps', () => {
     await w.findAll('.index-notice__line')[2].trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)!.route).toBe('commonViews/Webview')
-    expect(host.toasts).toEqual([])
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
   })
 
   it('opens the notice list from the chevron', async () => {
