@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { Store } from 'vuex'
@@ -217,7 +217,7 @@ describe('show and hide', () => {
     expect(host.sockets[0].sent[0]).toContain('"token":"partial-token"')
   })
 
-  it('a token request without an answer leaves no token, no socket and no message', async () => {
+  it('a token request without an answer leaves no token and no socket; only the network message tells', async () => {
     setup({ storage: { loginInfo: member } })
     host.respond('/member/Im/getToken', () => {
       throw { errMsg: 'request:fail timeout' }
@@ -225,7 +225,7 @@ describe('show and hide', () => {
     await start()
     expect(store.state.imToken).toBe('')
     expect(host.sockets).toEqual([])
-    expect(host.toasts).toEqual([])
+    await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
     expect(host.modals).toEqual([])
   })
 
