@@ -197,8 +197,14 @@ test('at the foot of the page the lower "查看更多" stands clear of the guest
   expect(appErrors(consoleErrors)).toEqual([])
 })
 
-test('the loading cover fills the screen until the first list reply', async ({ page, portal, consoleErrors }) => {
-  await portal.override(JOBS, null, { delayMs: 1500, times: 1 })
+test('the loading cover fills the screen until the first list reply', async ({ page, consoleErrors }) => {
+  // The list reply is held until the cover has been looked at (the request may start before the page).
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/v1_0\/home\/job\/index/, async (route) => {
+    await held
+    await route.continue()
+  })
   await page.goto('/')
   const cover = page.locator(pageAt(HOME)).locator('.skeleton[data-type="index"]')
   await expect(cover).toBeVisible()
@@ -206,6 +212,7 @@ test('the loading cover fills the screen until the first list reply', async ({ p
   expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 375, 812])
   await expect(cover.locator('.sk-square')).toHaveCount(5)
   await shot(page, 'home-loading-cover')
+  release()
   await expect(cover).toHaveCount(0)
   await expect(page.locator(pageAt(HOME)).locator('.job-item')).toHaveCount(10)
   expect(appErrors(consoleErrors)).toEqual([])
