@@ -17,11 +17,16 @@ function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** The home screen once its data has arrived: the skeleton has gone and the network is quiet. */
+/** Every picture on the first screen has loaded (or failed); lazy ones further down never start. */
+const picturesDone = (page) =>
+  page.waitForFunction(() => [...document.images].every((i) => i.complete || i.getBoundingClientRect().top >= innerHeight), null, { timeout: 30_000 })
+
+/** The home screen once its data has arrived: the skeleton has gone, the list is drawn, the pictures are in. */
 async function homeDrawn(page) {
   await page.locator('.host-page[data-route="views/Index"]').waitFor({ state: 'visible', timeout: 30_000 })
   await page.locator('.skeleton').first().waitFor({ state: 'detached', timeout: 30_000 })
-  await page.waitForLoadState('networkidle')
+  await page.locator('.job-item, .resume-item').first().waitFor({ state: 'visible', timeout: 30_000 })
+  await picturesDone(page)
 }
 
 /** The rendered document without scripts, its style sheets inlined in one <style>. */
@@ -95,7 +100,7 @@ export async function lcpRatio(ctx, { slowdown = 4 } = {}) {
   const snapshot = []
   for (let i = 0; i < RUNS; i++) {
     app.push(await lcpOf(ctx, browser, appUrl, homeDrawn, slowdown))
-    snapshot.push(await lcpOf(ctx, browser, staticUrl, (p) => p.waitForLoadState('networkidle'), slowdown))
+    snapshot.push(await lcpOf(ctx, browser, staticUrl, picturesDone, slowdown))
   }
   const appMs = median(app)
   const staticMs = median(snapshot)

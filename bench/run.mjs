@@ -190,11 +190,11 @@ async function firstPaint(ctx) {
 const tasks = [
   { name: 'bundle sizes', needsBrowser: false, run: bundleSizes },
   { name: 'first paint', needsBrowser: true, run: firstPaint },
+  { name: 'LCP ratio', needsBrowser: true, run: (ctx) => import('./lcp-ratio.mjs').then((m) => m.lcpRatio(ctx, { slowdown: CPU_SLOWDOWN })) },
   { name: 'long list', needsBrowser: true, run: (ctx) => import('./long-list.mjs').then((m) => m.longList(ctx)) },
   { name: 'keyword search', needsBrowser: true, run: (ctx) => import('./search.mjs').then((m) => m.searchFirstCard(ctx)) },
   { name: 'chat', needsBrowser: true, run: (ctx) => import('./chat.mjs').then((m) => m.chat(ctx)) },
   { name: 'diagnosis report', needsBrowser: true, run: (ctx) => import('./diagnosis.mjs').then((m) => m.diagnosisReport(ctx)) },
-  { name: 'LCP ratio', needsBrowser: true, run: (ctx) => import('./lcp-ratio.mjs').then((m) => m.lcpRatio(ctx, { slowdown: CPU_SLOWDOWN })) },
 ]
 
 // ---------------------------------------------------------------------------------------------
