@@ -2,7 +2,7 @@
 // on screen. It serves where no provider key is configured (the local portal, tests). Its address
 // search and reverse search ask the local portal's own stand-in service under /__map. Points are
 // BD-09 throughout.
-import { request } from '@/host'
+import type { RequestOptions, RequestReply } from '@/host/types'
 import { clusterMarkers } from './cluster'
 import { TILE, project, unproject } from './mercator'
 import {
@@ -299,7 +299,17 @@ function drawDemoMarkerMap(el: HTMLElement, o: MarkerMapOptions): MarkerMapView 
 
 const num = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
 
+// The host's request, handed over by the map module (the host's own map view draws this map too,
+// so this file does not import the host). Without it a search finds nothing.
+let request: ((o: RequestOptions) => Promise<RequestReply>) | null = null
+
+/** Names the request the stand-in's place search goes through. */
+export function useDemoRequest(fn: (o: RequestOptions) => Promise<RequestReply>): void {
+  request = fn
+}
+
 async function ask(url: string, data: Record<string, unknown>): Promise<any> {
+  if (!request) return null
   try {
     const reply = await request({ url, method: 'GET', data, timeout: SEARCH_TIMEOUT })
     const body = reply.data as any

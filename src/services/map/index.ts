@@ -3,13 +3,17 @@
 // labelled on screen. A provider's page script is only fetched when that provider is chosen.
 import type { config } from '@/types'
 import { baiduEngine } from './baidu'
-import { demoEngine } from './demo'
+import { request } from '@/host'
+import { demoEngine, useDemoRequest } from './demo'
 import { tiandituEngine } from './tianditu'
 import type { MapChoice, MapEngine, MapFlavour, MarkerMapEngine } from './types'
 
 export type * from './types'
 export { DEMO_LABEL } from './demo'
 export { createGcjMarkerMap } from './gcjMarkerMap'
+
+// The stand-in's place search asks the local portal through the host.
+useDemoRequest(request)
 
 export const MAP_OFF_TEXT = '地图功能未开启'
 export const MAP_TYPE_TEXT = '地图类型设置有误，无法显示地图'
