@@ -3,7 +3,7 @@
 // the menu shown, "分享" (the system share sheet where the browser has one) and "保存" (a download).
 // "关闭" or the back arrow takes it away again.
 import { createApp, h } from 'vue'
-import { downloadWithAnchor } from './media'
+import { downloadWithAnchor } from './download'
 
 export interface DocumentToShow {
   /** The temporary path (an object URL) of the downloaded file. */

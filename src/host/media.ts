@@ -1,5 +1,6 @@
 // Camera, album and files in the browser: pickers are a hidden <input type=file>; every file the
 // layer hands out is addressed by a temporary path (an object URL) that uploadFile accepts.
+import { downloadWithAnchor } from './download'
 import type { ChooseImageOptions, ChosenFile, Media } from './types'
 import { fail } from './failure'
 
@@ -130,16 +131,7 @@ function imageName(type: string): string {
 }
 
 /** Saves an address as a file of that name (the browser's download). */
-export function downloadWithAnchor(href: string, name: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.download = name
-  a.rel = 'noopener'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
+export { downloadWithAnchor }
 
 export const webMedia: Media = {
   async chooseImage(o: ChooseImageOptions = {}) {
