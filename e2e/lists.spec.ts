@@ -301,6 +301,8 @@ test.describe('on a phone held sideways', () => {
     await list.locator('[data-btn="area"]').click()
     const sheet = list.locator('.list-filters__sheet')
     await expect(sheet).toBeVisible()
+    // the sheet slides up: measure it once it has come to rest at the bottom of the screen
+    await expect.poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0))).toBe(375)
     const box = (await sheet.boundingBox())!
     expect(box.height).toBeLessThan(375 * 0.85)
     // the first level's first row is in view without scrolling the sheet
