@@ -182,7 +182,8 @@ test('the telephone book lists an entry whose contact QR code scans back into th
   const modal = page.locator('[data-part="qr-modal"]:visible')
   await expect(modal).toContainText('通讯录二维码')
   await expect(modal).toContainText('长按图标识别二维码即可保存到通讯录了')
-  await modal.locator('xpath=..').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  // an animation cancelled on the way rejects its promise: only its end matters
+  await modal.locator('xpath=..').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => null))))
   await shot(page, 'cityinfo-contact-qr')
 
   const card = parseMecard(await scanQr(modal.locator('img')))
