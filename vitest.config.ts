@@ -14,5 +14,7 @@ export default defineConfig({
     restoreMocks: true,
     server: { deps: { inline: [/vant/] } },
     testTimeout: 15000,
+    // the local portal starts in a hook; on a busy machine hashing the sample passwords takes a while
+    hookTimeout: 30000,
   },
 })

@@ -83,7 +83,8 @@ describe('我的积分', () => {
     await w.find('[data-part="signin"]').trigger('click')
     await flushPromises()
     expect(taskRow(w, 'sign_in').find('button').exists()).toBe(true)
-    expect(host.toasts).toEqual([])
+    // the page adds no message of its own (the client tells of the network once)
+    expect(host.toasts.filter((t) => t.title !== '网络异常，请稍后重试')).toEqual([])
   })
 
   it('signing in from the sign_in task is the same as the daily control', async () => {
