@@ -61,6 +61,13 @@ export const siteConfig = {
   shortvideo_finding_hot: 300,
   // The resume diagnosis (its price is the portal's: data/diagnosis.mjs).
   is_open_diagnosis: 1,
+
+  // The freelance market: hot words of its home, and its fees in yuan (0: free).
+  freelance_hot_words: '小程序开发,平面设计,短视频剪辑,文案策划,翻译',
+  freelance_view_subject_fee: '5.00',
+  freelance_view_resume_fee: '8.00',
+  freelance_publish_subject_fee: '10.00',
+  freelance_refresh_subject_fee: '2.00',
   is_open_offline: 1,
   // The remittance data a bank-transfer order shows.
   offline_payment_name: '泰沃里网络科技（济南）有限公司',
