@@ -29,11 +29,11 @@ const cases: Case[] = [
     { id: 9, order_type: 1, pay_type: 'wxpay', redirect_url: M + '/freelance/personalinfo' }, '/freelance/personalinfo'],
   ['freelanceProject', { id: 9, payment: 'wxpay' }, '/member/freelance/order_pay',
     { id: 9, order_type: 2, pay_type: 'wxpay', redirect_url: M + '/freelance/promanage' }, '/freelance/promanage'],
-  // the web addresses of a freelancer and a project are no pages of the app: the order list opens
+  // the web addresses of a freelancer and a project are no pages of the app: their detail pages open
   ['freelanceResumeContact', { id: 9, payment: 'alipay' }, '/member/freelance/order_pay',
-    { id: 9, order_type: 3, pay_type: 'alipay', redirect_url: M + '/freelance/resume/9' }, '/commonViews/service/OrderList'],
+    { id: 9, order_type: 3, pay_type: 'alipay', redirect_url: M + '/freelance/resume/9' }, '/freelance/resumedetails?id=9'],
   ['freelanceProjectContact', { id: 8, payment: 'alipay' }, '/member/freelance/order_pay',
-    { id: 8, order_type: 4, pay_type: 'alipay', redirect_url: M + '/freelance/project/8' }, '/commonViews/service/OrderList'],
+    { id: 8, order_type: 4, pay_type: 'alipay', redirect_url: M + '/freelance/project/8' }, '/freelance/projectdetails?id=8'],
   ['freelanceRefresh', { id: 9, payment: 'wxpay' }, '/member/freelance/order_pay',
     { id: 9, order_type: 5, pay_type: 'wxpay', redirect_url: M + '/freelance/promanage' }, '/freelance/promanage'],
   ['freelancePromote', { index: 1, subject_id: 9, payment: 'wxpay' }, '/member/freelance/order_service',

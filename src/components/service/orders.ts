@@ -169,9 +169,17 @@ const table: { [K in Purchase]: Row<K> } = {
   freelanceProfile: { url: fixed(api.order_pay), successUrl: '/freelance/personalinfo', params: freelance(1, () => '/freelance/personalinfo') },
   freelanceProject: { url: fixed(api.order_pay), successUrl: '/freelance/promanage', params: freelance(2, () => '/freelance/promanage') },
   // The site's web addresses of a freelancer and a project are no pages of the app: after an
-  // already-paid reply the order list opens.
-  freelanceResumeContact: { url: fixed(api.order_pay), successUrl: ORDER_LIST_URL, params: freelance(3, (id) => '/freelance/resume/' + id) },
-  freelanceProjectContact: { url: fixed(api.order_pay), successUrl: ORDER_LIST_URL, params: freelance(4, (id) => '/freelance/project/' + id) },
+  // already-paid reply the app's detail page of the record opens again.
+  freelanceResumeContact: {
+    url: fixed(api.order_pay),
+    successUrl: (i) => '/freelance/resumedetails?id=' + encodeURIComponent(String(i.id)),
+    params: freelance(3, (id) => '/freelance/resume/' + id),
+  },
+  freelanceProjectContact: {
+    url: fixed(api.order_pay),
+    successUrl: (i) => '/freelance/projectdetails?id=' + encodeURIComponent(String(i.id)),
+    params: freelance(4, (id) => '/freelance/project/' + id),
+  },
   freelanceRefresh: { url: fixed(api.order_pay), successUrl: '/freelance/promanage', params: freelance(5, () => '/freelance/promanage') },
   freelancePromote: {
     url: fixed(api.order_service),

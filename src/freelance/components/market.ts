@@ -1,0 +1,202 @@
+// The freelance market's rules that several pages share: the bottom bar, the hot words, the cards'
+// lines, the contact rule, the freelancer's info line, the management rows and the order texts.
+import { toCents } from '@/components/service/money'
+
+/** Rows per page of every freelance list (rows in `data.list`). */
+export const FREELANCE_PAGE_SIZE = 15
+
+/** The rows of a freelance list reply. */
+export function listOf(body: any): any[] {
+  const list = body?.data?.list
+  return Array.isArray(list) ? list : []
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+// ---- the bottom bar
+
+export interface FreelanceNavItem {
+  text: string
+  route: string
+  icon: string
+}
+
+export const NAV_ITEMS: readonly FreelanceNavItem[] = [
+  { text: '首页', route: 'freelance/Index', icon: 'wap-home' },
+  { text: '项目', route: 'freelance/project', icon: 'orders' },
+  { text: '人才', route: 'freelance/resume', icon: 'friends' },
+  { text: '我的', route: 'freelance/me', icon: 'manager' },
+]
+
+/** The item of the route the bar stands on; -1 on any other route. */
+export function activeNav(route: string): number {
+  return NAV_ITEMS.findIndex((i) => i.route === route.replace(/^\//, '').split('?')[0])
+}
+
+/** Where a tap on an item leads: the hub asks a visitor to log in first and comes back to it. */
+export function navTarget(index: number, loggedIn: boolean): { how: 'redirect' | 'navigate'; url: string } {
+  const item = NAV_ITEMS[index]
+  if (item.route === 'freelance/me' && !loggedIn) return { how: 'navigate', url: '/member/Login?is_back=freelance/me' }
+  return { how: 'redirect', url: '/' + item.route }
+}
+
+// ---- home and cards
+
+/** The hot words of the site's setting, cut at every comma; none for an absent or empty setting. */
+export function hotWords(setting: unknown): string[] {
+  return text(setting)
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean)
+}
+
+export interface skills {
+  id?: number | string
+  skill_id?: number | string
+  custom_name?: string
+  title?: string
+  p_title?: string
+  level?: number | string
+  level_str?: string
+}
+
+export interface services {
+  id?: number | string
+  title?: string
+  price?: string
+}
+
+/** A skill's name: the freelancer's own, else the catalogue's. */
+export const skillName = (s: skills): string => text(s.custom_name) || text(s.title)
+
+/** "服务：" and every service's title followed by "、"; without services "无" on the lists, nothing in the footprints. */
+export function servicesLine(list: services[] | undefined, footprint: boolean): string {
+  const rows = Array.isArray(list) ? list : []
+  if (!rows.length) return '服务：' + (footprint ? '' : '无')
+  return '服务：' + rows.map((s) => text(s.title) + '、').join('')
+}
+
+/** Whether a card shows the skills line: always in the footprints, else only with skills. */
+export const showsSkills = (list: skills[] | undefined, footprint: boolean): boolean => footprint || (Array.isArray(list) && list.length > 0)
+
+/** `is_top` other than 0 (or absent) is promoted. */
+export const isTop = (v: unknown): boolean => !!v && Number(v) !== 0
+
+// ---- details
+
+export type ContactStep = 'contact' | 'login' | 'pay' | 'none'
+
+/**
+ * What a tap on "联系TA" or "复制微信号" does: the contact when the portal has cleared the viewer,
+ * the login prompt for anybody not logged in as the addressed member type, the payment popup when
+ * the viewing fee is above 0 (read as a number: "0.00" is free), else nothing.
+ */
+export function contactStep(show: unknown, addressedMember: boolean, fee: unknown): ContactStep {
+  if (isShown(show)) return 'contact'
+  if (!addressedMember) return 'login'
+  return (toCents(fee) ?? 0) > 0 ? 'pay' : 'none'
+}
+
+/** The portal's flag that this viewer may see the contact. */
+export const isShown = (show: unknown): boolean => !!show && show !== '0'
+
+/** 1 "男", 2 "女", anything else (not given) nothing. */
+export function genderText(gender: unknown): string {
+  const g = Number(gender)
+  return g === 1 ? '男' : g === 2 ? '女' : ''
+}
+
+/** Gender, experience and education joined by a middle dot; the parts not given are left out. */
+export function infoLine(r: { gender?: unknown; exp_str?: unknown; education_str?: unknown }): string {
+  return [genderText(r.gender), text(r.exp_str), text(r.education_str)].filter(Boolean).join('\u00a0·\u00a0')
+}
+
+// ---- project management
+
+export interface subjectRow {
+  id: number | string
+  title: string
+  view_times?: number | string
+  refreshtime?: string
+  audit: number | string
+  is_published: number | string
+  is_public: number | string
+  published_cost?: string | number
+  reason?: string
+}
+
+export type SubjectAction = '刷新' | '修改' | '开启' | '关闭' | '推广' | '删除'
+
+/** The state label and its style, the payment box and the buttons of a management row. */
+export function subjectState(row: subjectRow): { label: string; style: 'auditing' | 'passed' | 'refused'; payBox: boolean; actions: SubjectAction[] } {
+  const audit = Number(row.audit)
+  const published = Number(row.is_published) === 1
+  const open = Number(row.is_public) === 1
+  const label = audit === 0 ? '审核中' : audit === 2 ? '未通过' : published ? '已发布' : '已审核'
+  const style = audit === 0 ? 'auditing' : audit === 2 ? 'refused' : 'passed'
+  const actions: SubjectAction[] = []
+  if (audit === 1 && published && open) actions.push('刷新')
+  actions.push('修改')
+  if (audit === 1 && !open && published) actions.push('开启')
+  if (audit === 1 && open && published) actions.push('关闭')
+  if (published && open) actions.push('推广')
+  if (!published || !open) actions.push('删除')
+  const payBox = audit === 1 && (toCents(row.published_cost) ?? 0) > 0 && !published
+  return { label, style, payBox, actions }
+}
+
+/** The hint over the release form and the management list. */
+export function publishHint(publishFee: unknown): string {
+  return (toCents(publishFee) ?? 0) > 0 ? '仅审核通过且支付成功的项目信息才对外显示哦！' : '仅审核通过的项目信息才对外显示哦！'
+}
+
+/** A mainland mobile number: 11 digits beginning with 1. */
+export const isMobile = (v: unknown): boolean => /^1\d{10}$/.test(text(v).trim())
+
+export interface releaseForm {
+  title: string
+  price: string
+  negotiable: boolean
+  endtime: string
+  period: string
+  desc: string
+  linkman: string
+  mobile: string
+  weixin: string
+}
+
+/** The first fault of the release form, in screen order, or the empty text when it may be sent. */
+export function releaseFault(f: releaseForm): string {
+  const blank = (v: unknown) => text(v).trim() === ''
+  if (blank(f.title)) return '请填写项目名称'
+  if (blank(f.price) && !f.negotiable) return '请填写预算价格'
+  if (blank(f.endtime)) return '请填写截止时间'
+  if (blank(f.period)) return '请填写预计工期'
+  if (blank(f.desc)) return '请填写项目描述'
+  if (blank(f.linkman)) return '请填写联系人'
+  if (blank(f.mobile)) return '请填写联系电话'
+  if (!isMobile(f.mobile)) return '联系电话有误'
+  return ''
+}
+
+/** A query id that names a record: given and not the text "null". */
+export const queryId = (v: unknown): string => (text(v) === 'null' ? '' : text(v))
+
+// ---- promotion and orders
+
+/** A package whose fee is above 0 goes through the payment; 0 or less (or no fee) is free. */
+export const isPaidFee = (fee: unknown): boolean => (toCents(fee) ?? 0) > 0
+
+export function orderStatusText(status: unknown): string {
+  const s = Number(status)
+  return s === 0 ? '未支付' : s === 1 ? '已完成' : '已关闭'
+}
+
+export function payTypeText(payType: unknown): string {
+  return '支付方式：' + (payType === 'wxpay' ? '微信' : payType === 'alipay' ? '支付宝' : '-')
+}
+
+/** The invoice application of the member type: the employer's for type 1, the job seeker's otherwise. */
+export function invoiceUrl(loginType: unknown): string {
+  return (Number(loginType) === 1 ? '/company' : '/personal') + '/invoice/invoiceApply?module=1'
+}
