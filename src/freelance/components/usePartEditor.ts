@@ -1,0 +1,73 @@
+// The editor of one profile part entry (a service, a skill, a project experience, a case study).
+//
+//   const editor = usePartEditor('service')        // in <script setup>
+//   editor.form.title = '...'; editor.save()
+//
+// With a query `id` it changes that entry: the entry is loaded with `get_item` first, and while
+// that load has not succeeded the editor does not save (an empty form would overwrite the entry).
+// Without `id` it adds an entry. A good save shows the portal's message and goes back 1500 ms later.
+import { reactive, ref } from 'vue'
+import { navigateBack, onLoad } from '@/host'
+import { apiClient, isSuccess } from '@/app/http'
+import { api } from '@/app/api'
+import { toast } from '@/utils/ui'
+import { PARTS, partFault, type PartKind } from './profile'
+
+const BACK_DELAY = 1500
+export const LOAD_FAILED = '信息加载失败，点击重试'
+
+export function usePartEditor(kind: PartKind, afterLoad?: (data: any) => void) {
+  const def = PARTS[kind]
+  const form = reactive<Record<string, string>>(def.empty())
+  const id = ref('')
+  const state = ref<'ready' | 'loading' | 'failed'>('ready')
+  const saving = ref(false)
+
+  async function load(): Promise<void> {
+    if (!id.value) return
+    state.value = 'loading'
+    try {
+      const body = (await apiClient.get(api.get_item, { id: id.value, type: def.type })).data
+      if (!isSuccess(body) || !body.data || typeof body.data !== 'object') {
+        state.value = 'failed'
+        return
+      }
+      Object.assign(form, def.from(body.data))
+      afterLoad?.(body.data)
+      state.value = 'ready'
+    } catch {
+      state.value = 'failed'
+    }
+  }
+
+  onLoad((q: Record<string, string>) => {
+    id.value = q?.id && q.id !== 'null' ? q.id : ''
+    void load()
+  })
+
+  async function save(): Promise<void> {
+    if (state.value !== 'ready' || saving.value) return
+    const fault = partFault(kind, form)
+    if (fault) {
+      toast(fault)
+      return
+    }
+    saving.value = true
+    let body: any
+    try {
+      body = (await apiClient.post(def.save, def.body(id.value, form))).data
+    } catch {
+      saving.value = false
+      return
+    }
+    if (!isSuccess(body)) {
+      toast(body?.message)
+      saving.value = false
+      return
+    }
+    toast(body.message, true)
+    setTimeout(() => void navigateBack({ delta: 1 }).catch(() => {}), BACK_DELAY)
+  }
+
+  return { form, id, state, saving, load, save }
+}
