@@ -18,6 +18,7 @@ import addcasestudy from './addcasestudy.vue'
 import promote from './promote.vue'
 import release from './release.vue'
 import FreelancePay from './components/FreelancePay.vue'
+import { PARTS, type PartKind } from './components/profile'
 
 const host = useHostDouble({ startAt: '/views/Index', clearBody: true })
 let pay: PaymentDouble
@@ -165,6 +166,7 @@ describe('profile hub and basics', () => {
     let p = await mountPage(basic, { route: 'freelance/basic' })
     let vm = p.wrapper.findComponent(basic).vm as any
     expect(vm.state).toBe('failed')
+    Object.assign(vm.form, { name: '张', education: 6, start_work_date: '0', professional_title: 't', brief_intro: 'b', mobile: '13800000001' })
     await vm.save()
     expect(asked('/member/freelance/save_resume')).toEqual([])
     p.unmount()
@@ -199,10 +201,10 @@ describe('profile hub and basics', () => {
 
 describe('profile part editors', () => {
   const cases = [
-    { page: addservice, route: 'freelance/addservice', type: 3, save: '/member/freelance/save_service', item: { id: 4, title: '拍摄', price: '800' }, body: { id: '4', title: '拍摄', price: '800' } },
-    { page: addspecialty, route: 'freelance/addspecialty', type: 1, save: '/member/freelance/save_skill', item: { id: 4, skill_id: 402, custom_name: '', title: '摄影', p_title: '影音', level: 3 }, body: { id: '4', skill_id: '402', level: '3', custom_name: '' } },
-    { page: addexperience, route: 'freelance/addexperience', type: 2, save: '/member/freelance/save_project', item: { id: 4, name: '毕业季', startdate: '2025-6-1', enddate: '2025-6-30', description: '拍摄' }, body: { id: '4', name: '毕业季', startdate: '2025-6-1', enddate: '2025-6-30', description: '拍摄' } },
-    { page: addcasestudy, route: 'freelance/addcasestudy', type: 4, save: '/member/freelance/save_works', item: { id: 4, title: '合影', img: 12, img_str: 'http://x/1.png' }, body: { id: '4', title: '合影', img: '12' } },
+    { page: addservice, route: 'freelance/addservice', kind: 'service' as PartKind, type: 3, save: '/member/freelance/save_service', item: { id: 4, title: '拍摄', price: '800' }, body: { id: '4', title: '拍摄', price: '800' } },
+    { page: addspecialty, route: 'freelance/addspecialty', kind: 'skill' as PartKind, type: 1, save: '/member/freelance/save_skill', item: { id: 4, skill_id: 402, custom_name: '', title: '摄影', p_title: '影音', level: 3 }, body: { id: '4', skill_id: '402', level: '3', custom_name: '' } },
+    { page: addexperience, route: 'freelance/addexperience', kind: 'experience' as PartKind, type: 2, save: '/member/freelance/save_project', item: { id: 4, name: '毕业季', startdate: '2025-6-1', enddate: '2025-6-30', description: '拍摄' }, body: { id: '4', name: '毕业季', startdate: '2025-6-1', enddate: '2025-6-30', description: '拍摄' } },
+    { page: addcasestudy, route: 'freelance/addcasestudy', kind: 'casestudy' as PartKind, type: 4, save: '/member/freelance/save_works', item: { id: 4, title: '合影', img: 12, img_str: 'http://x/1.png' }, body: { id: '4', title: '合影', img: '12' } },
   ]
 
   it.each(cases)('$route loads the entry of its type and sends it back unchanged; a failed load never saves', async (c) => {
@@ -213,6 +215,7 @@ describe('profile part editors', () => {
     let vm = p.wrapper.findComponent(c.page as any).vm as any
     expect(asked('/member/freelance/get_item')).toEqual([{ id: '4', type: c.type }])
     expect(vm.state).toBe('failed')
+    Object.assign(vm.form, PARTS[c.kind].from(c.item))
     await vm.save()
     expect(asked(c.save)).toEqual([])
     p.unmount()
