@@ -18,6 +18,9 @@ async function settled(page: Page) {
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 }
 
+/** The market's records in the portal's state. */
+const market = (portal: Portal) => portal.server.state.area('freelance', () => ({})) as { subjects: any[]; resumes: any[] }
+
 /** The site's reviewer passes a project or a profile. */
 async function audit(portal: Portal, kind: 'subject' | 'resume', id: number) {
   const res = await fetch(`${portal.url}/__portal/freelance-audit`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, id, audit: 1 }) })
@@ -177,7 +180,7 @@ test('the seeker releases a project, pays its publishing fee after the audit and
   await expect(page.getByText('发布成功，请等待审核')).toBeVisible()
   await expect(home).toBeVisible()
 
-  const mine = () => portal.server.state.area('freelance', () => null).subjects.find((s: any) => s.title === '宠物店微信小程序')
+  const mine = () => market(portal).subjects.find((s: any) => s.title === '宠物店微信小程序')!
   expect(mine()).toMatchObject({ audit: 0, is_published: 0, price: '3000.00', period: 20 })
 
   await home.locator('.fl-nav__item', { hasText: '我的' }).click()
@@ -301,7 +304,7 @@ test('the seeker fills the freelancer profile and finds it on the public freelan
   await shot(page, 'freelance-profile-hub-filled')
 
   // the site's reviewer passes the profile; the hub offers the publishing fee
-  const profile = portal.server.state.area('freelance', () => null).resumes.find((r: any) => r.uid === 1)
+  const profile = market(portal).resumes.find((r: any) => r.uid === 1)!
   await audit(portal, 'resume', profile.id)
   await hub.getByText('提供服务').click()
   await page.goBack()

@@ -11,9 +11,9 @@ import { navigateBack, onLoad } from '@/host'
 import { apiClient, isSuccess } from '@/app/http'
 import { api } from '@/app/api'
 import { toast } from '@/utils/ui'
+import { saveForm } from './saveForm'
 import { PARTS, partFault, type PartKind } from './profile'
 
-const BACK_DELAY = 1500
 export const LOAD_FAILED = '信息加载失败，点击重试'
 
 export function usePartEditor(kind: PartKind, afterLoad?: (data: any) => void) {
@@ -52,21 +52,7 @@ export function usePartEditor(kind: PartKind, afterLoad?: (data: any) => void) {
       toast(fault)
       return
     }
-    saving.value = true
-    let body: any
-    try {
-      body = (await apiClient.post(def.save, def.body(id.value, form))).data
-    } catch {
-      saving.value = false
-      return
-    }
-    if (!isSuccess(body)) {
-      toast(body?.message)
-      saving.value = false
-      return
-    }
-    toast(body.message, true)
-    setTimeout(() => void navigateBack({ delta: 1 }).catch(() => {}), BACK_DELAY)
+    await saveForm(def.save, def.body(id.value, form), saving, () => navigateBack({ delta: 1 }).catch(() => {}))
   }
 
   return { form, id, state, saving, load, save }
