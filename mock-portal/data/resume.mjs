@@ -43,6 +43,7 @@ export const resumeFieldRule = {
 
 export const RESUME_MESSAGES = {
   saved: '保存成功',
+  deleted: '删除成功',
   applied: '投递成功',
   noResume: '请先创建简历',
   needStep1: '请先填写基本信息',

@@ -71,7 +71,7 @@ export function loginLogOf(state, member) {
  * Spends a code when it is the last, live one sent to `to` for `scene`; a wrong code counts as a
  * try. `last` is the state's lastSms or lastEmail.
  */
-function spendCode(last, scene, code) {
+export function spendCode(last, scene, code) {
   if (!last || last.scene !== scene || last.used || now() - last.time > CODE_TTL_SECONDS) return false
   if (last.code !== text(code).trim()) {
     last.failures = (last.failures ?? 0) + 1

@@ -5,7 +5,6 @@
 // resume's privacy and the block list with its company search.
 //
 //   GET  /member/index/isLookApply              -> { is_look_interview } (1: an unseen invitation; 0 for visitors)
-//   GET  /personal/resume/detail                -> { basic, expect_info } of the seeker's resume, or null
 //   GET  /personal/resume/getNoComplete         -> { no_complete_array: [{ field, remarks }], is_display }
 //   POST /personal/resume/refresh               -> refreshes the resume
 //   POST /personal/resume/currentSave           { current }
@@ -32,7 +31,8 @@
 //
 // `settr` is a number of days back from now (0 or empty: no limit). The records live in
 // ctx.state.area('personalCentre'), made from data/personal-centre.mjs afresh on every reset; the
-// resume's public state and name display are kept on the resume record itself. Other areas add
+// resume's public state and name display are kept on the resume record itself; the resume's own
+// record (`/personal/resume/detail`) is answered by resume.mjs. Other areas add
 // records through the exported addApplication, setFavJob and setFollow.
 import { classifyLists } from '../data/classify.mjs'
 import { listCompanies } from '../data/companies.mjs'
@@ -226,46 +226,6 @@ function missingParts(resume) {
   return RESUME_PARTS.filter(([field]) => empty[field]).map(([field, remarks]) => ({ field, remarks }))
 }
 
-function completePercent(resume) {
-  const missing = missingParts(resume).length
-  return Math.round(((RESUME_PARTS.length - missing) / RESUME_PARTS.length) * 100)
-}
-
-function expectInfo(resume) {
-  const wish = (resume.intention_list ?? [])[0]
-  if (!wish) return {}
-  return {
-    expect_category: { category_text: wish.category_text ?? '' },
-    expect_district: { district_text: wish.district_text ?? '' },
-    nature_text: nameOf(names('jobNature'), wish.nature),
-    wage_text: wageText(wish.minwage, wish.maxwage),
-    trade_text: nameOf(names('trade'), wish.trade),
-  }
-}
-
-function resumeDetail(ctx) {
-  const r = resumeOf(ctx)
-  if (!r) return null
-  const b = r.basic ?? {}
-  return {
-    basic: {
-      ...b,
-      id: r.id,
-      photo_img_src: b.photo_img_src ? ctx.abs(b.photo_img_src) : '',
-      current_text: nameOf(names('current'), b.current),
-      education_text: nameOf(names('education'), b.education),
-      experience_text: nameOf(names('experience'), b.experience),
-      complete_percent: completePercent(r),
-      stick: Number(r.stick) || 0,
-      service_tag: r.service_tag ?? '',
-      is_display: Number(r.is_display ?? 1),
-      display_name: Number(r.display_name ?? 1),
-      refreshtime: r.refreshtime ?? 0,
-    },
-    expect_info: expectInfo(r),
-  }
-}
-
 // ---- handlers
 
 function applications(ctx) {
@@ -339,8 +299,6 @@ export function register(portal) {
     },
     { auth: false },
   )
-
-  portal.route('/personal/resume/detail', (ctx) => ctx.ok(resumeDetail(ctx)))
 
   portal.route('/personal/resume/getNoComplete', (ctx) => {
     // Without a resume nothing is missing and nothing is hidden: the centre offers to create one.

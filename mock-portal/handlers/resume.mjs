@@ -15,6 +15,19 @@
 //                                                         minwage, maxwage, current, expect_category, expect_district }
 //   POST /member/index/jobApplyAdd                      { jobid }: code 50007 for a seeker without a résumé
 //
+// The part editors of the own résumé (each saves or deletes one part or entry; `id` 0 adds):
+//   POST /personal/resume/basicSave                     { basic {16 fields}, contact { mobile, weixin, email, qq } }
+//   POST /personal/resume/intentionSave                 { expect_category, expect_district, minwage, maxwage, nature, trade }
+//   POST /personal/resume/intentionDelete               { id }
+//   POST /personal/resume/{education,work,training,project,certificate,language}Save   { id, ...the entry }
+//   POST /personal/resume/{education,work,training,project,certificate,language}Delete { id }
+//   POST /personal/resume/specialty                     { specialty }
+//   POST /personal/resume/tag                           { tag: [catalogue ids and custom texts] }
+//   POST /personal/resume/imgAdd                        multipart "file" (a picture): a work sample, at most 6
+//   POST /personal/resume/imgDelete                     { id }
+//   POST /member/auth/mobile                            { mobile, code }: the member's mobile, proven by the
+//                                                       SMS code of /member/sendsms/authMobileNoCheck
+//
 // The résumés are the portal's shared records (state.resumes, which the lists, the chats and the
 // logins read too), so a résumé made here shows everywhere at once. Months are kept as year-month
 // text and answered as unix seconds of the month's first moment in the portal's time zone
@@ -23,11 +36,17 @@
 import { classifyLists, citycategory, findInTree, jobcategory } from '../data/classify.mjs'
 import { listResumes } from '../data/resumes.mjs'
 import { resumeFieldRule, resumeModules, RESUME_MESSAGES as M } from '../data/resume.mjs'
+import { spendCode } from './account-settings.mjs'
 import { addApplication, centreArea } from './personal-centre.mjs'
+import { saveUploadedFile } from './upload.mjs'
 
 export const NO_RESUME_CODE = 50007
 export const COMPLETE_RESUME_CODE = 50005
 const MAX_CHOICES = 6
+/** Certificates, languages and work samples a résumé holds at most. */
+export const MAX_SHORT_LIST = 6
+export const MAX_TAGS = 10
+const CUSTOM_TAG_MAX = 5
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const MONTH_RE = /^(\d{4})-(\d{1,2})$/
 const DAY_RE = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?$/
@@ -470,7 +489,267 @@ function needResume(ctx) {
   return resume
 }
 
+// ---- the part editors
+
+/** The entry of a list part with the id sent: 0 or nothing adds one, another id must be the member's own. */
+function entryOf(resume, list, id) {
+  const n = Number(text(id).trim() || 0)
+  if (!Number.isInteger(n) || n < 0) refuse('参数错误')
+  if (n === 0) return null
+  const at = resume[list].findIndex((i) => Number(i.id) === n)
+  if (at < 0) refuse('该记录不存在或已删除')
+  return at
+}
+
+/** Saves one entry of a list part: a new one goes to the end, a changed one keeps its place. */
+function saveEntry(ctx, resume, list, item, { limit = 0, limitMessage = '' } = {}) {
+  const at = entryOf(resume, list, ctx.data.id)
+  if (at === null) {
+    if (limit && resume[list].length >= limit) refuse(limitMessage)
+    resume[list].push({ id: area(ctx.state).nextItem++, ...item })
+  } else {
+    resume[list][at] = { ...resume[list][at], ...item }
+  }
+  refreshed(resume)
+  return ctx.ok(null, M.saved)
+}
+
+function deleteEntry(ctx, list) {
+  const resume = needResume(ctx)
+  const at = entryOf(resume, list, ctx.data.id)
+  if (at === null) refuse('该记录不存在或已删除')
+  resume[list].splice(at, 1)
+  refreshed(resume)
+  return ctx.ok(null, M.deleted)
+}
+
+const described = (value, message) => required(value, message).slice(0, 2000)
+
+/** What each experience list keeps, from what its editor sends. */
+const EXPERIENCE = {
+  education: {
+    list: 'education_list',
+    entry: (d) => {
+      if (!hasId('education', d.education)) refuse('请选择学历')
+      const major = text(d.major).trim().slice(0, 30)
+      if (!major && Number(resumeFieldRule.education.major.is_require) === 1) refuse(`请填写${resumeFieldRule.education.major.field_cn}`)
+      return {
+        school: required(d.school, '请填写学校名称').slice(0, 60),
+        major,
+        education: Number(d.education),
+        ...periodOf(d, '请选择入学时间', '请选择毕业时间', { future: true }),
+      }
+    },
+  },
+  work: { list: 'work_list', entry: workOf },
+  training: {
+    list: 'training_list',
+    entry: (d) => ({
+      agency: required(d.agency, '请填写培训机构').slice(0, 60),
+      course: required(d.course, '请填写培训课程').slice(0, 60),
+      ...periodOf(d, '请选择开始时间', '请选择结束时间'),
+      description: described(d.description, '请填写培训内容'),
+    }),
+  },
+  project: {
+    list: 'project_list',
+    entry: (d) => ({
+      projectname: required(d.projectname, '请填写项目名称').slice(0, 60),
+      role: required(d.role, '请填写担任角色').slice(0, 30),
+      ...periodOf(d, '请选择开始时间', '请选择结束时间'),
+      description: described(d.description, '请填写项目描述'),
+    }),
+  },
+  certificate: {
+    list: 'certificate_list',
+    limit: [MAX_SHORT_LIST, `最多可以添加${MAX_SHORT_LIST}份证书`],
+    entry: (d) => ({ name: required(d.name, '请填写证书名称').slice(0, 30), obtaintime: month(d.obtaintime, '请选择获得时间') }),
+  },
+  language: {
+    list: 'language_list',
+    limit: [MAX_SHORT_LIST, `最多可添加${MAX_SHORT_LIST}种语言`],
+    entry: (d) => {
+      if (!hasId('language', d.language)) refuse('请选择语种')
+      if (!hasId('languageLevel', d.level)) refuse('请选择熟悉程度')
+      return { language: Number(d.language), level: Number(d.level) }
+    },
+  },
+}
+
+/** The job wish an editor sends; the wage may be open at the top (a maximum of 0). */
+function intentionOf(d) {
+  if (!hasId('resumeNature', d.nature)) refuse('请选择工作性质')
+  const rule = resumeFieldRule.intention.trade
+  const trade = text(d.trade).trim()
+  if (trade && trade !== '0' && !hasId('trade', trade)) refuse(`请选择${rule.field_cn}`)
+  if ((!trade || trade === '0') && Number(rule.is_display) === 1 && Number(rule.is_require) === 1) refuse(`请选择${rule.field_cn}`)
+  return {
+    category: ids(d.expect_category, jobcategory, '期望职位'),
+    district: ids(d.expect_district, citycategory, '期望地区'),
+    ...wage(d.minwage, d.maxwage, { openTop: true }),
+    nature: Number(d.nature),
+    trade: trade && trade !== '0' ? Number(trade) : 0,
+  }
+}
+
+/** An uploaded file of the member by its id: the address the record shows. */
+function uploadedPicture(state, member, fileId) {
+  const id = Number(fileId)
+  if (!Number.isInteger(id) || id <= 0) return null
+  for (const file of state.uploads.values()) {
+    if (file.file_id === id && file.uid === member.uid && String(file.contentType).startsWith('image/')) return `/upload/${file.name}`
+  }
+  return null
+}
+
+const optional = (value, max) => text(value).trim().slice(0, max)
+
+function saveBasic(ctx) {
+  const resume = needResume(ctx)
+  const b = ctx.data.basic ?? {}
+  const c = ctx.data.contact ?? {}
+  const basic = basicOf(b)
+  const enterJob = enterJobOf(b.enter_job_time)
+  const mobile = mobileOf(c.mobile)
+  const marriage = text(b.marriage).trim()
+  if (marriage !== '' && !hasId('marriage', marriage)) refuse('请选择婚姻状况')
+  const major = Number(b.major2) || Number(b.major1) || 0
+  if (major && !findInTree(classifyLists.major, major)) refuse('请选择专业')
+  const photo = text(b.photo_img).trim()
+  const picture = photo && photo !== '0' && photo !== String(resume.basic.photo_img ?? '') ? uploadedPicture(ctx.state, ctx.member, photo) : undefined
+  if (picture === null) refuse('头像上传失败，请重新上传')
+  Object.assign(resume.basic, basic, {
+    residence: optional(b.residence, 60),
+    marriage: marriage === '' ? resume.basic.marriage ?? 0 : Number(marriage),
+    major,
+    height: optional(b.height, 10),
+    householdaddress: optional(b.householdaddress, 60),
+    idcard: optional(b.idcard, 30),
+    custom_field_1: optional(b.custom_field_1, 100),
+    custom_field_2: optional(b.custom_field_2, 100),
+    custom_field_3: optional(b.custom_field_3, 100),
+  })
+  if (picture) Object.assign(resume.basic, { photo_img: Number(photo), photo_img_src: picture })
+  setEnterJob(resume, enterJob)
+  const email = optional(c.email, 100)
+  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse('邮箱格式不正确')
+  Object.assign(resume.contact, { mobile, weixin: optional(c.weixin, 30), email, qq: optional(c.qq, 20) })
+  refreshed(resume)
+  return ctx.ok(null, M.saved)
+}
+
+/** The tags as sent: catalogue ids (whole numbers the catalogue holds) and custom texts, at most 10. */
+function tagsOf(list) {
+  if (!Array.isArray(list)) refuse('参数错误')
+  const out = []
+  for (const raw of list) {
+    const t = text(raw).trim()
+    if (!t) continue
+    const isCatalogue = /^\d+$/.test(t) && Number(t) > 0
+    const value = isCatalogue ? Number(t) : t.slice(0, CUSTOM_TAG_MAX)
+    if (!out.some((v) => String(v) === String(value))) out.push(value)
+  }
+  if (out.length > MAX_TAGS) refuse(`最多可以选择${MAX_TAGS}个特长标签`)
+  return out
+}
+
+function addSample(ctx) {
+  const resume = needResume(ctx)
+  if (resume.img_list.length >= MAX_SHORT_LIST) return ctx.fail(0, `最多上传${MAX_SHORT_LIST}张作品`)
+  const stored = saveUploadedFile(ctx, { kinds: ['image'] })
+  if (stored.code !== 200) return stored
+  const sample = { id: area(ctx.state).nextItem++, img: stored.data.file_id, img_src: stored.data.file_url, audit: 2, audit_text: '审核中' }
+  resume.img_list.push(sample)
+  refreshed(resume)
+  return ctx.ok({ id: sample.id, file_id: sample.img, file_url: sample.img_src, audit: sample.audit, audit_text: sample.audit_text }, '上传成功')
+}
+
+function changeMobile(ctx) {
+  const member = ctx.member
+  const mobile = text(ctx.data.mobile).trim()
+  const code = text(ctx.data.code).trim()
+  if (!mobile) return ctx.fail(0, '请输入手机号')
+  if (!MOBILE_RE.test(mobile)) return ctx.fail(0, '手机号格式有误')
+  if (!code) return ctx.fail(0, '请输入验证码')
+  const owner = ctx.state.memberByMobile(mobile, member.utype)
+  if (owner && owner.uid !== member.uid) return ctx.fail(0, '该手机号已被其他账号绑定')
+  if (!spendCode(ctx.state.lastSms(mobile), 'authMobileNoCheck', code)) return ctx.fail(0, '验证码错误或已失效')
+  member.mobile = mobile
+  return ctx.ok(null, '手机号修改成功')
+}
+
+function registerEditors(portal) {
+  portal.route('/personal/resume/basicSave', save(saveBasic), { method: 'POST' })
+
+  portal.route(
+    '/personal/resume/intentionSave',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      setExpect(resume, intentionOf(ctx.data))
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+    { method: 'POST' },
+  )
+  portal.route(
+    '/personal/resume/intentionDelete',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      if (!expectOfResume(resume) || Number(ctx.data.id) !== resume.id) refuse('该求职意向不存在或已删除')
+      resume.expect = null
+      resume.intention_list = []
+      refreshed(resume)
+      return ctx.ok(null, M.deleted)
+    }),
+    { method: 'POST' },
+  )
+
+  for (const [name, kind] of Object.entries(EXPERIENCE)) {
+    const [limit, limitMessage] = kind.limit ?? [0, '']
+    portal.route(
+      `/personal/resume/${name}Save`,
+      save((ctx) => {
+        const resume = needResume(ctx)
+        return saveEntry(ctx, resume, kind.list, kind.entry(ctx.data), { limit, limitMessage })
+      }),
+      { method: 'POST' },
+    )
+    portal.route(`/personal/resume/${name}Delete`, save((ctx) => deleteEntry(ctx, kind.list)), { method: 'POST' })
+  }
+
+  portal.route(
+    '/personal/resume/specialty',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      resume.basic.specialty = described(ctx.data.specialty, '请填写自我描述')
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+    { method: 'POST' },
+  )
+  portal.route(
+    '/personal/resume/tag',
+    save((ctx) => {
+      const resume = needResume(ctx)
+      resume.tag = tagsOf(ctx.data.tag)
+      refreshed(resume)
+      return ctx.ok(null, M.saved)
+    }),
+    { method: 'POST' },
+  )
+
+  portal.route('/personal/resume/imgAdd', save(addSample), { upload: true })
+  portal.route(
+    '/personal/resume/imgDelete',
+    save((ctx) => deleteEntry(ctx, 'img_list')),
+    { method: 'POST' },
+  )
+
+  portal.route('/member/auth/mobile', changeMobile, { method: 'POST' })
+}
+
 export function register(portal) {
+  registerEditors(portal)
   portal.route('/personal/resume/detail', (ctx) => {
     const resume = ownResume(ctx)
     return ctx.ok(resume ? resumeRecord(ctx, resume) : null)
