@@ -3,7 +3,7 @@
 // flags that the member centres and the detail pages read, what a `next_code` asks for, and the
 // chat connection that a login starts.
 import type { Store } from 'vuex'
-import { setStorageSync } from '@/host'
+import { getStorageSync, setStorageSync } from '@/host'
 import { api } from '@/app/api'
 import type { State } from '@/store'
 import type { loginInfo } from '@/types'
@@ -18,6 +18,19 @@ export function keepLoginState(store: Store<State>, reply: Partial<loginReply> |
   store.commit('setLoginState', info)
   setStorageSync(LOGIN_INFO_KEY, info)
   return info
+}
+
+/**
+ * A changed login mobile: the login state in the store and the stored login record get the new
+ * number, so that the forms that prefill the member's mobile offer it from now on.
+ */
+export function keepNewMobile(store: Store<State>, mobile: string): void {
+  const s = store.state
+  const info: loginInfo = { whether: s.LoginOrNot, utype: s.LoginType, token: s.userToken, mobile, userIminfo: s.userIminfo }
+  store.commit('setLoginState', info)
+  const stored = getStorageSync(LOGIN_INFO_KEY)
+  if (stored && typeof stored === 'object' && !Array.isArray(stored)) setStorageSync(LOGIN_INFO_KEY, { ...stored, mobile })
+  else if (s.LoginOrNot) setStorageSync(LOGIN_INFO_KEY, info)
 }
 
 export const PERSONAL_CENTRE = '/personal/PersonalIndex'

@@ -134,3 +134,9 @@ export function entryWheel(clock: Clock = systemClock): WheelBounds {
 export function joinWheel(values: readonly (string | number)[]): string {
   return values.map(String).join('-')
 }
+
+/** The start-month wheel of the part editors: this year − 59 to this year, all twelve months. */
+export function startWheel(clock: Clock = systemClock): WheelBounds {
+  const now = portalYearMonth(clock())
+  return { minDate: new Date(now.year - 59, 0, 1), maxDate: new Date(now.year, 11, 31), start: [String(now.year), twoDigits(now.month)] }
+}
