@@ -378,7 +378,6 @@ const whole = (v: unknown) => intOf(v)
  * loosely), else a custom entry for the wish's own bounds when either is set, else none.
  */
 export function matchWage(list: readonly wageBandItem[], minwage: unknown, maxwage: unknown): WageMatch {
-  // eslint-disable-next-line eqeqeq
   const index = list.findIndex((w) => w.minwage == (minwage as any) && w.maxwage == (maxwage as any))
   if (index >= 0) return { index, name: list[index].text }
   if (!whole(minwage) && !whole(maxwage)) return { index: 0, name: '' }
@@ -482,3 +481,16 @@ export function oversizeText(sizeKb: unknown): string {
   return `图片最大不能超过${Number(sizeKb) / 1024}M`
 }
 
+
+// ---- the overview
+
+/** A section of the overview shows only while its switch is present and `is_display` is 1. */
+export function sectionOn(modules: unknown, key: string): boolean {
+  const m = modules && typeof modules === 'object' ? (modules as Record<string, { is_display?: unknown } | undefined>)[key] : undefined
+  return !!m && intOf(m.is_display) === 1
+}
+
+/** The tip of a low completeness: the percentage below the site's minimum for applying. */
+export function lowCompleteness(percent: unknown, least: unknown): boolean {
+  return intOf(percent) < intOf(least)
+}
