@@ -3,37 +3,18 @@
 // shows on the overview and on the preview.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { answerModal, pick, row } from './forms'
+
+const pageAt = (route: string) => `.host-page[data-route="${route}"]`
 
 const SEEKER = { mobile: '13800000001', uid: 1 }
 const NEW_MOBILE = '13800000009'
-const pageAt = (route: string) => `.host-page[data-route="${route}"]`
 
 function resumeOf(portal: Portal) {
   const state = portal.server.state
   return state.resumeOf(state.memberById(SEEKER.uid)) as any
 }
 
-/** The open bottom picker: taps the options of each column by their text, then "确认". */
-async function pick(page: Page, ...options: string[]) {
-  const picker = page.locator('.van-popup--bottom .van-picker').filter({ visible: true })
-  await expect(picker).toBeVisible()
-  for (const [i, text] of options.entries()) {
-    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-async function answerModal(page: Page, text: string, button: '确定' | '取消' | '确认') {
-  const dialog = page.getByRole('dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: button }).click()
-  await expect(dialog).toBeHidden()
-}
-
-const row = (screen: Locator, label: string) => screen.locator('.form-row').filter({ has: screen.page().locator('.form-row__label', { hasText: label }) })
 const section = (screen: Locator, part: string) => screen.locator(`[data-part="${part}"]`)
 
 async function saveAndReturn(page: Page, screen: Locator) {
@@ -92,6 +73,8 @@ test('the sample seeker keeps every part of the resume, and after a reload the o
   await expect(row(wish, '期望薪资')).toContainText('10000~15000元/月')
   await row(wish, '期望职位').click()
   const categories = page.locator('.expect-sheet').filter({ visible: true })
+  // The sheet shows the wish's category first.
+  await expect(categories.locator('.mp__chip')).toHaveText(['Java开发工程师×'])
   await categories.locator('.mpc--first .mpc__item', { hasText: '计算机|互联网|通信' }).click()
   await categories.locator('.mpc__chip', { hasText: /^测试工程师$/ }).click()
   await categories.getByRole('button', { name: '确定(2/6)' }).click()
@@ -99,6 +82,7 @@ test('the sample seeker keeps every part of the resume, and after a reload the o
   await expect(row(wish, '期望职位')).toContainText('Java开发工程师,测试工程师')
   await row(wish, '期望地区').click()
   const regions = page.locator('.expect-sheet').filter({ visible: true })
+  await expect(regions.locator('.mp__chip')).toHaveText(['历下区×'])
   await regions.locator('.mpc--second .mpc__item', { hasText: /^青岛市/ }).click()
   await regions.locator('.mpc--third .mpc__item', { hasText: '全青岛市' }).click()
   await regions.getByRole('button', { name: '确定(2/6)' }).click()

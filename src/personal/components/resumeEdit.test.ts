@@ -152,7 +152,7 @@ describe('the four experience editors', () => {
     const form = experienceFormOf(kind, entries[name], [{ id: 6, text: '本科' }])
     expect(form).toMatchObject({ starttime: '2020-3', endtime: '2023-6', endtimeName: '2023-6', todate: 0 })
     const body = experienceBody(kind, form, String(entries[name].id))
-    const { id, starttime, endtime, todate, ...rest } = entries[name]
+    const { id, starttime: _s, endtime: _e, todate: _t, ...rest } = entries[name]
     expect(body).toEqual({ id: String(id), ...rest, starttime: '2020-3', endtime: '2023-6', todate: 0 })
     if (name === 'education') expect(form.educationName).toBe('本科')
   })

@@ -3,7 +3,7 @@
 // functions of its form (checks in screen order, request bodies, the name filter, the tag ids,
 // the wage match of the job wish, the preview's period texts).
 import { onUnmounted, ref } from 'vue'
-import { navigateBack, showToast } from '@/host'
+import { navigateBack, showModal, showToast } from '@/host'
 import { isSuccess, type ApiReply } from '@/app/http'
 import { isMissing, toast, type FormField } from '@/utils/ui'
 import { regularMobile } from '@/utils'
@@ -112,6 +112,12 @@ export function useEditorRequest() {
   }
 
   return { busy, done, send }
+}
+
+/** The editors' delete question, in a modal titled "提示"; true when confirmed. */
+export async function askFirst(content: string): Promise<boolean> {
+  const r = await showModal({ title: '提示', content, showCancel: true }).catch(() => ({ confirm: false }))
+  return !!r?.confirm
 }
 
 // ---- the experience lists
@@ -493,4 +499,19 @@ export function sectionOn(modules: unknown, key: string): boolean {
 /** The tip of a low completeness: the percentage below the site's minimum for applying. */
 export function lowCompleteness(percent: unknown, least: unknown): boolean {
   return intOf(percent) < intOf(least)
+}
+
+/**
+ * An editor opened before the résumé is in the store (an address opened directly, a reload):
+ * the résumé is loaded first, so the form starts from what is saved. Resolves true when `has`
+ * holds afterwards.
+ */
+export async function ensureResume(store: { dispatch(name: string): Promise<unknown> }, has: () => boolean): Promise<boolean> {
+  if (has()) return true
+  try {
+    await store.dispatch('getResumeData')
+  } catch (e) {
+    console.error('[resume] load failed', e)
+  }
+  return has()
 }
