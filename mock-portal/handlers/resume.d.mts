@@ -8,3 +8,6 @@ export function monthSeconds(value: unknown): number
 export function completePercent(resume: Record<string, unknown>): number
 export function hasApplied(state: unknown, uid: number, jobid: number | string): boolean
 export function register(portal: unknown): void
+/** Certificates, languages and work samples a résumé holds at most. */
+export const MAX_SHORT_LIST: 6
+export const MAX_TAGS: 10
