@@ -181,6 +181,11 @@ describe('cancellation and feedback', () => {
 })
 
 describe('the wallet', () => {
+  // The second sample employer's company is not certified; the withdrawals below are those of a certified one.
+  beforeEach(() => {
+    portal.state.companies.find((c: any) => c.uid === 3)!.audit = 1
+  })
+
   it('the balance is what the records leave; records and withdrawals come page by page', async () => {
     const token = login(SEEKER, 2)
     const b = await call(token, 'GET', '/member/Envelopes/balance')

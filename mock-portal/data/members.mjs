@@ -42,9 +42,10 @@ export const companies = [
   },
   {
     id: 202, uid: 3, companyname: '济南鲁味餐饮管理有限公司', short_name: '鲁味餐饮', nature: 2, scale: 2, trade: 11,
-    district1: jinan, district2: jinanCity, district3: shizhong, district_text: '济南市·市中区',
+    // The profile is unfinished (no region yet) and the company is not certified.
+    district1: 0, district2: 0, district3: 0, district_text: '',
     address: '济南市市中区经七路156号', contact: '孙建国', mobile: '13900000002', tel: '0531-82345678',
-    logo: '/static/applet/logo_luwei.png', audit: 1,
+    logo: '/static/applet/logo_luwei.png', audit: 0,
     content: '济南鲁味餐饮管理有限公司经营鲁菜连锁餐厅12家，坚持用心做好每一道家常菜。诚邀热爱餐饮服务的伙伴加入。',
     tag: [2, 3, 12],
   },

@@ -1,0 +1,446 @@
+// The employer's centre and jobs.
+//
+//   POST /company/index/index                 -> { companyinfo, manage, setmeal, recruiting_job_num }
+//   GET  /company/job/checkJobaddNumber       -> { enable_addjob_num, setmeal_name }
+//   POST /company/job/refreshBatch            -> { done } (0: the day's free refreshes do not cover
+//                                                every published job; nothing is refreshed)
+//   GET  /company/job/addPre                  -> { field_rule }
+//   GET  /company/profile/index               -> { basic: { district1..3, district_text, tag, tag_text,
+//                                                map_lat, map_lng, ... }, info: { address, ... } }
+//   POST /company/job/addSave { basic, contact } -> { id }
+//   GET  /company/job/editPre { id }          -> { basic, contact, field_rule } with the display texts
+//   POST /company/job/editSave { basic, contact }
+//   GET  /company/job/index { type, page, pagesize } -> { items, enable_poster }; type 0 published,
+//                                                1 under review, 2 offline (closed or refused)
+//   POST /company/job/refresh { id }          -> { done: 1 } within the day's free refreshes, else
+//                                                { done: 0, use_type, need_points, need_expense, discount }
+//   POST /company/job/setDisplay { is_display, id } closes (0) or restores (1) a job
+//   POST /company/job/del { id }
+//   GET  /company/job/getCategoryJobTemplate { pid } -> the description templates of a category
+//   POST /company/service/pay_direct_service { service_type "single_job_refresh", jobid, payment,
+//                                                deduct_points, return_url } -> payResult
+//
+// Jobs live in the portal's state (`state.jobs`), so the public lists and the job page show a
+// saved job at once; this area keeps the figures of the management list, the refreshes of the day
+// and the points. Saving checks what a job needs (name, category, wage, place, description and,
+// for a job with contact data of its own, the contact person and a valid mobile number) and
+// refuses with code 0 and the first problem.
+import { citycategory, classifyLists, findInTree, jobcategory } from '../data/classify.mjs'
+import { listJobs } from '../data/jobs.mjs'
+import { countyCentres, positionNear } from '../data/companies.mjs'
+import {
+  BATCH_REFRESH_SHORT, PUBLISH_WITHOUT_REVIEW, REFRESH_PRICE, centres, defaultCentre, jobFieldRule, jobFigures,
+  jobTemplates, unpublishedJobs,
+} from '../data/company-jobs.mjs'
+import { refreshText } from './lists.mjs'
+
+const AREA = 'company-jobs'
+const DAY = 86400
+const PAGE_SIZE_MAX = 50
+const MOBILE_RE = /^1[3-9]\d{9}$/
+const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
+
+export const TAB = { published: 0, review: 1, offline: 2 }
+
+const now = () => Math.floor(Date.now() / 1000)
+const today = () => new Date().toISOString().slice(0, 10)
+const empty = (v) => v === undefined || v === null || String(v).trim() === ''
+const int = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
+const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
+const labelOf = (tree, id) => (int(id) ? findInTree(tree, int(id))?.node.label ?? '' : '')
+
+/** The basic fields of a job form record the portal keeps, with the values a new job starts at. */
+const BASIC_FIELDS = {
+  jobname: '', nature: 1, category1: 0, category2: 0, category3: 0, experience: 0, education: 0, minwage: 0, maxwage: 0,
+  negotiable: 0, amount: 0, district1: 0, district2: 0, district3: 0, content: '', tag: [], department: '', minage: 0,
+  maxage: 0, age_na: 0, map_lat: 0, map_lng: 0, map_zoom: 0, address: '', custom_field_1: '', custom_field_2: '',
+  custom_field_3: '',
+}
+const NUMBER_FIELDS = new Set(['nature', 'category1', 'category2', 'category3', 'experience', 'education', 'minwage', 'maxwage',
+  'negotiable', 'amount', 'district1', 'district2', 'district3', 'minage', 'maxage', 'age_na', 'map_lat', 'map_lng', 'map_zoom'])
+const CONTACT_FIELDS = { use_company_contact: 1, is_display: 1, contact: '', mobile: '', weixin: '', telephone: '', email: '', qq: '' }
+
+function area(state) {
+  return state.area(AREA, (s) => {
+    // The sample employers' jobs that are not published join the state's jobs.
+    for (const sample of unpublishedJobs) {
+      const company = s.companies.find((c) => c.uid === sample.uid)
+      if (!company || s.jobs.some((j) => j.id === sample.id)) continue
+      const { category, ...job } = sample
+      s.jobs.push({
+        ...structuredClone(job), company_id: company.id, category1: category[0], category2: category[1], category3: category[2],
+        district1: company.district1, district2: company.district2, district3: company.district3,
+      })
+    }
+    const figures = new Map(Object.entries(jobFigures).map(([id, f]) => [Number(id), { ...f }]))
+    const points = new Map(Object.entries(centres).map(([uid, c]) => [Number(uid), c.points]))
+    const ids = [...s.jobs, ...listJobs].map((j) => Number(j.id) || 0)
+    return { start: now(), figures, points, refreshes: new Map(), orders: [], nextJobId: Math.max(1000, ...ids) + 1 }
+  })
+}
+
+const centreOf = (uid) => (Object.hasOwn(centres, uid) ? centres[uid] : defaultCentre)
+
+function figuresOf(a, id) {
+  if (!a.figures.has(id)) a.figures.set(id, {})
+  return a.figures.get(id)
+}
+
+/** The member's own jobs, newest refresh first. */
+function ownJobs(ctx) {
+  area(ctx.state)
+  return ctx.state.jobs.filter((j) => j.uid === ctx.member.uid)
+}
+
+function ownJob(ctx, id) {
+  return ownJobs(ctx).find((j) => String(j.id) === String(id)) ?? null
+}
+
+/** The tab a job is listed under. */
+export function tabOf(job) {
+  if (int(job.is_display ?? 1) !== 1 || int(job.audit ?? 1) === 2) return TAB.offline
+  return int(job.audit ?? 1) === 1 ? TAB.published : TAB.review
+}
+
+function statusOf(job) {
+  if (int(job.is_display ?? 1) !== 1) return [0, '已关闭']
+  if (int(job.audit ?? 1) === 2) return [2, '未通过']
+  return int(job.audit ?? 1) === 1 ? [1, '招聘中'] : [0, '审核中']
+}
+
+/** Seconds since the job's last refresh, by the public lists' rule. */
+function refreshedAgo(a, job) {
+  if (!empty(job.refreshtime)) return Math.max(0, now() - Number(job.refreshtime))
+  if (!empty(job.refreshed_ago)) return Number(job.refreshed_ago) + (now() - a.start)
+  return (Number(job.id) % 9) * 3600 + (now() - a.start)
+}
+
+/** How many jobs can still be opened: the package's slots less the jobs open or under review. */
+function slotsLeft(ctx) {
+  const taken = ownJobs(ctx).filter((j) => int(j.is_display ?? 1) === 1 && int(j.audit ?? 1) !== 2).length
+  return centreOf(ctx.member.uid).setmeal.jobs_meanwhile - taken
+}
+
+function refreshesLeft(ctx) {
+  const a = area(ctx.state)
+  const used = a.refreshes.get(ctx.member.uid)
+  const count = used && used.day === today() ? used.count : 0
+  return centreOf(ctx.member.uid).setmeal.refresh_jobs_free_perday - count
+}
+
+function useFreeRefreshes(ctx, n) {
+  const a = area(ctx.state)
+  const used = a.refreshes.get(ctx.member.uid)
+  const count = used && used.day === today() ? used.count : 0
+  a.refreshes.set(ctx.member.uid, { day: today(), count: count + n })
+}
+
+function refreshJob(job) {
+  job.refreshtime = now()
+  delete job.refreshed_ago
+}
+
+// ---- the centre
+
+function centre(ctx) {
+  const company = ctx.state.companyOf(ctx.member)
+  if (!company) return ctx.fail(50003, '请先完善企业资料')
+  const c = centreOf(ctx.member.uid)
+  const a = area(ctx.state)
+  const counter = (k) => ({ number: 0, red_point: 0, ...(c.manage[k] ?? {}) })
+  return ctx.ok({
+    companyinfo: {
+      id: company.id,
+      logo: company.logo ? ctx.abs(company.logo) : '',
+      companyname: company.companyname,
+      nature_text: nameOf('companyNature', company.nature),
+      scale_text: nameOf('companyScale', company.scale),
+      trade_text: nameOf('trade', company.trade),
+      company_audit: int(company.audit) === 1 ? 1 : 0,
+      district1: int(company.district1),
+      notice_auth_complete: c.notice_auth_complete,
+      need_audit: c.need_audit,
+    },
+    manage: { job_apply: counter('job_apply'), interview: counter('interview'), down_resume: counter('down_resume'), fav: counter('fav') },
+    setmeal: { name: c.setmeal.name, deadline: c.setmeal.daysLeft ? a.start + c.setmeal.daysLeft * DAY : 0 },
+    recruiting_job_num: ownJobs(ctx).filter((j) => tabOf(j) === TAB.published).length,
+  })
+}
+
+function profile(ctx) {
+  const company = ctx.state.companyOf(ctx.member)
+  if (!company) return ctx.fail(50003, '请先完善企业资料')
+  const county = labelOf(citycategory, company.district3)
+  const position = county in countyCentres ? positionNear(county, company.id) : { map_lat: 0, map_lng: 0 }
+  const tags = company.tag ?? []
+  return ctx.ok({
+    basic: {
+      id: company.id,
+      companyname: company.companyname,
+      short_name: company.short_name ?? '',
+      nature: company.nature, scale: company.scale, trade: company.trade,
+      district1: int(company.district1), district2: int(company.district2), district3: int(company.district3),
+      district_text: int(company.district1) ? company.district_text ?? '' : '',
+      tag: [...tags],
+      tag_text: tags.map((t) => nameOf('jobTag', t) || String(t)).join(','),
+      map_lat: company.map_lat ?? position.map_lat,
+      map_lng: company.map_lng ?? position.map_lng,
+      logo_src: company.logo ? ctx.abs(company.logo) : '',
+      audit: int(company.audit),
+    },
+    info: { address: company.address ?? '', content: company.content ?? '' },
+    contact: { contact: company.contact ?? '', mobile: company.mobile ?? '', telephone: company.tel ?? '' },
+  })
+}
+
+// ---- the job form
+
+/** The display texts of a job as the edit form shows them. */
+function displayTexts(job) {
+  const negotiable = int(job.negotiable) === 1 || (!int(job.minwage) && !int(job.maxwage))
+  const band = classifyLists.wage.find((w) => int(w.minwage) === int(job.minwage) && int(w.maxwage) === int(job.maxwage))
+  const wage = negotiable ? '面议' : band ? band.name : int(job.maxwage) ? `${int(job.minwage)}-${int(job.maxwage)}元/月` : `${int(job.minwage)}元/月以上`
+  const category = labelOf(jobcategory, job.category3) || labelOf(jobcategory, job.category2) || labelOf(jobcategory, job.category1)
+  const place = [labelOf(citycategory, job.district2), labelOf(citycategory, job.district3)].filter(Boolean).join('·') || labelOf(citycategory, job.district1)
+  const ageNa = int(job.age_na) === 1 || (!int(job.minage) && !int(job.maxage))
+  return {
+    category_text: category,
+    nature_text: nameOf('jobNature', job.nature),
+    experience_text: nameOf('experience', job.experience),
+    education_text: nameOf('education', job.education),
+    wage_text: wage,
+    district_text: place,
+    tag_text_arr: (job.tag ?? []).map((t) => nameOf('jobTag', t) || String(t)),
+    age_text: ageNa ? '不限' : `${int(job.minage)}-${int(job.maxage)}`,
+  }
+}
+
+/** The record's values in the portal's kinds: numbers for ids and figures, texts, a tag list. */
+function cleanBasic(basic) {
+  const out = {}
+  for (const [k, start] of Object.entries(BASIC_FIELDS)) {
+    const v = basic?.[k]
+    if (k === 'tag') out.tag = Array.isArray(v) ? v.filter((t) => !empty(t)).slice(0, 10).map((t) => (/^\d+$/.test(String(t)) ? Number(t) : String(t).slice(0, 5))) : []
+    else if (NUMBER_FIELDS.has(k)) out[k] = empty(v) ? 0 : Number(v)
+    else out[k] = v === undefined || v === null ? start : String(v)
+  }
+  if (out.negotiable === 1) out.minwage = out.maxwage = 0
+  if (out.age_na === 1) out.minage = out.maxage = 0
+  return out
+}
+
+function cleanContact(contact) {
+  const out = {}
+  for (const [k, start] of Object.entries(CONTACT_FIELDS)) {
+    const v = contact?.[k]
+    out[k] = typeof start === 'number' ? (int(v) === 0 && !empty(v) ? 0 : 1) : v === undefined || v === null ? '' : String(v).trim()
+  }
+  return out
+}
+
+const isRequired = (group, key) => Number(jobFieldRule[group][key]?.is_display) === 1 && Number(jobFieldRule[group][key]?.is_require) === 1
+
+/** The first thing a job still needs, or ''. */
+export function jobProblem(basic, contact) {
+  if (empty(basic.jobname)) return '请填写职位名称'
+  if (String(basic.jobname).trim().length > 30) return '职位名称不能超过30个字'
+  if (!int(basic.category1)) return '请选择职位类别'
+  if (basic.negotiable !== 1) {
+    if (!(basic.minwage > 0)) return '请选择薪资待遇'
+    if (basic.maxwage && basic.maxwage < basic.minwage) return '最高工资不能低于最低工资'
+  }
+  if (isRequired('basic', 'amount') && !(basic.amount > 0)) return '请填写招聘人数'
+  if (!int(basic.district1)) return '请选择工作地区'
+  if (empty(basic.content)) return '请填写职位描述'
+  if (basic.age_na !== 1 && basic.maxage && basic.maxage <= basic.minage) return '请选择正确的年龄范围'
+  if (contact.use_company_contact === 0) {
+    if (empty(contact.contact)) return '请填写联系人'
+    if (empty(contact.mobile)) return '请填写联系电话'
+    if (!MOBILE_RE.test(contact.mobile)) return '联系电话格式不正确'
+    if (contact.email && !EMAIL_RE.test(contact.email)) return '联系邮箱格式不正确'
+  }
+  return ''
+}
+
+function saveInput(ctx) {
+  const basic = cleanBasic(ctx.body?.basic)
+  const contact = cleanContact(ctx.body?.contact)
+  return { basic, contact, problem: jobProblem(basic, contact) }
+}
+
+function addJob(ctx) {
+  const company = ctx.state.companyOf(ctx.member)
+  if (!company) return ctx.fail(50003, '请先完善企业资料')
+  const { basic, contact, problem } = saveInput(ctx)
+  if (problem) return ctx.fail(0, problem)
+  if (slotsLeft(ctx) <= 0) return ctx.fail(0, '当前可发布职位数为0，请升级套餐或将暂时不招聘的职位设为关闭')
+  const a = area(ctx.state)
+  const id = a.nextJobId++
+  const job = {
+    id, company_id: company.id, uid: ctx.member.uid, ...basic, jobname: basic.jobname.trim(), contact,
+    audit: PUBLISH_WITHOUT_REVIEW ? 1 : 0, is_display: 1, audit_reason: '', addtime: now(), refreshtime: now(),
+  }
+  ctx.state.jobs.push(job)
+  a.figures.set(id, { click: 0, resume_all: 0, resume_nolook: 0 })
+  return ctx.ok({ id }, PUBLISH_WITHOUT_REVIEW ? '发布成功' : '发布成功，请等待审核')
+}
+
+function editPre(ctx) {
+  const job = ownJob(ctx, ctx.data.id)
+  if (!job) return ctx.fail(0, '职位不存在或已删除')
+  const company = ctx.state.companyOf(ctx.member)
+  const basic = { id: job.id, ...BASIC_FIELDS, ...Object.fromEntries(Object.keys(BASIC_FIELDS).filter((k) => k in job).map((k) => [k, structuredClone(job[k])])) }
+  const contact = job.contact
+    ? { ...job.contact }
+    : { ...CONTACT_FIELDS, contact: company?.contact ?? '', mobile: company?.mobile ?? '', weixin: company?.mobile ?? '' }
+  return ctx.ok({ basic: { ...basic, ...displayTexts(basic) }, contact, field_rule: structuredClone(jobFieldRule) })
+}
+
+function editSave(ctx) {
+  const job = ownJob(ctx, ctx.body?.basic?.id)
+  if (!job) return ctx.fail(0, '职位不存在或已删除')
+  const { basic, contact, problem } = saveInput(ctx)
+  if (problem) return ctx.fail(0, problem)
+  Object.assign(job, basic, { jobname: basic.jobname.trim(), contact })
+  if (int(job.audit) !== 1 || !PUBLISH_WITHOUT_REVIEW) {
+    job.audit = PUBLISH_WITHOUT_REVIEW ? 1 : 0
+    job.audit_reason = ''
+  }
+  return ctx.ok(null, '保存成功')
+}
+
+function templates(ctx) {
+  const hit = findInTree(jobcategory, int(ctx.data.pid))
+  if (!hit) return ctx.ok([])
+  // The deepest level first: the chosen category, then the levels above it.
+  for (const value of [...hit.path].reverse()) {
+    const label = findInTree(jobcategory, value)?.node.label
+    if (label && Object.hasOwn(jobTemplates, label)) return ctx.ok(structuredClone(jobTemplates[label]))
+  }
+  return ctx.ok([])
+}
+
+// ---- the management list
+
+function listRow(ctx, a, job) {
+  const f = figuresOf(a, job.id)
+  const [job_status, job_status_cn] = statusOf(job)
+  return {
+    id: job.id,
+    jobname: job.jobname,
+    resume_nolook: f.resume_nolook ?? 0,
+    resume_all: f.resume_all ?? 0,
+    click: f.click ?? 0,
+    refreshtime: refreshText(now() - refreshedAgo(a, job), now()),
+    job_status,
+    job_status_cn,
+    stick: int(job.stick),
+    emergency: int(job.emergency),
+    auto_refresh: int(f.auto_refresh),
+    is_display: int(job.is_display ?? 1) === 1 ? 1 : 0,
+    audit: int(job.audit ?? 1),
+    audit_reason: job.audit_reason ?? '',
+  }
+}
+
+function jobList(ctx) {
+  const a = area(ctx.state)
+  const type = int(ctx.data.type)
+  const page = Math.max(1, int(ctx.data.page) || 1)
+  const size = Math.min(PAGE_SIZE_MAX, Math.max(1, int(ctx.data.pagesize) || 10))
+  const rows = ownJobs(ctx)
+    .filter((j) => tabOf(j) === type)
+    .sort((x, y) => refreshedAgo(a, x) - refreshedAgo(a, y) || Number(y.id) - Number(x.id))
+  return ctx.ok({ items: rows.slice((page - 1) * size, page * size).map((j) => listRow(ctx, a, j)), total: rows.length, enable_poster: 1 })
+}
+
+function refreshOne(ctx) {
+  const job = ownJob(ctx, ctx.data.id)
+  if (!job) return ctx.fail(0, '职位不存在或已删除')
+  if (tabOf(job) !== TAB.published) return ctx.fail(0, '只能刷新发布中的职位')
+  if (refreshesLeft(ctx) > 0) {
+    useFreeRefreshes(ctx, 1)
+    refreshJob(job)
+    return ctx.ok({ done: 1 }, '刷新成功')
+  }
+  return ctx.ok({ done: 0, ...refreshPrice(ctx), jobid: job.id }, '今日免费刷新次数已用完')
+}
+
+/** What one more refresh costs: points while the balance covers them, else money. */
+function refreshPrice(ctx) {
+  const points = area(ctx.state).points.get(ctx.member.uid) ?? 0
+  return {
+    use_type: points >= REFRESH_PRICE.points ? 'points' : 'money',
+    need_points: REFRESH_PRICE.points,
+    need_expense: REFRESH_PRICE.expense,
+    discount: REFRESH_PRICE.discount,
+  }
+}
+
+function refreshBatch(ctx) {
+  const open = ownJobs(ctx).filter((j) => tabOf(j) === TAB.published)
+  if (!open.length) return ctx.fail(0, '您当前没有发布中的职位')
+  if (refreshesLeft(ctx) < open.length) return ctx.ok({ done: 0 }, BATCH_REFRESH_SHORT)
+  useFreeRefreshes(ctx, open.length)
+  for (const job of open) refreshJob(job)
+  return ctx.ok({ done: 1 }, '刷新成功')
+}
+
+function setDisplay(ctx) {
+  const job = ownJob(ctx, ctx.data.id)
+  if (!job) return ctx.fail(0, '职位不存在或已删除')
+  const show = int(ctx.data.is_display) === 1
+  if (show && int(job.is_display ?? 1) !== 1 && int(job.audit ?? 1) !== 2 && slotsLeft(ctx) <= 0) {
+    return ctx.fail(0, '当前可发布职位数为0，请升级套餐后再恢复职位')
+  }
+  job.is_display = show ? 1 : 0
+  return ctx.ok(null, show ? '恢复成功' : '关闭成功')
+}
+
+function deleteJob(ctx) {
+  const job = ownJob(ctx, ctx.data.id)
+  if (!job) return ctx.fail(0, '职位不存在或已删除')
+  ctx.state.jobs = ctx.state.jobs.filter((j) => j !== job)
+  area(ctx.state).figures.delete(job.id)
+  return ctx.ok(null, '删除成功')
+}
+
+// ---- the paid single refresh
+
+function payRefresh(ctx) {
+  if (String(ctx.data.service_type ?? '') !== 'single_job_refresh') return ctx.fail(0, '服务类型不正确')
+  const job = ownJob(ctx, ctx.data.jobid)
+  if (!job) return ctx.fail(0, '职位不存在或已删除')
+  if (tabOf(job) !== TAB.published) return ctx.fail(0, '只能刷新发布中的职位')
+  const a = area(ctx.state)
+  const payment = String(ctx.data.payment ?? '')
+  if (payment === 'points') {
+    const balance = a.points.get(ctx.member.uid) ?? 0
+    if (balance < REFRESH_PRICE.points) return ctx.fail(0, '积分不足')
+    a.points.set(ctx.member.uid, balance - REFRESH_PRICE.points)
+    refreshJob(job)
+    const order = { id: a.orders.length + 1, uid: ctx.member.uid, jobid: job.id, payment, points: REFRESH_PRICE.points, paid: true, return_url: String(ctx.data.return_url ?? '') }
+    a.orders.push(order)
+    return ctx.ok({ pay_status: 1, order_id: order.id, parameter: '' }, '支付成功')
+  }
+  return ctx.fail(0, '暂不支持该支付方式')
+}
+
+export function register(portal) {
+  portal.route('/company/index/index', centre)
+  portal.route('/company/profile/index', profile)
+  portal.route('/company/job/checkJobaddNumber', (ctx) =>
+    ctx.ok({ enable_addjob_num: slotsLeft(ctx), setmeal_name: centreOf(ctx.member.uid).setmeal.name }),
+  )
+  portal.route('/company/job/refreshBatch', refreshBatch)
+  portal.route('/company/job/addPre', (ctx) => ctx.ok({ field_rule: structuredClone(jobFieldRule) }))
+  portal.route('/company/job/addSave', addJob)
+  portal.route('/company/job/editPre', editPre)
+  portal.route('/company/job/editSave', editSave)
+  portal.route('/company/job/getCategoryJobTemplate', templates)
+  portal.route('/company/job/index', jobList)
+  portal.route('/company/job/refresh', refreshOne)
+  portal.route('/company/job/setDisplay', setDisplay)
+  portal.route('/company/job/del', deleteJob)
+  portal.route('/company/service/pay_direct_service', payRefresh)
+}
