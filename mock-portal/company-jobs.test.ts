@@ -171,6 +171,23 @@ describe('refreshing', () => {
     expect(await t.call('POST', '/company/service/pay_direct_service', order, second)).toMatchObject({ code: 200, data: { pay_status: 1 } })
   })
 
+  it('paid with money through the cashier: the job is refreshed only once the cashier confirms', async () => {
+    const token = t.login(EMPLOYER, 1)
+    await t.call('POST', '/company/job/refresh', { id: 302 }, token)
+    const order = { service_type: 'single_job_refresh', deduct_points: 0, payment: 'wxpay', jobid: 301, return_url: '/company/jobList' }
+    const r = await t.call('POST', '/company/service/pay_direct_service', order, token)
+    expect(r.data).toMatchObject({ pay_status: 0, parameter: { total_amount: '2.00', subject: '单次刷新职位' } })
+    const row = async () => (await list(token, 0)).find((j: any) => j.id === 301).refreshtime
+    expect(await row()).not.toBe('刚刚')
+    const res = await fetch(`${t.portal.url}/demo-cashier/confirm`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ trade_no: r.data.parameter.trade_no, provider: 'wxpay' }),
+    })
+    expect((await res.json()).code).toBe(200)
+    expect(await row()).toBe('刚刚')
+    const orders = (await t.call('GET', '/company/service/orderList', { page: 1, pagesize: 15 }, token)).data.items
+    expect(orders[0]).toMatchObject({ service_type: 'single_job_refresh', status: 1, amount: '2.00' })
+  })
+
   it('a paid refresh needs a published own job', async () => {
     const order = { service_type: 'single_job_refresh', deduct_points: 10, payment: 'points', return_url: '/company/jobList' }
     expect((await t.call('POST', '/company/service/pay_direct_service', { ...order, jobid: 901 }, t.login(EMPLOYER, 1))).code).toBe(0)

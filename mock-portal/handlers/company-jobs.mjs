@@ -33,6 +33,7 @@ import {
   jobTemplates, unpublishedJobs,
 } from '../data/company-jobs.mjs'
 import { refreshText } from './lists.mjs'
+import { createOrder, payResult } from './orders.mjs'
 
 const AREA = 'company-jobs'
 const DAY = 86400
@@ -75,7 +76,7 @@ function area(state) {
     const figures = new Map(Object.entries(jobFigures).map(([id, f]) => [Number(id), { ...f }]))
     const points = new Map(Object.entries(centres).map(([uid, c]) => [Number(uid), c.points]))
     const ids = [...s.jobs, ...listJobs].map((j) => Number(j.id) || 0)
-    return { start: now(), figures, points, refreshes: new Map(), orders: [], nextJobId: Math.max(1000, ...ids) + 1 }
+    return { start: now(), figures, points, refreshes: new Map(), nextJobId: Math.max(1000, ...ids) + 1 }
   })
 }
 
@@ -414,16 +415,30 @@ function payRefresh(ctx) {
   if (tabOf(job) !== TAB.published) return ctx.fail(0, '只能刷新发布中的职位')
   const a = area(ctx.state)
   const payment = String(ctx.data.payment ?? '')
-  if (payment === 'points') {
+  const byPoints = payment === 'points'
+  if (byPoints) {
     const balance = a.points.get(ctx.member.uid) ?? 0
     if (balance < REFRESH_PRICE.points) return ctx.fail(0, '积分不足')
     a.points.set(ctx.member.uid, balance - REFRESH_PRICE.points)
-    refreshJob(job)
-    const order = { id: a.orders.length + 1, uid: ctx.member.uid, jobid: job.id, payment, points: REFRESH_PRICE.points, paid: true, return_url: String(ctx.data.return_url ?? '') }
-    a.orders.push(order)
-    return ctx.ok({ pay_status: 1, order_id: order.id, parameter: '' }, '支付成功')
   }
-  return ctx.fail(0, '暂不支持该支付方式')
+  const jobid = job.id
+  const order = createOrder(ctx.state, {
+    member: ctx.member,
+    service_type: 'single_job_refresh',
+    service_name: '单次刷新职位',
+    service_amount: REFRESH_PRICE.expense,
+    deduct_points: byPoints ? REFRESH_PRICE.points : 0,
+    deduct_amount: byPoints ? REFRESH_PRICE.expense : 0,
+    amount: byPoints ? '0' : REFRESH_PRICE.expense,
+    payment,
+    extra: { jobname: job.jobname },
+    // The job is refreshed when the order is paid: at once with points, after the cashier otherwise.
+    onPaid: (state) => {
+      const paidJob = state.jobs.find((j) => j.id === jobid)
+      if (paidJob) refreshJob(paidJob)
+    },
+  })
+  return payResult(ctx, order)
 }
 
 export function register(portal) {
