@@ -81,7 +81,7 @@ describe('the category text and the templates asked for', () => {
     [[9, 0, 0], null],
     [[0, 0, 0], null],
   ])('ids %j give %j', (ids, name) => {
-    expect(categoryNameFrom(tree, ...ids)).toBe(name)
+    expect(categoryNameFrom(tree, ids[0], ids[1], ids[2])).toBe(name)
   })
 
   it('an empty tree rebuilds nothing', () => {
