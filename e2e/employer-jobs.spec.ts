@@ -167,6 +167,7 @@ test('a job is refreshed once free, then once paid in the demonstration cashier'
   await java.getByRole('button', { name: '刷新' }).click()
   await answer(page, '确定刷新该职位吗', '确定')
   await expect(java).toContainText('刚刚更新')
+  await expect(page.locator('.van-toast')).toBeHidden()
 
   const tester = card(list, '测试工程师')
   await tester.getByRole('button', { name: '刷新' }).click()

@@ -103,23 +103,25 @@ export interface centreEntry {
   text: string
   url: string
   gate: Gate
+  /** The control kit's icon name. */
+  icon: string
 }
 
 /** The grid "其他功能", in its order; the points entry is named by the site. */
 export function menuEntries(pointsName: string): centreEntry[] {
   return [
-    { text: '我的套餐', url: SETMEAL_URL, gate: 'A' },
-    { text: '增值服务', url: '/service/company/toolShop', gate: 'A' },
-    { text: '我的' + pointsName, url: '/company/Service/Points', gate: 'A' },
-    { text: '优惠劵', url: '/company/Service/Coupon', gate: 'A' },
-    { text: '我的订单', url: '/commonViews/service/OrderList', gate: 'A' },
-    { text: '我的发票', url: '/company/invoice/index', gate: 'A' },
-    { text: '企业资料', url: PROFILE_URL, gate: 'A' },
-    { text: '企业管理', url: '/company/CompanyManagement', gate: 'A' },
-    { text: '智能匹配', url: '/company/Recommend', gate: 'A' },
-    { text: '消息通知', url: '/company/AccountManage/Msglist', gate: 'C' },
-    { text: '专属客服', url: '/company/AccountManage/ExclusiveService', gate: 'A' },
-    { text: '账号管理', url: '/company/AccountManage/Account', gate: 'C' },
+    { text: '我的套餐', url: SETMEAL_URL, gate: 'A', icon: 'gem-o' },
+    { text: '增值服务', url: '/service/company/toolShop', gate: 'A', icon: 'gift-o' },
+    { text: '我的' + pointsName, url: '/company/Service/Points', gate: 'A', icon: 'points' },
+    { text: '优惠劵', url: '/company/Service/Coupon', gate: 'A', icon: 'coupon-o' },
+    { text: '我的订单', url: '/commonViews/service/OrderList', gate: 'A', icon: 'orders-o' },
+    { text: '我的发票', url: '/company/invoice/index', gate: 'A', icon: 'balance-list-o' },
+    { text: '企业资料', url: PROFILE_URL, gate: 'A', icon: 'description' },
+    { text: '企业管理', url: '/company/CompanyManagement', gate: 'A', icon: 'shop-o' },
+    { text: '智能匹配', url: '/company/Recommend', gate: 'A', icon: 'aim' },
+    { text: '消息通知', url: '/company/AccountManage/Msglist', gate: 'C', icon: 'bell' },
+    { text: '专属客服', url: '/company/AccountManage/ExclusiveService', gate: 'A', icon: 'service-o' },
+    { text: '账号管理', url: '/company/AccountManage/Account', gate: 'C', icon: 'setting-o' },
   ]
 }
 
