@@ -93,6 +93,16 @@ test('the employer logs in, posts a job through the form and finds it in its lis
   // the picker opens on the company's place
   await pickTree(page, '历城区')
   await expect(add.locator('[data-field="district"] .job-form__value')).toHaveText('历城区')
+  // the welfare tags: one of the company's is dropped, one of the employer's own is added
+  await add.locator('[data-field="tag"]').click()
+  const tags = page.locator('.company-tag:visible')
+  await tags.locator('.company-tag__chip', { hasText: '定期体检' }).click()
+  await tags.locator('.company-tag__custom').click()
+  await tags.getByPlaceholder('请输入标签内容(最多5个字)').fill('包工作餐')
+  await tags.getByRole('button', { name: '确认' }).click()
+  await shot(page, 'employer-add-job-tags')
+  await tags.getByRole('button', { name: '保存' }).click()
+  await expect(add.locator('[data-field="tag"] .job-form__value')).toHaveText('五险一金,周末双休,带薪年假,包工作餐')
   await add.locator('.job-form__tpl', { hasText: '餐厅服务员' }).click()
   await expect(add.locator('[data-part="content-box"]')).toContainText('负责餐前准备、点餐、上菜与餐后整理')
   await shot(page, 'employer-add-job-form')
@@ -101,7 +111,7 @@ test('the employer logs in, posts a job through the form and finds it in its lis
   await expect(add.getByText('职位发布成功')).toBeVisible()
   await shot(page, 'employer-add-job-done')
   const saved = (await portal.log('/company/job/addSave')).at(-1)!.body as any
-  expect(saved.basic).toMatchObject({ id: 0, nature: 1, jobname: '门店服务员', minwage: 3000, maxwage: 5000 })
+  expect(saved.basic).toMatchObject({ id: 0, nature: 1, jobname: '门店服务员', minwage: 3000, maxwage: 5000, tag: [1, 5, 11, '包工作餐'] })
   expect(saved.contact.weixin).toBe(saved.contact.mobile)
 
   await add.getByRole('button', { name: '管理职位' }).click()
