@@ -1,7 +1,7 @@
 // The employer's jobs as new users meet them: the sample employer logs in, lands on the centre and
 // posts a job through the form (category picker, wage, place, a description template), finds it in
-// "管理职位" and, as a visitor, in the public job list; an own job's wage is edited and the change
-// shows where job seekers see it; the job is closed (it leaves the public list) and restored; it is
+// "管理职位" and, as a visitor, in the public job list and on its detail page; an own job's wage is
+// edited and the change shows on its detail page; the job is closed (it leaves the public list) and restored; it is
 // refreshed once free and once paid in the demonstration cashier. The second sample employer, with
 // an unfinished and uncertified profile, meets the gates of the centre.
 import type { Browser, Locator, Page } from '@playwright/test'
@@ -68,7 +68,7 @@ test('the employer logs in, posts a job through the form and finds it in its lis
   await expect(centre.locator('.ci-card__name')).toHaveText('山东云帆信息技术有限公司')
   await expect(centre.locator('[data-counter="job_apply"] .ci-counter__num')).toHaveText('6')
   await expect(centre.locator('.ci-jobs__bar')).toContainText('当前有2个在招职位')
-  await expect(centre.locator('[data-part="setmeal"]')).toContainText('高级会员【')
+  await expect(centre.locator('[data-part="setmeal"]')).toContainText('标准套餐【')
   await shot(page, 'employer-centre')
 
   await centre.locator('[data-shortcut="add"]').click()
@@ -124,6 +124,11 @@ test('the employer logs in, posts a job through the form and finds it in its lis
   await expect(visitor.cards).toHaveCount(1)
   await expect(visitor.cards).toContainText('3000-5000元/月')
   await shot(visitor.page, 'employer-job-public')
+  // and on its detail page
+  await visitor.cards.click()
+  const detail = screen(visitor.page, 'commonViews/JobShow')
+  await expect(detail.locator('[data-part="jobname"]')).toHaveText('门店服务员')
+  await expect(detail.locator('.job-show__wage')).toHaveText('3000-5000元/月')
   await visitor.context.close()
   expect(consoleErrors).toEqual([])
 })
@@ -147,7 +152,12 @@ test('an own job is edited, closed and restored; the public list follows', async
 
   const visitor = await publicCards(browser, portal, '测试工程师')
   await expect(visitor.cards.filter({ hasText: '山东云帆' })).toContainText('8000-12000元/月')
-  await shot(visitor.page, 'employer-edited-public')
+  // the job's detail page shows the new wage
+  await visitor.cards.filter({ hasText: '山东云帆' }).click()
+  const detail = screen(visitor.page, 'commonViews/JobShow')
+  await expect(detail.locator('.job-show__wage')).toHaveText('8000-12000元/月')
+  await shot(visitor.page, 'employer-edited-detail')
+  await visitor.page.goBack()
 
   await job.getByRole('button', { name: '关闭' }).click()
   await answer(page, '确定关闭该职位吗？', '确定')

@@ -35,7 +35,7 @@ describe('the employer centre', () => {
     expect(r.data.companyinfo).toMatchObject({ companyname: '山东云帆信息技术有限公司', company_audit: 1, need_audit: 0, notice_auth_complete: 0 })
     expect(r.data.companyinfo.district1).toBeGreaterThan(0)
     expect(Object.keys(r.data.manage)).toEqual(['job_apply', 'interview', 'down_resume', 'fav'])
-    expect(r.data.setmeal.name).toBe('高级会员')
+    expect(r.data.setmeal.name).toBe('标准套餐')
     expect(r.data.setmeal.deadline).toBeGreaterThan(Date.now() / 1000)
     expect(r.data.recruiting_job_num).toBe(2)
   })

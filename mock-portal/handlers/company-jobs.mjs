@@ -28,6 +28,7 @@
 import { citycategory, classifyLists, findInTree, jobcategory } from '../data/classify.mjs'
 import { listJobs } from '../data/jobs.mjs'
 import { countyCentres, positionNear } from '../data/companies.mjs'
+import { packageNames } from '../data/detail.mjs'
 import {
   BATCH_REFRESH_SHORT, PUBLISH_WITHOUT_REVIEW, REFRESH_PRICE, centres, defaultCentre, jobFieldRule, jobFigures,
   jobTemplates, unpublishedJobs,
@@ -81,6 +82,12 @@ function area(state) {
 }
 
 const centreOf = (uid) => (Object.hasOwn(centres, uid) ? centres[uid] : defaultCentre)
+
+/** The name of the member's package. */
+function setmealName(ctx) {
+  const company = ctx.state.companyOf(ctx.member)
+  return (company && packageNames[company.id]) || '免费会员'
+}
 
 function figuresOf(a, id) {
   if (!a.figures.has(id)) a.figures.set(id, {})
@@ -163,7 +170,7 @@ function centre(ctx) {
       need_audit: c.need_audit,
     },
     manage: { job_apply: counter('job_apply'), interview: counter('interview'), down_resume: counter('down_resume'), fav: counter('fav') },
-    setmeal: { name: c.setmeal.name, deadline: c.setmeal.daysLeft ? a.start + c.setmeal.daysLeft * DAY : 0 },
+    setmeal: { name: setmealName(ctx), deadline: c.setmeal.daysLeft ? a.start + c.setmeal.daysLeft * DAY : 0 },
     recruiting_job_num: ownJobs(ctx).filter((j) => tabOf(j) === TAB.published).length,
   })
 }
@@ -445,7 +452,7 @@ export function register(portal) {
   portal.route('/company/index/index', centre)
   portal.route('/company/profile/index', profile)
   portal.route('/company/job/checkJobaddNumber', (ctx) =>
-    ctx.ok({ enable_addjob_num: slotsLeft(ctx), setmeal_name: centreOf(ctx.member.uid).setmeal.name }),
+    ctx.ok({ enable_addjob_num: slotsLeft(ctx), setmeal_name: setmealName(ctx) }),
   )
   portal.route('/company/job/refreshBatch', refreshBatch)
   portal.route('/company/job/addPre', (ctx) => ctx.ok({ field_rule: structuredClone(jobFieldRule) }))

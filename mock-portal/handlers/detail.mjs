@@ -542,11 +542,7 @@ export function register(portal) {
 
   // ---- employers: their company, package, jobs and interview invitations
 
-  portal.route('/company/index/index', (ctx) => {
-    const company = ctx.state.companyOf(ctx.member)
-    if (!company) return ctx.fail(50003, '请先完善企业资料')
-    return ctx.ok({ companyinfo: { ...companyInfo(ctx, company), img_list: undefined }, setmeal: { name: packageNames[company.id] ?? '免费会员' } })
-  })
+  // The employer centre's record (`company_index`, with the company's id) is answered by handlers/company-jobs.mjs.
 
   portal.route('/company/index/joball', (ctx) => {
     const company = ctx.state.companyOf(ctx.member)
