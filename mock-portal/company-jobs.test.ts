@@ -88,7 +88,9 @@ describe('posting and editing a job', () => {
   it('the edit form gets the stored job with its texts, and a saved change reaches the public list', async () => {
     const token = t.login(EMPLOYER, 1)
     const pre = (await t.call('GET', '/company/job/editPre', { id: 302 }, token)).data
-    expect(pre.basic).toMatchObject({ id: 302, jobname: '测试工程师', category_text: '测试工程师', wage_text: '6000-9000元/月', district_text: '济南市·历下区', age_text: '不限' })
+    // the department, age and contact data are those the job page shows
+    expect(pre.basic).toMatchObject({ id: 302, jobname: '测试工程师', category_text: '测试工程师', wage_text: '6000-9000元/月', district_text: '济南市·历下区', department: '质量保障部', age_text: '20-35' })
+    expect(pre.contact).toMatchObject({ use_company_contact: 1, is_display: 0, email: 'hr@yunfan.example' })
     expect(pre.basic.tag_text_arr).toEqual(['五险一金', '周末双休'])
     expect(pre.field_rule.basic.amount.is_display).toBe(1)
     const r = await t.call('POST', '/company/job/editSave', { basic: { ...pre.basic, minwage: 7000, maxwage: 11000 }, contact: pre.contact }, token)

@@ -28,7 +28,7 @@
 import { citycategory, classifyLists, findInTree, jobcategory } from '../data/classify.mjs'
 import { listJobs } from '../data/jobs.mjs'
 import { countyCentres, positionNear } from '../data/companies.mjs'
-import { packageNames } from '../data/detail.mjs'
+import { jobExtras, packageNames } from '../data/detail.mjs'
 import {
   BATCH_REFRESH_SHORT, PUBLISH_WITHOUT_REVIEW, REFRESH_PRICE, centres, defaultCentre, jobFieldRule, jobFigures,
   jobTemplates, unpublishedJobs,
@@ -297,10 +297,27 @@ function editPre(ctx) {
   const job = ownJob(ctx, ctx.data.id)
   if (!job) return ctx.fail(0, '职位不存在或已删除')
   const company = ctx.state.companyOf(ctx.member)
-  const basic = { id: job.id, ...BASIC_FIELDS, ...Object.fromEntries(Object.keys(BASIC_FIELDS).filter((k) => k in job).map((k) => [k, structuredClone(job[k])])) }
+  // A sample job that was never saved here has its department, age and contact data where the
+  // job page reads them.
+  const extra = Object.hasOwn(jobExtras, job.id) ? jobExtras[job.id] : {}
+  const seeded = {
+    ...BASIC_FIELDS,
+    department: extra.department ?? '',
+    ...(Array.isArray(extra.age) ? { minage: extra.age[0], maxage: extra.age[1], age_na: 0 } : { age_na: 1 }),
+  }
+  const basic = { id: job.id, ...seeded, ...Object.fromEntries(Object.keys(BASIC_FIELDS).filter((k) => k in job).map((k) => [k, structuredClone(job[k])])) }
   const contact = job.contact
     ? { ...job.contact }
-    : { ...CONTACT_FIELDS, contact: company?.contact ?? '', mobile: company?.mobile ?? '', weixin: company?.mobile ?? '' }
+    : {
+        ...CONTACT_FIELDS,
+        is_display: extra.is_secrecy === undefined ? 1 : int(extra.is_secrecy) === 1 ? 1 : 0,
+        contact: company?.contact ?? '',
+        mobile: company?.mobile ?? '',
+        weixin: extra.weixin || company?.mobile || '',
+        telephone: extra.telephone ?? '',
+        email: extra.email ?? '',
+        qq: extra.qq ?? '',
+      }
   return ctx.ok({ basic: { ...basic, ...displayTexts(basic) }, contact, field_rule: structuredClone(jobFieldRule) })
 }
 
