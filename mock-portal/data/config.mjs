@@ -45,6 +45,11 @@ export const siteConfig = {
   is_sx_talent: 0,
   resume_enterprise_view: 0,
   is_open_job_dosc: 1,
+  // Companies: 1 = an employer must be certified before the centre; certification mode 0 asks for
+  // the business licence only (1 adds the agent's identity card and a letter, 2 lets the employer
+  // choose the agent or the legal person).
+  must_com_audit_certificate: 0,
+  audit_com_project: 0,
 
   // Maps: 1 Baidu, 2 Tianditu. The service keys are site settings and stay empty here.
   is_open_map: 1,

@@ -18,6 +18,7 @@ import { CAPTCHA_REQUIRED, LOGIN_MESSAGES as M, MAX_CODE_TRIES } from '../data/l
 import { checkCaptchaAnswer, issuePictureCaptcha } from './captcha-service.mjs'
 import { addMember } from './accounts.mjs'
 import { mayCodeSignup } from '../lib/codeSignup.mjs'
+import { profileComplete } from './company-profile.mjs'
 
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const typeName = (utype) => (utype === 1 ? '企业' : '求职者')
@@ -32,10 +33,10 @@ function captchaRequired(state, way) {
   return Number(state.config.is_app_captcha_open) === 1 && CAPTCHA_REQUIRED[way] === true
 }
 
-/** 200, or 50007 for a job seeker without a resume and 50003 for an employer without a company. */
+/** 200, or 50007 for a job seeker without a resume and 50003 for an employer whose company profile is unfinished. */
 export function nextCode(state, member) {
   if (member.utype === 2) return state.resumeOf(member) ? 200 : 50007
-  return state.companyOf(member) ? 200 : 50003
+  return profileComplete(state.companyOf(member)) ? 200 : 50003
 }
 
 /** The reply of every login-type request (logins, registration, binding, the quick login): a new token. */
