@@ -1,0 +1,184 @@
+// The company profile as the profile form and the company page read it, the form's rules, and
+// the checks of a save in screen order.
+import type { uploadReplyData } from '@/types'
+
+/** One field's rule of the server's form rules. */
+export interface fieldRuleItem {
+  is_display?: number | string
+  is_require?: number | string
+  field_cn?: string
+}
+
+export interface companyFieldRule {
+  basic: Partial<Record<'logo' | 'short_name' | 'registered' | 'tag', fieldRuleItem>>
+  contact: Partial<Record<'weixin' | 'telephone' | 'qq' | 'email', fieldRuleItem>>
+  info: Partial<Record<'website' | 'short_desc' | 'content', fieldRuleItem>>
+}
+
+export interface profileBasic {
+  logo: number | string
+  companyname: string
+  short_name: string
+  registered: number | string
+  currency: number
+  nature: number | string
+  trade: number | string
+  scale: number | string
+  district1: number | string
+  district2: number | string
+  district3: number | string
+  map_lat: number | string
+  map_lng: number | string
+  map_zoom: number | string
+  tag: (number | string)[]
+}
+
+export interface profileInfo {
+  content: string
+  short_desc: string
+  website: string
+  address: string
+}
+
+export interface profileContact {
+  contact: string
+  mobile: string
+  weixin: string
+  telephone: string
+  email: string
+  qq: string
+}
+
+export interface showcaseImage {
+  id: number | string
+  img: number | string
+  title: string
+  addtime: number
+  audit: number | string
+  audit_text: string
+  img_src: string
+}
+
+/** `data` of GET company_profile. */
+export interface companyProfile {
+  basic: Partial<profileBasic> & {
+    id?: number | string
+    logo_src?: string
+    nature_text?: string
+    trade_text?: string
+    scale_text?: string
+    district_text?: string
+    tag_text?: string
+    audit?: number | string
+  }
+  info: Partial<profileInfo>
+  contact: Partial<profileContact>
+  field_rule?: Partial<companyFieldRule>
+  img_list?: showcaseImage[]
+}
+
+export const CURRENCIES = ['万人民币', '万美元'] as const
+
+export const emptyRules = (): companyFieldRule => ({ basic: {}, contact: {}, info: {} })
+
+export const emptyBasic = (): profileBasic => ({
+  logo: 0, companyname: '', short_name: '', registered: '', currency: 0, nature: '', trade: '', scale: '',
+  district1: '', district2: '', district3: '', map_lat: '', map_lng: '', map_zoom: '', tag: [],
+})
+export const emptyInfo = (): profileInfo => ({ content: '', short_desc: '', website: '', address: '' })
+export const emptyContact = (): profileContact => ({ contact: '', mobile: '', weixin: '', telephone: '', email: '', qq: '' })
+
+/** Copies the known fields of `from` onto `to` (missing or null ones stay as they are). */
+export function copyFields<T extends object>(to: T, from: unknown): T {
+  const src = from && typeof from === 'object' ? (from as Record<string, unknown>) : {}
+  for (const key of Object.keys(to) as (keyof T)[]) {
+    const v = src[key as string]
+    if (v !== undefined && v !== null) (to as any)[key] = Array.isArray(v) ? [...v] : v
+  }
+  return to
+}
+
+/** The rule set as the form uses it: every group present, whatever the server left out. */
+export function rulesOf(value: unknown): companyFieldRule {
+  const r = value && typeof value === 'object' ? (value as Partial<companyFieldRule>) : {}
+  const group = (g: unknown) => (g && typeof g === 'object' && !Array.isArray(g) ? (g as Record<string, fieldRuleItem>) : {})
+  return { basic: group(r.basic), contact: group(r.contact), info: group(r.info) }
+}
+
+export const isShown = (rule: fieldRuleItem | undefined) => Number(rule?.is_display) === 1
+/** A field stops the save only when its rule both shows it and requires it: a hidden field cannot be filled in. */
+export const isRequired = (rule: fieldRuleItem | undefined) => isShown(rule) && Number(rule?.is_require) === 1
+export const labelOf = (rule: fieldRuleItem | undefined) => String(rule?.field_cn ?? '')
+
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
+/** An optional area code ("(0531)", "0531-" or one white-space character) and 7 to 14 digits. */
+export const TELEPHONE_RE = /^((\(\d{3,4}\))|(\d{3,4}-)|\s)?\d{7,14}$/
+
+export interface profileForm {
+  basic: profileBasic
+  info: profileInfo
+  contact: profileContact
+  /** Display texts the checks read. */
+  nature_text: string
+  trade_text: string
+  district_text: string
+  tag_text: string
+}
+
+/** The message of the first field that stops a save, in screen order; '' when the form may be saved. */
+export function profileProblem(form: profileForm, rules: companyFieldRule): string {
+  const { basic, info, contact } = form
+  const r = rules
+  const checks: [boolean, string][] = [
+    [isRequired(r.basic.logo) && !Number(basic.logo), '请上传' + labelOf(r.basic.logo)],
+    [blank(basic.companyname), '请填写企业名称'],
+    [isRequired(r.basic.short_name) && blank(basic.short_name), '请填写' + labelOf(r.basic.short_name)],
+    [blank(form.nature_text), '请选择企业性质'],
+    [blank(form.trade_text), '请选择所属行业'],
+    [isRequired(r.basic.registered) && (blank(basic.registered) || Number(basic.registered) === 0), '请填写' + labelOf(r.basic.registered)],
+    [isRequired(r.info.website) && blank(info.website), '请填写' + labelOf(r.info.website)],
+    [isRequired(r.basic.tag) && blank(form.tag_text), '请选择' + labelOf(r.basic.tag)],
+    [blank(form.district_text), '请选择所在地区'],
+    [isRequired(r.info.short_desc) && blank(info.short_desc), '请填写' + labelOf(r.info.short_desc)],
+    [isRequired(r.info.content) && blank(info.content), '请填写' + labelOf(r.info.content)],
+    [blank(contact.contact), '请填写联系人'],
+    [blank(contact.mobile), '请填写联系电话'],
+    [isRequired(r.contact.telephone) && !TELEPHONE_RE.test(String(contact.telephone ?? '')), '请填写' + labelOf(r.contact.telephone)],
+    [isRequired(r.contact.email) && blank(contact.email), '请填写' + labelOf(r.contact.email)],
+    [isRequired(r.contact.qq) && blank(contact.qq), '请填写' + labelOf(r.contact.qq)],
+  ]
+  return checks.find(([failed]) => failed)?.[1] ?? ''
+}
+
+/**
+ * The save request. The certification state is the portal's own and is not sent back; the WeChat
+ * contact goes as it was loaded (the form has no field for it).
+ */
+export function saveRequest(form: Pick<profileForm, 'basic' | 'info' | 'contact'>) {
+  const b = form.basic
+  return {
+    basic: {
+      logo: b.logo, companyname: b.companyname, short_name: b.short_name, registered: b.registered, currency: b.currency,
+      nature: b.nature, trade: b.trade, scale: b.scale, district1: b.district1, district2: b.district2, district3: b.district3,
+      map_lat: b.map_lat, map_lng: b.map_lng, map_zoom: b.map_zoom, tag: [...b.tag],
+    },
+    info: { ...form.info },
+    contact: { ...form.contact },
+  }
+}
+
+/** The showcase entry an accepted picture upload adds. */
+export function showcaseEntry(data: uploadReplyData, nowMs = Date.now()): showcaseImage {
+  return {
+    id: data.id ?? 0,
+    img: data.file_id,
+    title: '',
+    addtime: Math.floor(nowMs / 1000),
+    audit: data.audit ?? 0,
+    audit_text: String(data.audit_text ?? ''),
+    img_src: data.file_url,
+  }
+}
+
+export const MAX_SHOWCASE = 6
