@@ -226,6 +226,18 @@ describe('uploadToPortal', () => {
     expect(host.toasts).toEqual([])
   })
 
+  it.each([
+    ['the token header alone', false, { 'user-token': 'tok-2' }],
+    ['the token and client-kind headers', true, { 'user-token': 'tok-2', platform: 'app' }],
+  ])('the automatic form sends %s and no form field', async (_, platformHeader, header) => {
+    store.commit('setPlatform', 'app')
+    store.commit('setLoginState', member)
+    host.respond(api.uploadFile, { data: JSON.stringify({ code: 200, message: '', data: { file_id: 3, file_url: 'u' } }) })
+    await uploadToPortal(api.uploadFile, 'blob:host-double/1', { form: 'automatic', platformHeader })
+    expect(host.uploads[0].formData).toEqual({})
+    expect(host.uploads[0].header).toEqual(header)
+  })
+
   it('rejects when the transfer fails', async () => {
     host.respond(api.uploadFile, () => {
       throw { errMsg: 'uploadFile:fail timeout' }
