@@ -66,6 +66,8 @@ test('the second employer is led to the profile form, completes it and reaches t
   await ai.getByText('使用描述').click()
   const replace = page.getByRole('dialog').filter({ hasText: 'AI智能生成的内容将替换您原有的公司介绍' })
   await replace.getByRole('button', { name: '确定' }).click()
+  await expect(replace).toBeHidden()
+  await expect(ai).toBeHidden()
   await expect(form.locator('[data-field="content"] .basic-info__box')).not.toHaveText(before)
   const introduction = await form.locator('[data-field="content"] .basic-info__box').innerText()
   await shot(page, 'company-profile-filled')
