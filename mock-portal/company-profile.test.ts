@@ -1,10 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { usePortal } from './testing'
-import { citycategory, idsOf } from './data/classify.mjs'
 
 const t = usePortal()
 const SECOND = '13900000002'
-const [d1, d2, d3] = idsOf(citycategory, '山东省', '济南市', '市中区')
 
 async function upload(token: string, path = '/member/upload/index', name = 'a.png') {
   const form = new FormData()
@@ -23,6 +22,8 @@ describe('the company profile', () => {
   it('the second employer is led to complete the profile until it is saved, and the save reaches the shared company record', async () => {
     expect(await loginNext(SECOND)).toBe(50003)
     const token = t.login(SECOND, 1)
+    // The region of the first sample company: 济南市·历下区.
+    const { district1: d1, district2: d2, district3: d3 } = t.portal.state.companies.find((c: any) => c.uid === 2) as any
     const before = (await t.call('GET', '/company/profile/index', {}, token)).data
     expect(before.basic).toMatchObject({ companyname: '济南鲁味餐饮管理有限公司', district1: 0, audit: 0 })
     expect(before.field_rule.info.content).toMatchObject({ is_display: 1, is_require: 1 })
@@ -35,7 +36,7 @@ describe('the company profile', () => {
     expect(await t.call('POST', '/company/profile/index', body, token)).toMatchObject({ code: 200, message: '保存成功' })
     const company = t.portal.state.companies.find((c: any) => c.uid === 3) as any
     // The name once set and the certification state stay the portal's.
-    expect(company).toMatchObject({ companyname: '济南鲁味餐饮管理有限公司', audit: 0, district1: d1, district_text: '济南市·市中区', tag: [2, '5天双休'], weixin: 'luwei_wx' })
+    expect(company).toMatchObject({ companyname: '济南鲁味餐饮管理有限公司', audit: 0, district1: d1, district_text: '济南市·历下区', tag: [2, '5天双休'], weixin: 'luwei_wx' })
     expect(company.logo).toMatch(/^\/upload\//)
     expect(await loginNext(SECOND)).toBe(200)
   })
