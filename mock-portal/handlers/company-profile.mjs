@@ -25,7 +25,7 @@ import {
 import { customerServices, defaultCustomerService } from '../data/home.mjs'
 import { listCompanies } from '../data/companies.mjs'
 import { EMAIL_RE, MOBILE_RE } from './codes.mjs'
-import { placeText } from './lists.mjs'
+import { placeText, positionOf } from './lists.mjs'
 import { saveUploadedFile } from './upload.mjs'
 
 const AREA = 'company-profile'
@@ -120,7 +120,8 @@ export function profileOf(ctx, company) {
       scale_text: nameOf('companyScale', company.scale),
       district1: int(company.district1), district2: int(company.district2), district3: int(company.district3),
       district_text: int(company.district1) ? company.district_text || placeText(company.district2, company.district3) : '',
-      map_lat: company.map_lat ?? '', map_lng: company.map_lng ?? '', map_zoom: company.map_zoom ?? '',
+      // A company without its own map point stands near its county's centre.
+      ...positionOf(company), map_zoom: company.map_zoom ?? '',
       tag: [...tags],
       tag_text: tags.map((t) => nameOf('jobTag', t) || String(t)).join(','),
       audit: int(company.audit),
