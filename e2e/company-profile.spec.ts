@@ -1,7 +1,7 @@
 // The employer's own record against the local portal: the second sample employer, whose profile
 // is unfinished, is led from the login to the profile form, completes it (region, the place on the
-// demo map, the introduction through the AI helper) and reaches the centre; showcase pictures are
-// added and deleted on the company page; the certification is sent with a licence picture and
+// demo map, the introduction through the AI helper) and reaches the centre, and a visitor sees the
+// new profile on the company's public page; showcase pictures are added and deleted on the company page; the certification is sent with a licence picture and
 // waits for review.
 import type { Page } from '@playwright/test'
 import { test, expect, seedLogin, shot } from './fixtures'
@@ -19,7 +19,7 @@ async function choosePicture(page: Page, tap: () => Promise<void>, name: string)
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
-test('the second employer is led to the profile form, completes it and reaches the centre', async ({ page, portal, consoleErrors }) => {
+test('the second employer is led to the profile form, completes it and reaches the centre; a visitor sees the new profile', async ({ browser, page, portal, consoleErrors }) => {
   await page.goto('/#/member/Login?utype_alias=company')
   const login = pageAt(page, 'member/Login')
   await login.getByPlaceholder('请输入手机号/用户名/邮箱').fill(SECOND.mobile)
@@ -83,6 +83,20 @@ test('the second employer is led to the profile form, completes it and reaches t
   const [saved] = (await portal.log('/company/profile/index')).filter((e) => e.method === 'POST')
   expect(saved.body).not.toHaveProperty('basic.audit')
   expect(consoleErrors).toEqual([])
+
+  // A visitor in a browser of their own opens the company's public page.
+  const visitor = await browser.newContext({ baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
+  try {
+    const other = await visitor.newPage()
+    await other.goto('/#/commonViews/CompanyShow?id=202')
+    const show = pageAt(other, 'commonViews/CompanyShow')
+    await expect(show.locator('[data-part="companyname"]')).toContainText('济南鲁味餐饮管理有限公司')
+    await expect(show.locator('[data-part="address"]')).toContainText('济南市市中区经七路156号鲁味大厦')
+    await expect(show.locator('[data-part="content"]')).toContainText(introduction.trim().slice(0, 20))
+    await shot(other, 'company-profile-public-page')
+  } finally {
+    await visitor.close()
+  }
 })
 
 test('showcase pictures are added on the company page and one is deleted', async ({ page, portal, consoleErrors }) => {
@@ -91,26 +105,32 @@ test('showcase pictures are added on the company page and one is deleted', async
   const screen = pageAt(page, 'company/CompanyManagement')
   await expect(screen.locator('.company-manage__name')).toHaveText('济南鲁味餐饮管理有限公司')
   await expect(screen.getByText('最多可上传6张企业风采图片')).toBeVisible()
+  // The company's two sample pictures stand already.
   const pictures = screen.locator('[data-part="showcase"]')
-  await expect(pictures).toHaveCount(0)
+  await expect(pictures).toHaveCount(2)
+  await expect(pictures.locator('.company-manage__audit')).toHaveCount(0)
 
   for (const [i, name] of ['dining-hall.png', 'kitchen.png'].entries()) {
     await choosePicture(page, () => screen.getByText('添加图片').click(), name)
-    await expect(pictures).toHaveCount(i + 1)
+    await expect(pictures).toHaveCount(3 + i)
   }
-  await expect(pictures.first().locator('.company-manage__audit')).toHaveText('审核中')
+  // New pictures wait for the portal's review.
+  await expect(pictures.nth(2).locator('.company-manage__audit')).toHaveText('审核中')
+  await expect(pictures.nth(3).locator('.company-manage__audit')).toHaveText('审核中')
   await shot(page, 'company-showcase-two')
 
-  await pictures.first().getByLabel('删除图片').click()
+  const deleted = await pictures.nth(2).locator('img').getAttribute('src')
+  await pictures.nth(2).getByLabel('删除图片').click()
   const ask = page.getByRole('dialog').filter({ hasText: '确定删除该照片吗' })
   await ask.getByRole('button', { name: '确定' }).click()
-  await expect(pictures).toHaveCount(1)
+  await expect(pictures).toHaveCount(3)
+  await expect(pictures.locator(`img[src="${deleted}"]`)).toHaveCount(0)
   await expect(page.getByText('删除成功')).toBeVisible()
   await shot(page, 'company-showcase-one')
 
-  // The page reads the portal again on its next show: one picture stays.
+  // The page reads the portal again on its next show: three pictures stay.
   await page.reload()
-  await expect(pageAt(page, 'company/CompanyManagement').locator('[data-part="showcase"]')).toHaveCount(1)
+  await expect(pageAt(page, 'company/CompanyManagement').locator('[data-part="showcase"]')).toHaveCount(3)
   expect(consoleErrors).toEqual([])
 })
 

@@ -2,6 +2,8 @@
 // showcase pictures, the certification files, the coupons and the complaints about an account
 // manager. Times are given as days or hours before the portal's state reset.
 
+import { companyPictures } from './detail.mjs'
+
 const rule = (is_display, is_require, field_cn) => ({ is_display, is_require, field_cn })
 
 /** The company group of the form rules: which optional fields the profile form shows and requires. */
@@ -31,14 +33,10 @@ export const MAX_SHOWCASE = 6
 /** Review states of a showcase picture. */
 export const PICTURE_AUDIT = { 0: '审核中', 1: '已通过', 2: '未通过' }
 
-/** The sample companies' showcase pictures (paths on this server), by company id. */
-export const showcaseSamples = {
-  201: [
-    { title: '办公区', img_src: '/static/applet/showcase_yunfan_office.png', audit: 1, daysAgo: 60 },
-    { title: '团建活动', img_src: '/static/applet/showcase_yunfan_team.png', audit: 1, daysAgo: 30 },
-    { title: '年会', img_src: '/static/applet/showcase_yunfan_party.png', audit: 0, daysAgo: 1 },
-  ],
-}
+/** The sample companies' showcase pictures: those of the company pages, approved long ago. */
+export const showcaseSamples = Object.fromEntries(
+  Object.entries(companyPictures).map(([id, paths]) => [id, paths.map((img_src, i) => ({ title: '', img_src, audit: 1, daysAgo: 60 - i }))]),
+)
 
 /**
  * The sample companies' certification beyond the state on the company record (`audit`: 0 none,

@@ -12,6 +12,8 @@
 //   POST /member/info/customerServiceComplaint { cs_id, content }
 //   /__portal/company-auth             test and demo control: POST { uid, audit: 1 | 2, reason? } passes
 //                                      or refuses a waiting certification (the portal staff's review)
+//   /__portal/company-picture          test and demo control: POST { id, audit: 1 | 2 } approves or refuses
+//                                      a showcase picture; the company page shows the approved ones
 //
 // The profile lives on the shared company records (`state.companies`), so the centre, the lists
 // and the company page show a saved profile at once. The portal decides what the client cannot:
@@ -246,6 +248,11 @@ function uploadImage(ctx) {
   return ctx.ok({ ...imageRecord(ctx, entry), file_id, file_url }, '上传成功，等待审核')
 }
 
+/** The approved showcase pictures of a company (paths or addresses), as visitors see them. */
+export function publicShowcase(state, companyId) {
+  return (area(state).images.get(int(companyId)) ?? []).filter((p) => int(p.audit) === 1).map((p) => p.img_src)
+}
+
 function deleteImage(ctx) {
   const company = ctx.state.companyOf(ctx.member)
   if (!company) return ctx.fail(50003, '请先完善企业资料')
@@ -355,5 +362,16 @@ export function register(portal) {
   portal.route('/company/auth/license', submitAuth)
   portal.route('/company/service/couponList', couponList)
   portal.route('/member/info/customerServiceComplaint', complain)
+  portal.control('company-picture', (req) => {
+    const body = req.body && typeof req.body === 'object' ? req.body : {}
+    for (const list of area(portal.state).images.values()) {
+      const p = list.find((x) => x.id === int(body.id))
+      if (p && [1, 2].includes(int(body.audit))) {
+        p.audit = int(body.audit)
+        return { ok: true }
+      }
+    }
+    return { ok: false, message: 'POST { id, audit: 1 | 2 } of an existing picture' }
+  })
   portal.control('company-auth', (req) => (req.method === 'POST' ? review(portal.state, req) : { ok: false, message: 'POST { uid, audit, reason? }' }))
 }

@@ -16,9 +16,10 @@ import { listCompanies } from '../data/companies.mjs'
 import { listJobs } from '../data/jobs.mjs'
 import { listResumes } from '../data/resumes.mjs'
 import {
-  chatCompanies, companyPictures, downloadsLeft, jobExtras, lastLoginAgo, packageNames, reportedCompanies,
+  chatCompanies, downloadsLeft, jobExtras, lastLoginAgo, packageNames, reportedCompanies,
 } from '../data/detail.mjs'
 import { ageOf, merged, placeText, positionOf, wageText } from './lists.mjs'
+import { publicShowcase } from './company-profile.mjs'
 import { centreArea, setFavJob, setFollow } from './personal-centre.mjs'
 
 const names = (type) => classifyLists[type]
@@ -108,7 +109,7 @@ function companyInfo(ctx, c) {
     scale_text: nameOf(names('companyScale'), c.scale),
     nature_text: nameOf(names('companyNature'), c.nature),
     district_text: c.district_text ?? placeText(c.district2, c.district3),
-    img_list: (companyPictures[c.id] ?? []).map((p) => ({ img_src: ctx.abs(p) })),
+    img_list: publicShowcase(ctx.state, c.id).map((p) => ({ img_src: ctx.abs(p) })),
   }
 }
 
@@ -323,7 +324,7 @@ export function companyDetail(ctx, c) {
       address: c.address ?? '',
       ...positions(c),
     },
-    img_list: (companyPictures[c.id] ?? []).map((p) => ({ img_src: ctx.abs(p) })),
+    img_list: publicShowcase(ctx.state, c.id).map((p) => ({ img_src: ctx.abs(p) })),
     report: reportedCompanies.includes(c.id) ? 1 : 0,
     has_attention: member && follows.some((f) => f.uid === member.uid) ? 1 : 0,
     field_rule: { basic: {}, contact: {}, info: {} },
