@@ -243,6 +243,13 @@ export async function uploadToPortal(path: string, filePath: string, options: Po
   return parseUploadReply(reply.data)
 }
 
+/** The stored file of an upload that succeeded (code 200 with a file), or null: nothing is taken from a failed one. */
+export function uploadedFile(reply: UploadResult | null | undefined): uploadReplyData | null {
+  const data = reply?.data
+  if (!reply || reply.code != 200 || !data || data.file_id === undefined || data.file_id === null || !data.file_url) return null
+  return data
+}
+
 /** The picture kinds an upload box takes. */
 export const UPLOAD_IMAGE_KINDS: readonly string[] = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'image']
 

@@ -84,8 +84,4 @@ export function usePortalUpload(target: Store<State> = appStore()) {
   return { state, pick }
 }
 
-/** The stored file of a reply that succeeded, or null: nothing is taken from a failed upload. */
-export function uploadedFile(reply: UploadResult | null) {
-  if (!reply || reply.code != 200 || !reply.data || reply.data.file_id === undefined || !reply.data.file_url) return null
-  return reply.data
-}
+export { uploadedFile } from '@/app/http'

@@ -3,7 +3,7 @@
 // (a refusal, a reply that is no JSON, a failed transfer) adds nothing and says nothing.
 import { chooseImage, hideLoading, showLoading } from '@/host'
 import { api } from '@/app/api'
-import { uploadToPortal } from '@/app/http'
+import { uploadedFile, uploadToPortal } from '@/app/http'
 
 export interface uploadedPicture {
   file_id: number | string
@@ -13,9 +13,8 @@ export interface uploadedPicture {
 /** Sends one chosen file; null when nothing usable came back. */
 export async function uploadPicture(path: string): Promise<uploadedPicture | null> {
   try {
-    const reply = await uploadToPortal(api.uploadFile, path)
-    const data = reply.data
-    if (reply.code != 200 || !data || data.file_id === undefined || data.file_id === null || !data.file_url) return null
+    const data = uploadedFile(await uploadToPortal(api.uploadFile, path))
+    if (!data) return null
     return { file_id: data.file_id, file_url: String(data.file_url) }
   } catch {
     return null
