@@ -4,7 +4,7 @@ import { createAppStore, key } from '@/store'
 import { useHostDouble } from '@/test/hostDouble'
 import type { MountedPage } from '@/host/testing'
 import JobForm from './JobForm.vue'
-import CompanyTag from './CompanyTag.vue'
+import CompanyTag from '@/components/CompanyTag.vue'
 import { ok, openEmployerPage, serveClassify } from './testSupport'
 
 const host = useHostDouble({ pageStack: true, clearBody: true })
