@@ -8,7 +8,7 @@ import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
 
 const EMPLOYER = { mobile: '13900000001', password: 'Test1234' }
-const SECOND = { mobile: '13900000002', password: 'Test1234' }
+const SECOND = { mobile: '13900000002', password: 'Test1234', unfinished: true }
 const CENTRE = 'company/CompanyIndex'
 const ADD = 'company/AddJob'
 const EDIT = 'company/EditJob'
@@ -19,13 +19,18 @@ const screen = (page: Page, route: string) => page.locator(`.host-page[data-rout
 const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 
-async function login(page: Page, who: { mobile: string; password: string }) {
+async function login(page: Page, who: { mobile: string; password: string; unfinished?: boolean }) {
   await page.goto('/#/member/Login?utype_alias=company')
   const form = screen(page, 'member/Login')
   await form.getByPlaceholder('请输入手机号/用户名/邮箱').fill(who.mobile)
   await form.getByPlaceholder('请输入密码').fill(who.password)
   await form.getByText('我已阅读并同意').click()
   await form.getByRole('button', { name: '企业登录' }).click()
+  if (who.unfinished) {
+    // the login itself offers the unfinished profile first; put off, the employer opens the centre
+    await answer(page, '您当前暂未完善企业信息，建议您先去完善企业信息', '取消')
+    await page.goto('/#/company/CompanyIndex')
+  }
   await expect(page).toHaveURL(/#\/company\/CompanyIndex$/)
   return screen(page, CENTRE)
 }
