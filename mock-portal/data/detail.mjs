@@ -44,3 +44,17 @@ export const videoInterviews = [
 
 /** The seeker of those interviews. */
 export const VIDEO_SEEKER_UID = 1
+
+/** Resumes the sample employers downloaded, with hours before the portal's start. */
+export const sampleDownloads = [
+  { company_id: 201, resume_id: 112, hoursAgo: 3 },
+  { company_id: 201, resume_id: 139, hoursAgo: 30 },
+  { company_id: 201, resume_id: 106, hoursAgo: 24 * 5 },
+]
+
+/** Resumes the sample employers keep as favourites. */
+export const sampleFavResumes = [
+  { company_id: 201, resume_id: 103, hoursAgo: 1 },
+  { company_id: 201, resume_id: 136, hoursAgo: 24 * 2 },
+  { company_id: 201, resume_id: 117, hoursAgo: 24 * 9 },
+]

@@ -101,3 +101,16 @@ export const centreSamples = {
     subscribed: false,
   },
 }
+
+/**
+ * Applications to the sample employer's jobs (company 201: 301 Java开发工程师, 302 测试工程师)
+ * from resumes of the resume list, whose seekers are not members here; `source` 1 when the site
+ * sent the resume on the seeker's behalf ("委托投递").
+ */
+export const resumeApplications = [
+  { resume_id: 103, jobid: 301, status: 1, source: 0, hoursAgo: 2 },
+  { resume_id: 111, jobid: 301, status: 2, source: 0, hoursAgo: 20 },
+  { resume_id: 121, jobid: 302, status: 1, source: 1, hoursAgo: 27 },
+  { resume_id: 104, jobid: 302, status: 3, source: 0, hoursAgo: 24 * 3 },
+  { resume_id: 115, jobid: 301, status: 4, source: 0, hoursAgo: 24 * 8 },
+]

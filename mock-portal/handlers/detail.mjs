@@ -8,19 +8,19 @@
 //
 // The seeker's applications, favourite jobs and follows are the seeker centre's records (written
 // through its setFavJob and setFollow, so that the centre's lists show them); the
-// employers' resume favourites, downloads, tip-offs and invitations live in ctx.state.area('detail'),
-// made afresh on every reset.
+// employers' resume favourites, downloads and tip-offs live in ctx.state.area('detail'), made
+// afresh on every reset; the interview invitations sent go to the seeker centre's one list.
 import gcoord from 'gcoord'
 import { classifyLists } from '../data/classify.mjs'
 import { listCompanies } from '../data/companies.mjs'
 import { listJobs } from '../data/jobs.mjs'
 import { listResumes } from '../data/resumes.mjs'
 import {
-  chatCompanies, downloadsLeft, jobExtras, lastLoginAgo, packageNames, reportedCompanies,
+  chatCompanies, downloadsLeft, jobExtras, lastLoginAgo, packageNames, reportedCompanies, sampleDownloads, sampleFavResumes,
 } from '../data/detail.mjs'
 import { ageOf, merged, placeText, positionOf, wageText } from './lists.mjs'
 import { publicShowcase } from './company-profile.mjs'
-import { centreArea, setFavJob, setFollow } from './personal-centre.mjs'
+import { addInterview, centreArea, setFavJob, setFollow } from './personal-centre.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -30,18 +30,21 @@ const TIPOFF_MAX = 200
 const TIPOFF_PICTURES = 6
 
 export function detailArea(state) {
+  const start = now()
+  let nextRecord = 1
+  const record = (r) => ({ id: nextRecord++, company_id: r.company_id, resume_id: r.resume_id, addtime: start - Math.round(r.hoursAgo * 3600) })
   return state.area('detail', () => ({
-    favResumes: new Set(),
-    /** { company_id, resume_id, addtime } */
-    downloads: [],
+    /** "company:resume" -> { id, company_id, resume_id, addtime } */
+    favResumes: new Map(sampleFavResumes.map((f) => [key(f.company_id, f.resume_id), record(f)])),
+    /** { id, company_id, resume_id, addtime } */
+    downloads: sampleDownloads.map(record),
+    newRecordId: () => nextRecord++,
     downloadsLeft: { ...downloadsLeft },
     /** { id, uid, type, target_id, reason, content, img, addtime } */
     tipoffs: [],
-    /** { id, company_id, resume_id, jobid, interview_date, interview_time, address, contact, tel, note, addtime } */
-    interviews: [],
     /** Members who must bind WeChat before they chat (a test sets this). */
     needWeixin: new Set(),
-    nextId: { tipoff: 1, interview: 1 },
+    nextId: { tipoff: 1 },
   }))
 }
 
@@ -339,9 +342,10 @@ function companyOfEmployer(ctx) {
   return ctx.member?.utype === 1 ? ctx.state.companyOf(ctx.member) : null
 }
 
-function toggle(set, k, on) {
-  if (on) set.add(k)
-  else set.delete(k)
+function toggle(area, company, resume, on) {
+  const k = key(company.id, resume.id)
+  if (on && !area.favResumes.has(k)) area.favResumes.set(k, { id: area.newRecordId(), company_id: company.id, resume_id: resume.id, addtime: now() })
+  if (!on) area.favResumes.delete(k)
 }
 
 function textOf(v, max = 200) {
@@ -360,6 +364,27 @@ function validDate(text) {
 function validTime(text) {
   const m = /^(\d{1,2}):(\d{2})$/.exec(String(text ?? ''))
   return m && Number(m[1]) >= 0 && Number(m[1]) <= 23 && Number(m[2]) < 60 ? { h: Number(m[1]), m: Number(m[2]) } : null
+}
+
+/**
+ * The time and contact of an interview invitation form ({ interview_date, interview_time,
+ * address, contact, tel, note }): `error` names the first field missing or wrong, else the
+ * invitation's `interview_time` in seconds with the texts trimmed.
+ */
+export function interviewForm(d) {
+  const date = validDate(d.interview_date)
+  const time = validTime(d.interview_time)
+  if (!date) return { error: '请选择面试日期' }
+  if (!time) return { error: '请选择面试时间' }
+  date.setHours(time.h, time.m)
+  if (date.getTime() < Date.now()) return { error: '面试时间不能早于当前时间' }
+  for (const [field, label] of [['address', '面试地点'], ['contact', '联系人'], ['tel', '联系电话']]) {
+    if (!textOf(d[field])) return { error: `请填写${label}` }
+  }
+  return {
+    interview_time: Math.floor(date.getTime() / 1000),
+    address: textOf(d.address), contact: textOf(d.contact, 30), tel: textOf(d.tel, 30), note: textOf(d.note),
+  }
 }
 
 // ---- the candidate portrait: a page of the portal's web site, shown in the app's web view
@@ -463,7 +488,7 @@ export function register(portal) {
       if (!company) return ctx.fail(0, '请登录企业账号')
       const r = resumeById(ctx.state, ctx.data.resume_id)
       if (!r) return ctx.fail(0, '简历不存在或已删除')
-      toggle(detailArea(ctx.state).favResumes, key(company.id, r.id), on)
+      toggle(detailArea(ctx.state), company, r, on)
       return ctx.ok(null, on ? '收藏成功' : '已取消收藏')
     })
   }
@@ -480,7 +505,7 @@ export function register(portal) {
     const left = area.downloadsLeft[company.id] ?? 0
     if (left <= 0) return ctx.fail(0, '您的套餐简历下载数已用完，升级套餐后可继续下载', { done: 0 })
     area.downloadsLeft[company.id] = left - 1
-    area.downloads.push({ company_id: company.id, resume_id: r.id, addtime: now() })
+    area.downloads.push({ id: area.newRecordId(), company_id: company.id, resume_id: r.id, addtime: now() })
     return ctx.ok({ done: 1 }, '下载成功')
   })
 
@@ -574,21 +599,9 @@ export function register(portal) {
     if (!r) return ctx.fail(0, '请选择面试人')
     const job = jobById(ctx.state, d.jobid)
     if (!job || job.company_id !== company.id) return ctx.fail(0, '请选择面试职位')
-    const date = validDate(d.interview_date)
-    const time = validTime(d.interview_time)
-    if (!date) return ctx.fail(0, '请选择面试日期')
-    if (!time) return ctx.fail(0, '请选择面试时间')
-    date.setHours(time.h, time.m)
-    if (date.getTime() < Date.now()) return ctx.fail(0, '面试时间不能早于当前时间')
-    for (const [field, label] of [['address', '面试地点'], ['contact', '联系人'], ['tel', '联系电话']]) {
-      if (!textOf(d[field])) return ctx.fail(0, `请填写${label}`)
-    }
-    const area = detailArea(ctx.state)
-    area.interviews.push({
-      id: area.nextId.interview++, company_id: company.id, resume_id: r.id, jobid: job.id,
-      interview_date: d.interview_date, interview_time: d.interview_time,
-      address: textOf(d.address), contact: textOf(d.contact, 30), tel: textOf(d.tel, 30), note: textOf(d.note), addtime: now(),
-    })
+    const form = interviewForm(d)
+    if (form.error) return ctx.fail(0, form.error)
+    addInterview(ctx.state, { uid: r.uid ?? 0, resume_id: r.id, jobid: job.id, ...form })
     return ctx.ok(null, '面试邀请已发送')
   })
 }

@@ -22,6 +22,7 @@ import { MAX_TEXT_LENGTH } from '../lib/chat.mjs'
 import { classifyLists } from '../data/classify.mjs'
 import { interviews as sampleInterviews, phrases as samplePhrases, PORTAL_UTC_OFFSET_HOURS } from '../data/im.mjs'
 import { placeText, wageText } from './lists.mjs'
+import { addApplication } from './personal-centre.mjs'
 
 export const MAX_PHRASES = 15
 export const MAX_PHRASE_LENGTH = 200
@@ -271,11 +272,8 @@ function registerCommands(portal) {
       const hit = cardToAnswer(ctx, 'invite')
       if (!hit) return
       const c = ctx.state.chatById(hit.m.chatid)
-      const a = area(ctx.state)
-      const jobid = hit.card.jobid ?? c.jobid
-      if (!a.applies.some((x) => x.uid === ctx.member.uid && String(x.jobid) === String(jobid))) {
-        a.applies.push({ id: a.nextApply++, uid: ctx.member.uid, jobid: Number(jobid), addtime: now() })
-      }
+      // The seeker centre keeps the one list of applications (the employer's received list reads it).
+      addApplication(ctx.state, ctx.member.uid, hit.card.jobid ?? c.jobid)
       answer(hit.m, { ...hit.card, status: 1 })
       return
     }

@@ -7,5 +7,9 @@ export declare function addApplication(state: PortalState, uid: number, jobid: n
 export declare function setFavJob(state: PortalState, uid: number, jobid: number | string, on: boolean): void
 /** Follows (`on` true) or unfollows a company for the seeker `uid`. */
 export declare function setFollow(state: PortalState, uid: number, companyId: number | string, on: boolean): void
+export declare function applicationsToCompany(state: PortalState, companyId: number): Record<string, any>[]
+export declare function setApplicationStatus(application: Record<string, any>, status: number | 'deleted'): void
+export declare function addInterview(state: PortalState, record: Record<string, any>): number
+export declare function addVideoInterview(state: PortalState, record: Record<string, any>): number
 export declare function centreArea(state: PortalState): Record<string, any>
 export declare function register(portal: unknown): void

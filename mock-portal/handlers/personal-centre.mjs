@@ -32,12 +32,16 @@
 // `settr` is a number of days back from now (0 or empty: no limit). The records live in
 // ctx.state.area('personalCentre'), made from data/personal-centre.mjs afresh on every reset; the
 // resume's public state and name display are kept on the resume record itself; the resume's own
-// record (`/personal/resume/detail`) is answered by resume.mjs. Other areas add
-// records through the exported addApplication, setFavJob and setFollow.
+// record (`/personal/resume/detail`) is answered by resume.mjs. Other areas add records through the
+// exported addApplication, setFavJob, setFollow, addInterview and addVideoInterview; the employers'
+// side reads and answers the applications through applicationsToCompany and setApplicationStatus.
+// These are the one list of applications and of interview invitations (on site and by video): the
+// seeker's lists and the employer's read them.
 import { classifyLists } from '../data/classify.mjs'
 import { listCompanies } from '../data/companies.mjs'
 import { listJobs } from '../data/jobs.mjs'
-import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
+import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, resumeApplications, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
+import { VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
 import { merged, placeText, wageText } from './lists.mjs'
 
 const DAY = 86400
@@ -91,6 +95,17 @@ export function centreArea(state) {
       for (const b of s.blacklist) area.blacklist.push({ id: id(), uid, company_id: b.company_id, addtime: at(b.hoursAgo) })
       if (s.subscribed) area.subscriptions.set(uid, id())
     }
+    // Applications of resumes whose seekers are not members here (the employers' samples).
+    for (const a of resumeApplications) {
+      area.applications.push({ id: id(), uid: 0, resume_id: a.resume_id, jobid: a.jobid, status: a.status, source: a.source ?? 0, addtime: at(a.hoursAgo) })
+    }
+    // The sample rooms between the sample employer and seeker keep their own numbers.
+    for (const v of roomSamples) {
+      area.videoInterviews.push({
+        id: v.id, uid: VIDEO_SEEKER_UID, jobid: v.jobid, is_look: 0, addtime: at(24 + Math.max(0, -v.startsIn / 60)), interview_time: start + v.startsIn * 60,
+        contact: '刘雯', tel: '0531-86661234', address: '线上视频面试',
+      })
+    }
     area.newId = id
     return area
   })
@@ -102,8 +117,52 @@ export function centreArea(state) {
 export function addApplication(state, uid, jobid) {
   const area = centreArea(state)
   if (area.applications.some((a) => a.uid === uid && a.jobid === Number(jobid))) return false
-  area.applications.push({ id: area.newId(), uid, jobid: Number(jobid), status: 1, addtime: now() })
+  area.applications.push({ id: area.newId(), uid, jobid: Number(jobid), status: 1, source: 0, addtime: now() })
   return true
+}
+
+/**
+ * The applications sent to the jobs of a company, newest first, those its employer deleted left
+ * out; each with its `resume_id` (the seeker's resume for a member).
+ */
+export function applicationsToCompany(state, companyId) {
+  const jobs = new Set(merged(state.jobs ?? [], listJobs).filter((j) => j.company_id === Number(companyId)).map((j) => j.id))
+  return centreArea(state)
+    .applications.filter((a) => jobs.has(a.jobid) && !a.company_deleted)
+    .map((a) => {
+      if (!a.resume_id && a.uid) a.resume_id = state.resumeOf(state.memberById(a.uid))?.id ?? 0
+      return a
+    })
+    .sort(newestFirst)
+}
+
+/**
+ * The employer's answer to an application, as the seeker's list shows it: 2 seen, 3 agreed to an
+ * interview, 4 declined; "deleted" takes it off the employer's list only.
+ */
+export function setApplicationStatus(application, status) {
+  if (status === 'deleted') application.company_deleted = true
+  else if (status === 2) application.status = application.status === 1 ? 2 : application.status
+  else application.status = status
+}
+
+/**
+ * Records an interview invitation on site (`note`) for the seeker `uid` (0 for a resume without a
+ * member) and gives its id; `interview_time` in seconds.
+ */
+export function addInterview(state, { uid, resume_id, jobid, interview_time, contact, tel, address, note }) {
+  const area = centreArea(state)
+  const id = area.newId()
+  area.interviews.push({ id, uid, resume_id, jobid: Number(jobid), is_look: 0, addtime: now(), interview_time, contact, tel, address, note: note ?? '' })
+  return id
+}
+
+/** Records an invitation to a video interview, the same way; its id is the room's. */
+export function addVideoInterview(state, { uid, resume_id, jobid, interview_time, contact, tel }) {
+  const area = centreArea(state)
+  const id = area.newId()
+  area.videoInterviews.push({ id, uid, resume_id, jobid: Number(jobid), is_look: 0, addtime: now(), interview_time, contact, tel, address: '线上视频面试' })
+  return id
 }
 
 /** Saves (`on` true) or drops a favourite job of the seeker `uid`. */

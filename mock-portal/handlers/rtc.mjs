@@ -3,9 +3,9 @@
 // and the stand-in room's signalling socket /rtc, over which the two members' browsers agree on a
 // WebRTC connection. The portal carries no audio or video itself.
 //
-// The interviews are the seeker centre's video interviews (its list opens the rooms) and the
-// samples of data/detail.mjs, held between two sample members so that both can enter; a room is
-// open as the seeker centre says (roomStatus).
+// The interviews are the seeker centre's one list of video interviews (the seeker's list and the
+// employer's open the rooms; its samples include three rooms between the sample employer and the
+// sample seeker, so that both can enter); a room is open as the seeker centre says (roomStatus).
 //
 // Frames on /rtc (JSON text):
 //   client -> portal  { type: 'join', roomid, userid, sig }        first frame; sig is the one rtc_config issued
@@ -19,14 +19,13 @@ import { randomBytes } from 'node:crypto'
 import { WebSocketServer } from 'ws'
 import { classifyLists } from '../data/classify.mjs'
 import { listJobs } from '../data/jobs.mjs'
-import { VIDEO_SEEKER_UID, videoInterviews } from '../data/detail.mjs'
+import { listResumes } from '../data/resumes.mjs'
 import { ageOf, merged, wageText } from './lists.mjs'
 import { centreArea, roomStatus } from './personal-centre.mjs'
 
 export const RTC_SOCKET_PATH = '/rtc'
 const MAX_FRAME_BYTES = 64 * 1024
 const JOIN_TIMEOUT_MS = 10_000
-const START = Math.floor(Date.now() / 1000)
 
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
 const pad = (n) => String(n).padStart(2, '0')
@@ -38,7 +37,6 @@ function timeText(seconds) {
 
 export function rtcArea(state) {
   return state.area('rtc', () => ({
-    interviews: videoInterviews.map((v) => ({ id: v.id, uid: VIDEO_SEEKER_UID, jobid: v.jobid, interview_time: START + v.startsIn * 60 })),
     /** Issued signatures: sig -> { roomid, userid } */
     sigs: new Map(),
     /** Reminders sent: { id, from, addtime } */
@@ -50,11 +48,11 @@ const jobOf = (state, id) => merged(state.jobs, listJobs).find((j) => j.id === N
 
 /** The interview the member takes part in (as the job's employer or as its seeker), or null. */
 function interviewOf(state, member, id) {
-  const interview = [...rtcArea(state).interviews, ...centreArea(state).videoInterviews].find((v) => v.id === Number(id))
+  const interview = centreArea(state).videoInterviews.find((v) => v.id === Number(id))
   if (!interview || !member) return null
   const job = jobOf(state, interview.jobid)
   const company = job ? state.companies.find((c) => c.id === job.company_id) : null
-  const resume = state.resumes.find((r) => r.uid === interview.uid) ?? null
+  const resume = merged(state.resumes, listResumes).find((r) => (interview.resume_id ? r.id === interview.resume_id : r.uid === interview.uid)) ?? null
   const side = member.utype === 1 && !!company && company.uid === member.uid ? 1 : member.utype === 2 && interview.uid === member.uid ? 2 : 0
   return side ? { interview, job, company, resume, side } : null
 }
