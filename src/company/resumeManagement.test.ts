@@ -133,7 +133,7 @@ describe('收到投递', () => {
 
   it('sends each menu entry as the server code and titles the menu with it; the job menu follows the server', async () => {
     const w = await received([row(1)])
-    expect(w.findAllComponents(DropdownItem)[0].props('options').map((o: any) => o.text)).toEqual(['全部职位', 'Java开发工程师', '测试工程师'])
+    expect(w.findAllComponents(DropdownItem)[0].props('options')!.map((o: any) => o.text)).toEqual(['全部职位', 'Java开发工程师', '测试工程师'])
     await choose(w, 0, 302)
     await choose(w, 1, 2)
     await choose(w, 2, 1)
@@ -170,8 +170,8 @@ describe('收到投递', () => {
     expect(w.findAll('.resume-card')[1].text()).toContain('待处理')
     expect(host.toasts.map((t) => t.title)).not.toContain(success)
 
-    let answer: (v: unknown) => void = () => {}
-    host.respond(path, () => new Promise((r) => (answer = r)))
+    let answer: (v: any) => void = () => {}
+    host.respond(path, () => new Promise<any>((r) => (answer = r)))
     host.respond('/company/job_apply/index', ok({ items: label === '婉拒' ? [row(1), row(2, { handle_status: 2 }), row(3)] : [row(1), row(3)], option_jobs: [] }))
     const target = button(w.findAll('.resume-card')[1], label)
     await target.trigger('click')

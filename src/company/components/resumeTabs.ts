@@ -2,8 +2,9 @@
 // is made, with the two operations the resume management page calls on the tab it shows
 // (`fetchData(true)` reloads page 1, `onload()` asks the next page), actions that send once per
 // row while a request is on its way and change the row only on code 200, and the card's texts.
-import { reactive, ref } from 'vue'
-import { navigateTo } from '@/host'
+import { computed, reactive, ref } from 'vue'
+import { navigateTo, showToast } from '@/host'
+import { confirmModal } from '@/utils/ui'
 import { isSuccess, type ApiReply } from '@/app/http'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 
@@ -91,4 +92,29 @@ export const SENT_TIME_OPTIONS: { text: string; value: number | string }[] = [
 export function configValue(store: { state: { config: unknown } }, name: string): unknown {
   const cfg = store.state.config
   return cfg && typeof cfg === 'object' ? (cfg as Record<string, unknown>)[name] ?? '' : ''
+}
+
+/**
+ * A record's removal: the modal "系统提示" with `question`, then the request, sent once; on code 200
+ * the success toast and exactly that row goes.
+ */
+export function useRecordRemoval(tab: ResumeTab<Record<string, any>>, question: string, send: (id: unknown) => Promise<ApiReply>, success: string) {
+  const { run } = useRowActions()
+  return async (item: Record<string, any>): Promise<void> => {
+    if (!(await confirmModal(question))) return
+    if (!(await run(item.id, () => send(item.id)))) return
+    showToast({ title: success, icon: 'success' })
+    tab.list.removeRows((row) => row.id === item.id)
+  }
+}
+
+/** The job and sending-time menus of the invitation lists, with the menus' values. */
+export function useInvitationFilters() {
+  const jobs = useJobMenu()
+  const menus = computed(() => [
+    { name: '全部职位', options: jobs.options.value, asName: [0] },
+    { name: '不限发送时间', options: SENT_TIME_OPTIONS },
+  ])
+  const values = ref<(number | string)[]>([0, ''])
+  return { jobs, menus, values }
 }
