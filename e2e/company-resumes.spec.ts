@@ -3,32 +3,17 @@
 // remark, agrees and sends the interview invitation, which the seeker's job management lists; a
 // second application is declined and the seeker sees it declined; a video interview is entered
 // from both sides' lists.
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, seedLogin, shot, type Portal } from './fixtures'
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+import type { Page } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+import { MEDIA_OPTIONS, memberPage } from './members'
 import { answerModal, pick } from './forms'
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns'],
-  },
-})
+test.use(MEDIA_OPTIONS)
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
 const SEEKER = '13800000001'
 const EMPLOYER = '13900000001'
 const OTHER_EMPLOYER = '13900000002'
-
-async function memberPage(browser: Browser, portal: Portal, mobile: string, utype: 1 | 2): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', permissions: ['camera', 'microphone'],
-  })
-  const page = await context.newPage()
-  await seedLogin(page, portal, mobile, utype)
-  return page
-}
 
 async function apply(seeker: Page, jobid: number) {
   await seeker.goto(`/#/commonViews/JobShow?id=${jobid}`)

@@ -1,29 +1,13 @@
 // The video-interview room on the local portal: the employer and the candidate of interview 501
 // enter from two browsers (Chromium's fake camera and microphone) and each sees the other's
 // picture in the stand-in room; a visitor gets the login prompt; a room not open yet says so.
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, seedLogin, shot, type Portal } from './fixtures'
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+import type { Page } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+import { MEDIA_OPTIONS, memberPage } from './members'
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    // A fake camera and microphone that need no prompt, and host addresses the two pages can reach.
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns'],
-  },
-})
+test.use(MEDIA_OPTIONS)
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
-
-async function memberPage(browser: Browser, portal: Portal, mobile: string, utype: 1 | 2): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', permissions: ['camera', 'microphone'],
-  })
-  const page = await context.newPage()
-  await seedLogin(page, portal, mobile, utype)
-  return page
-}
 
 /** The room's picture of the other member is playing. */
 async function seesOther(page: Page) {

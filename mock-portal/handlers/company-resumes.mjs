@@ -30,11 +30,9 @@ import { listJobs } from '../data/jobs.mjs'
 import { listResumes } from '../data/resumes.mjs'
 import { beViewedSamples, remarkSamples, viewedSamples } from '../data/company-resumes.mjs'
 import { detailArea, interviewForm } from './detail.mjs'
-import { ageOf, merged, wageText } from './lists.mjs'
-import { addInterview, addVideoInterview, applicationsToCompany, centreArea, roomStatus, setApplicationStatus } from './personal-centre.mjs'
+import { ageOf, merged, pageOf, wageText } from './lists.mjs'
+import { addInterview, addVideoInterview, applicationsToCompany, centreArea, roomStatus, setApplicationStatus, withinDays } from './personal-centre.mjs'
 
-const DAY = 86400
-const MAX_PAGE_SIZE = 50
 const REMARK_MAX = 500
 const now = () => Math.floor(Date.now() / 1000)
 const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
@@ -54,18 +52,6 @@ function area(state) {
       beViewed: beViewedSamples.map(record),
     }
   })
-}
-
-function pageOf(list, data) {
-  const page = isId(data.page) ? Number(data.page) : 1
-  const size = isId(data.pagesize) ? Math.min(MAX_PAGE_SIZE, Number(data.pagesize)) : 10
-  return list.slice((page - 1) * size, page * size)
-}
-
-function withinDays(time, settr) {
-  const days = Number(settr)
-  if (blank(settr) || !Number.isFinite(days) || days <= 0) return true
-  return now() - time <= days * DAY
 }
 
 const resumes = (state) => merged(state.resumes, listResumes)

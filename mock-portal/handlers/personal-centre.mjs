@@ -244,7 +244,7 @@ function pageOf(list, data) {
 }
 
 /** Whether a time lies within `settr` days back from now (0 or empty: always). */
-function withinDays(time, settr) {
+export function withinDays(time, settr) {
   const days = Number(settr)
   if (blank(settr) || !Number.isFinite(days) || days <= 0) return true
   return now() - time <= days * DAY
