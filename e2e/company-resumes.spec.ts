@@ -36,7 +36,9 @@ test('an application is seen, remarked, agreed to with an invitation the seeker 
   try {
     await apply(seeker, 302)
 
-    await employer.goto('/#/company/CompanyManagementIndex?navIndex=0')
+    // From the employer centre's counter "收到投递".
+    await employer.goto('/#/company/CompanyIndex')
+    await employer.locator(pageAt('company/CompanyIndex')).locator('[data-counter="job_apply"]').click()
     const tabs = employer.locator(pageAt('company/CompanyManagementIndex'))
     await expect(tabs.locator('.company-management__tab.is-active')).toHaveText('收到投递')
     const card = tabs.locator('.resume-card').filter({ hasText: '张晓明' }).filter({ hasText: '测试工程师' })
