@@ -74,7 +74,7 @@ describe('resume downloads', () => {
     expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 0, show_contact_note: 'need_download', contact_info: {} })
     expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
     expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 1, contact_info: { mobile: '13800000001' }, download_num: 1 })
-    state().areas.get('detail').downloadsLeft[202] = 0
+    state().areas.get('company-services').packages.get(202).download_resume_point = 0
     expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
     expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 106 }, token)).toMatchObject({ code: 0, data: { done: 0 } })
   })

@@ -20,14 +20,8 @@ export const companyPictures = {
 /** Companies checked on site by the portal's staff. */
 export const reportedCompanies = [201]
 
-/** Resume downloads left in each employer's package, by company id (others: none). */
-export const downloadsLeft = { 201: 5, 202: 3 }
-
 /** Employers whose package includes chats with job seekers (others must buy chat use first). */
 export const chatCompanies = [201]
-
-/** The name of each sample package, by company id. */
-export const packageNames = { 201: '标准套餐', 202: '免费会员' }
 
 /** Minutes since the employer last logged in, by company id (others: a day). */
 export const lastLoginAgo = { 201: 25, 202: 60 * 30 }

@@ -4,7 +4,7 @@
 //   (/home/short_url/genJobShow); favourites of jobs and resumes, following companies (applying is
 //   the resume area's, handlers/resume.mjs), resume downloads against the employer's package, the chat start (imStart), tip-offs,
 //   interview invitations with their prefill and job list, the employer's company record
-//   (company_index) and package (member_setmeal).
+//   (company_index; its package is company-services.mjs's record).
 //
 // The seeker's applications, favourite jobs and follows are the seeker centre's records (written
 // through its setFavJob and setFollow, so that the centre's lists show them); the
@@ -16,8 +16,9 @@ import { listCompanies } from '../data/companies.mjs'
 import { listJobs } from '../data/jobs.mjs'
 import { listResumes } from '../data/resumes.mjs'
 import {
-  chatCompanies, downloadsLeft, jobExtras, lastLoginAgo, packageNames, reportedCompanies, sampleDownloads, sampleFavResumes,
+  chatCompanies, jobExtras, lastLoginAgo, reportedCompanies, sampleDownloads, sampleFavResumes,
 } from '../data/detail.mjs'
+import { packageOf, usePackage } from './company-services.mjs'
 import { ageOf, merged, placeText, positionOf, wageText } from './lists.mjs'
 import { publicShowcase } from './company-profile.mjs'
 import { addInterview, centreArea, setFavJob, setFollow } from './personal-centre.mjs'
@@ -39,7 +40,6 @@ export function detailArea(state) {
     /** { id, company_id, resume_id, addtime } */
     downloads: sampleDownloads.map(record),
     newRecordId: () => nextRecord++,
-    downloadsLeft: { ...downloadsLeft },
     /** { id, uid, type, target_id, reason, content, img, addtime } */
     tipoffs: [],
     /** Members who must bind WeChat before they chat (a test sets this). */
@@ -502,9 +502,9 @@ export function register(portal) {
     if (!r) return ctx.fail(0, '简历不存在或已删除')
     const area = detailArea(ctx.state)
     if (area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id)) return ctx.ok({ done: 1 }, '您已下载过该简历')
-    const left = area.downloadsLeft[company.id] ?? 0
-    if (left <= 0) return ctx.fail(0, '您的套餐简历下载数已用完，升级套餐后可继续下载', { done: 0 })
-    area.downloadsLeft[company.id] = left - 1
+    if (!usePackage(ctx.state, company, 'download_resume_point', 1, `下载简历（编号${r.id}），消耗简历点1点`)) {
+      return ctx.fail(0, '您的套餐简历下载数已用完，升级套餐后可继续下载', { done: 0 })
+    }
     area.downloads.push({ id: area.newRecordId(), company_id: company.id, resume_id: r.id, addtime: now() })
     return ctx.ok({ done: 1 }, '下载成功')
   })
@@ -574,13 +574,6 @@ export function register(portal) {
     const company = ctx.state.companyOf(ctx.member)
     if (!company) return ctx.fail(50003, '请先完善企业资料')
     return ctx.ok(merged(ctx.state.jobs, listJobs).filter((j) => j.company_id === company.id).map((j) => ({ id: j.id, jobname: j.jobname })))
-  })
-
-  portal.route('/company/service/mysetmeal', (ctx) => {
-    const company = ctx.state.companyOf(ctx.member)
-    if (!company) return ctx.fail(50003, '请先完善企业资料')
-    const area = detailArea(ctx.state)
-    return ctx.ok({ name: packageNames[company.id] ?? '免费会员', download_resume_point: area.downloadsLeft[company.id] ?? 0 })
   })
 
   portal.route('/member/index/interviewAddPre', (ctx) => {

@@ -35,6 +35,11 @@ function accountOf(state, member) {
   return area.get(member.uid)
 }
 
+/** The member's balance. */
+export function pointsOf(state, member) {
+  return accountOf(state, member).balance
+}
+
 /** Adds (op 1) or takes (op 2) points with a record; false when the balance is too small. */
 export function changePoints(state, member, op, points, content) {
   const acc = accountOf(state, member)

@@ -1,0 +1,281 @@
+// The employer's paid services: the package with its resources and log, the packages on sale, the
+// value-added plans, the points plans and the purchase of any of them.
+//
+//   GET  /company/service/mysetmeal        -> { info: setmeal, company_info: { logo_src, companyname } }
+//   GET  /company/job/checkJobaddNumber    -> { enable_addjob_num, setmeal_name }
+//   GET  /member/info/setmealLog           { page, pagesize } -> { items: [{ content, addtime }] }, newest first
+//   GET  /company/service/setmealList      -> { items: packages on sale with is_apply and couponList }
+//   GET  /company/service/serviceList      { type } -> { items: incrementPlan[], joblist: [{ id, jobname }] }
+//   GET  /company/service/pointsList       -> { items, member_points }
+//   POST /company/service/pay              companyServiceOrder -> payResult (orders.mjs)
+//
+// The package record of each company lives here and only here: the employer centre, the resume
+// downloads and these pages read it through `packageOf(state, company)`; `usePackage` spends
+// from it with a log line. A purchase is an order of orders.mjs; what it buys is applied when the
+// order is paid (the cashier, a bank transfer confirmed by the site, or at once when nothing is
+// left to pay). Points of a deduction are taken when the order is paid; an order is refused when
+// the balance can't cover them. Amounts are worked in cents.
+import { DAY, incrementPlans, incrementTitles, pointsPlans, sampleCoupons, sampleSetmealLog, setmealPlans, startPackages } from '../data/company-services.mjs'
+import { listJobs } from '../data/jobs.mjs'
+import { pageParams } from './account-settings.mjs'
+import { merged } from './lists.mjs'
+import { cents, createOrder, payResult, yuan } from './orders.mjs'
+import { changePoints, pointsOf } from './points.mjs'
+
+const now = () => Math.floor(Date.now() / 1000)
+const RESOURCE_FIELDS = [
+  'jobs_meanwhile', 'download_resume_point', 'refresh_jobs_free_perday', 'download_resume_max_perday', 'service_added_discount',
+  'show_apply_contact', 'enable_poster', 'enable_video_interview', 'im_total', 'im_max_perday',
+]
+const KINDS = new Set(['wxpay', 'alipay', 'offline', 'free'])
+const WITH_JOB = new Set(['jobstick', 'emergency', 'job_refresh'])
+const INTERVALS = new Set([...Array.from({ length: 12 }, (_, i) => 3600 * (i + 1)), 86400, 172800])
+
+function fromPlan(plan, start) {
+  return {
+    setmeal_id: plan.id,
+    name: plan.name,
+    deadline: plan.days ? start + plan.days * DAY : 0,
+    ...Object.fromEntries(RESOURCE_FIELDS.map((f) => [f, plan[f]])),
+  }
+}
+
+function area(state) {
+  return state.area('company-services', () => {
+    const start = now()
+    const packages = new Map()
+    for (const [cid, p] of Object.entries(startPackages)) {
+      const plan = setmealPlans.find((x) => x.id === p.plan)
+      const rec = fromPlan(plan, start)
+      rec.deadline = p.daysLeft ? start + p.daysLeft * DAY : 0
+      rec.download_resume_point = p.download_resume_point
+      packages.set(Number(cid), rec)
+    }
+    const log = []
+    for (const [cid, rows] of Object.entries(sampleSetmealLog)) {
+      for (const r of rows) log.push({ company_id: Number(cid), content: r.content, addtime: start - r.daysAgo * DAY })
+    }
+    return { packages, log, usedCoupons: new Set() }
+  })
+}
+
+/** The company's package record (a free package when it has none yet); the record itself. */
+export function packageOf(state, company) {
+  const a = area(state)
+  if (!a.packages.has(company.id)) a.packages.set(company.id, fromPlan(setmealPlans[0], now()))
+  return a.packages.get(company.id)
+}
+
+/** Adds a line to the company's package log. */
+export function logPackage(state, company, content) {
+  area(state).log.push({ company_id: company.id, content, addtime: now() })
+}
+
+/** Spends `n` of a resource of the package with a log line; false when not enough is left. */
+export function usePackage(state, company, field, n, content) {
+  const rec = packageOf(state, company)
+  if ((Number(rec[field]) || 0) < n) return false
+  rec[field] = (Number(rec[field]) || 0) - n
+  logPackage(state, company, content)
+  return true
+}
+
+function ownJobs(state, company) {
+  return merged(state.jobs, listJobs).filter((j) => j.company_id === company.id)
+}
+
+function companyFor(ctx) {
+  if (ctx.member.utype !== 1) return null
+  return ctx.state.companyOf(ctx.member)
+}
+
+const withCompany = (fn) => (ctx) => {
+  if (ctx.member.utype !== 1) return ctx.fail(0, '请登录企业账号')
+  const company = companyFor(ctx)
+  return company ? fn(ctx, company) : ctx.fail(50003, '请先完善企业资料')
+}
+
+function couponsFor(state, company, plan) {
+  const used = area(state).usedCoupons
+  return (sampleCoupons[company.id] ?? [])
+    .filter((c) => c.plans.includes(plan.id) && !used.has(`${company.id}:${c.id}`))
+    .map((c) => ({ id: c.id, name: c.name, face_value: c.face_value }))
+}
+
+function saleRow(state, company, plan, start) {
+  const { preferentialDays, ...row } = structuredClone(plan)
+  return {
+    ...row,
+    preferential_expense_end: plan.preferential_open ? start + (preferentialDays ?? 0) * DAY : 0,
+    couponList: couponsFor(state, company, plan),
+  }
+}
+
+function planRow(p) {
+  return {
+    ...structuredClone(p),
+    after_deduct_expense: Number(p.enable_points_deduct) === 1 ? yuan(Math.max(0, cents(p.expense) - cents(p.enable_points_deduct_expense))) : p.expense,
+  }
+}
+
+// ---- the purchases
+
+const EFFECTS = {
+  setmeal(state, order) {
+    const company = state.companyOf(state.memberById(order.uid))
+    const plan = setmealPlans.find((p) => p.id === order.service_id)
+    if (!company || !plan) return
+    area(state).packages.set(company.id, fromPlan(plan, now()))
+    logPackage(state, company, `开通套餐【${plan.name}】`)
+    if (plan.gift_point > 0) changePoints(state, state.memberById(order.uid), 1, plan.gift_point, `开通套餐【${plan.name}】赠送`)
+  },
+  points(state, order) {
+    changePoints(state, state.memberById(order.uid), 1, order.extra.add_points, `购买${order.extra.add_points}积分`)
+  },
+  increment(state, order) {
+    const member = state.memberById(order.uid)
+    const company = state.companyOf(member)
+    if (!company) return
+    if (order.deduct_points) changePoints(state, member, 2, order.deduct_points, `购买${order.service_name}抵扣`)
+    const rec = packageOf(state, company)
+    if (order.service_type === 'resume_package') rec.download_resume_point += order.extra.add_points
+    if (order.service_type === 'im') rec.im_total += order.extra.add_times
+    const job = order.extra.jobname ? `职位【${order.extra.jobname}】` : ''
+    logPackage(state, company, `购买${order.service_name}${job}`)
+  },
+}
+
+function orderKind(ctx, amount) {
+  const kind = String(ctx.data.payment ?? '')
+  if (!KINDS.has(kind)) return { problem: '请选择支付方式' }
+  if (amount === 0) return { kind: 'free' }
+  if (kind === 'free') return { problem: '订单金额不为0，请选择支付方式' }
+  return { kind }
+}
+
+function buySetmeal(ctx, company) {
+  const d = ctx.data
+  const plan = setmealPlans.find((p) => p.id === Number(d.service_id))
+  if (!plan) return ctx.fail(0, '请选择套餐')
+  if (!plan.is_apply) return ctx.fail(0, '此套餐暂不允许购买')
+  const couponId = Number(d.coupon_id) || 0
+  const coupon = couponId ? couponsFor(ctx.state, company, plan).find((c) => c.id === couponId) : null
+  if (couponId && !coupon) return ctx.fail(0, '优惠券不可用')
+  const price = cents(plan.expense)
+  const amount = Math.max(0, price - (coupon ? cents(coupon.face_value) : 0))
+  const k = orderKind(ctx, amount)
+  if (k.problem) return ctx.fail(0, k.problem)
+  if (coupon) area(ctx.state).usedCoupons.add(`${company.id}:${coupon.id}`)
+  const order = createOrder(ctx.state, {
+    member: ctx.member, service_type: 'setmeal', service_name: plan.name, service_id: plan.id,
+    service_amount: plan.expense, deduct_amount: coupon ? yuan(Math.min(price, cents(coupon.face_value))) : '0.00',
+    amount: yuan(amount), payment: k.kind,
+    extra: { days: plan.days, ...(coupon ? { coupon: coupon.name } : {}) },
+    onPaid: EFFECTS.setmeal,
+  })
+  return payResult(ctx, order)
+}
+
+function buyPoints(ctx) {
+  const plan = pointsPlans.find((p) => p.id === Number(ctx.data.service_id))
+  if (!plan) return ctx.fail(0, '请选择充值套餐')
+  const k = orderKind(ctx, cents(plan.expense))
+  if (k.problem) return ctx.fail(0, k.problem)
+  const order = createOrder(ctx.state, {
+    member: ctx.member, service_type: 'points', service_name: plan.name, service_id: plan.id,
+    service_amount: plan.expense, amount: plan.expense, payment: k.kind, extra: { add_points: plan.points }, onPaid: EFFECTS.points,
+  })
+  return payResult(ctx, order)
+}
+
+function buyIncrement(ctx, company) {
+  const d = ctx.data
+  const service_type = String(d.service_type ?? '')
+  const type = service_type === 'refresh_job_package' ? 'job_refresh' : service_type
+  const plans = incrementPlans[type]
+  if (!plans) return ctx.fail(0, '服务类型错误')
+  const plan = plans.find((p) => p.id === Number(d.service_id))
+  if (!plan) return ctx.fail(0, '请选择服务')
+  const points = Number(d.deduct_points) || 0
+  if (points && (plan.enable_points_deduct !== 1 || points !== plan.enable_points_deduct_points)) return ctx.fail(0, '积分抵扣数量有误')
+  if (points && pointsOf(ctx.state, ctx.member) < points) return ctx.fail(0, '积分不足')
+  const extra = {}
+  if (WITH_JOB.has(type)) {
+    // A promotion is for one of the company's own jobs.
+    const job = ownJobs(ctx.state, company).find((j) => j.id === Number(d.jobid))
+    if (!job) return ctx.fail(0, '请选择职位')
+    extra.jobname = job.jobname
+  }
+  if (type === 'job_refresh') {
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(String(d.starttime ?? ''))) return ctx.fail(0, '请选择开始刷新时间')
+    if (!INTERVALS.has(Number(d.timerange))) return ctx.fail(0, '请选择刷新间隔')
+    extra.starttime = String(d.starttime)
+    extra.timerange = `${Number(d.timerange) / 3600}小时`
+  }
+  if (type === 'resume_package') extra.add_points = plan.download_resume_point
+  if (type === 'im') extra.add_times = plan.times
+  const deduct = points ? cents(plan.enable_points_deduct_expense) : 0
+  const amount = Math.max(0, cents(plan.expense) - deduct)
+  const k = orderKind(ctx, amount)
+  if (k.problem) return ctx.fail(0, k.problem)
+  const order = createOrder(ctx.state, {
+    member: ctx.member, service_type, service_name: `${incrementTitles[service_type]}-${plan.name}`, service_id: plan.id,
+    service_amount: plan.expense, deduct_points: points, deduct_amount: yuan(deduct), amount: yuan(amount),
+    // Wholly paid with points: the order says so.
+    payment: amount === 0 && points ? 'points' : k.kind,
+    extra,
+    onPaid: EFFECTS.increment,
+  })
+  return payResult(ctx, order)
+}
+
+// ---- the endpoints
+
+const mySetmeal = withCompany((ctx, company) => ctx.ok({
+  info: { ...packageOf(ctx.state, company) },
+  company_info: { logo_src: ctx.abs(company.logo ?? ''), companyname: company.companyname ?? '' },
+}))
+
+const checkJobAdd = withCompany((ctx, company) => {
+  const rec = packageOf(ctx.state, company)
+  const online = ownJobs(ctx.state, company).filter((j) => Number(j.is_display ?? 1) === 1).length
+  return ctx.ok({ enable_addjob_num: Math.max(0, rec.jobs_meanwhile - online), setmeal_name: rec.name })
+})
+
+const setmealLog = withCompany((ctx, company) => {
+  const p = pageParams(ctx.data, 10)
+  if (!p) return ctx.fail(0, '分页参数错误')
+  const rows = area(ctx.state).log.filter((r) => r.company_id === company.id).reverse()
+  const start = (p.page - 1) * p.pagesize
+  return ctx.ok({ items: rows.slice(start, start + p.pagesize).map(({ content, addtime }) => ({ content, addtime })) })
+})
+
+const setmealList = withCompany((ctx, company) => {
+  const start = now()
+  return ctx.ok({ items: setmealPlans.map((p) => saleRow(ctx.state, company, p, start)) })
+})
+
+const serviceList = withCompany((ctx, company) => {
+  const plans = incrementPlans[String(ctx.data.type ?? '')]
+  if (!plans) return ctx.fail(0, '服务类型错误')
+  return ctx.ok({ items: plans.map(planRow), joblist: ownJobs(ctx.state, company).map((j) => ({ id: j.id, jobname: j.jobname })) })
+})
+
+const pointsList = withCompany((ctx) => ctx.ok({ items: pointsPlans.map((p) => structuredClone(p)), member_points: pointsOf(ctx.state, ctx.member) }))
+
+const pay = withCompany((ctx, company) => {
+  const type = String(ctx.data.service_type ?? '')
+  if (type === 'setmeal') return buySetmeal(ctx, company)
+  if (type === 'points') return buyPoints(ctx)
+  return buyIncrement(ctx, company)
+})
+
+export function register(portal) {
+  portal.route('/company/service/mysetmeal', mySetmeal)
+  portal.route('/company/job/checkJobaddNumber', checkJobAdd)
+  portal.route('/member/info/setmealLog', setmealLog)
+  portal.route('/company/service/setmealList', setmealList)
+  portal.route('/company/service/serviceList', serviceList)
+  portal.route('/company/service/pointsList', pointsList)
+  portal.route('/company/service/pay', pay)
+}
