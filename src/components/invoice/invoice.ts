@@ -183,10 +183,36 @@ export function headerProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invo
 
 /** The first failed check of an application: the header, then the orders and their categories. */
 export function applyProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'>, chosen: chosenOrder[]): string | null {
-  const header = headerProblem(form)
-  if (header) return header
+  return headerProblem(form) ?? ordersProblem(chosen)
+}
+
+/** The first failed check of the chosen orders: none chosen, or one without its category. */
+function ordersProblem(chosen: chosenOrder[]): string | null {
   if (!chosen.length) return '请选择订单'
   const open = chosen.find((o) => o.cid === '' || o.cid === null || o.cid === undefined)
   if (open) return `请选择'${open.service_name}'订单的发票类目`
   return null
 }
+
+/** The first failed check of an employer's header (company name, tax number), or null. */
+export function companyHeaderProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'>): string | null {
+  if (isMissing(form.invoice_header)) return '请填写发票抬头'
+  if (isMissing(form.invoice_tax_id)) return '请填写纳税人识别号'
+  return null
+}
+
+/** An employer's application: the company header, then the orders and their categories. */
+export function companyApplyProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'>, chosen: chosenOrder[]): string | null {
+  return companyHeaderProblem(form) ?? ordersProblem(chosen)
+}
+
+/** The employer's header rows, in the form's order; the company name is not typed in. */
+export const COMPANY_HEADER_FIELDS: { key: keyof invoiceLookup & string; label: string; placeholder: string; required?: boolean; readonly?: boolean }[] = [
+  { key: 'invoice_header', label: '发票抬头', placeholder: '请填写发票抬头', required: true, readonly: true },
+  { key: 'invoice_tax_id', label: '纳税人识别号', placeholder: '请填写纳税人识别号', required: true },
+  { key: 'bank_deposit', label: '开户银行', placeholder: '请填写开户银行' },
+  { key: 'account_opening', label: '开户账号', placeholder: '请填写开户账号' },
+  { key: 'reg_address', label: '地址', placeholder: '请填写地址' },
+  { key: 'reg_phone', label: '电话', placeholder: '请填写电话' },
+  { key: 'email', label: '邮箱', placeholder: '请填写邮箱' },
+]

@@ -8,7 +8,7 @@ export interface servicePlan {
   id: number | string
   name: string
   expense: string | number
-  days: number | string
+  days?: number | string
   recommend?: number | string
   enable_points_deduct?: number | string
   enable_points_deduct_points?: number | string
