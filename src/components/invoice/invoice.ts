@@ -20,6 +20,7 @@ export interface invoiceRequest {
   amount: number | string
   invoice_header: string
   invoice_type?: number | string
+  invoice_type_text?: string
   /** 0 pending, 1 issued, 3 withdrawn, 4 refused; others only shown. */
   state: number | string
   state_text: string
