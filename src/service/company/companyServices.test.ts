@@ -1,0 +1,233 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installPaymentDouble, mountPage, type PaymentDouble } from '@/host/testing'
+import { navigationLog } from '@/host/router'
+import { useHostDouble } from '@/test/hostDouble'
+import { store } from '@/store'
+import { loggedOutInfo } from '@/types'
+import updataSetMeal from './updataSetMeal.vue'
+import buyIncrement from './buyIncrement.vue'
+import MySetmeal from '@/company/Service/MySetmeal.vue'
+import Points from '@/company/Service/Points.vue'
+import {
+  REFRESH_INTERVALS, companyTaskWay, couponChoices, deadlineText, privilegeRows, saleFeatures, setmealAmount, shownTasks, startJob, unitPrice,
+  type salePackage,
+} from './companyServices'
+
+const GOLD: salePackage = {
+  id: 3, name: '黄金会员', expense: '2980.00', days: 180, is_apply: 1, service_added_discount: 8.5, enable_poster: 1, enable_video_interview: 0,
+  show_apply_contact: 1, note: '含顾问', couponList: [{ id: 11, name: '新春券', face_value: '100.00' }, { id: 12, name: '大额券', face_value: '5000' }],
+}
+const PLAIN: salePackage = { id: 2, name: '标准套餐', expense: '980.50', days: 90, is_apply: 1, service_added_discount: 0, couponList: [] }
+
+describe('the package and its upgrade price', () => {
+  it('shows "无限期" for deadline 0 and the day otherwise; "无折扣" and greyed rows for what the package lacks', () => {
+    expect([deadlineText(0, () => 'x'), deadlineText('', () => 'x'), deadlineText(1767225600, () => 'day')]).toEqual(['无限期', '无限期', 'day'])
+    const rows = privilegeRows({ name: 'a', service_added_discount: 0, show_apply_contact: 1, enable_poster: 0, refresh_jobs_free_perday: 3 })
+    expect(rows.map((r) => [r.label, r.value, r.ok])).toEqual([
+      ['免费刷新职位次数', '3次/天', true], ['下载简历数上限', '0份/天', true], ['增值服务专享折扣', '无折扣', false],
+      ['收到的简历免费查看', '支持', true], ['微海报', '暂不支持', false], ['视频面试', '暂不支持', false],
+      ['会员专属标识', '会员标识', true], ['专属金牌客服', '客服快速响应', true],
+    ])
+    expect(privilegeRows({ name: 'a', service_added_discount: 9.5 })[2].value).toBe('9.5 折')
+  })
+
+  it('lists only the privileges a package on sale has', () => {
+    expect(saleFeatures(GOLD)).toEqual(['套餐增值包折扣8.5折', '允许使用微海报', '收到简历免费查看', '说明：含顾问'])
+    expect(saleFeatures(PLAIN)).toEqual([])
+  })
+
+  it.each([
+    [GOLD, 0, '2980.00'],
+    [GOLD, 11, '2880.00'],
+    [GOLD, 12, '0.00'],
+    [PLAIN, 0, '980.50'],
+    [undefined, 0, '0.00'],
+  ])('the price of %#: coupon %s gives %s', (p, coupon, amount) => {
+    expect(setmealAmount(p, coupon)).toBe(amount)
+  })
+
+  it('offers "不使用优惠券" first, then the coupons with their value', () => {
+    expect(couponChoices(GOLD).map((c) => c.name)).toEqual(['不使用优惠券', '新春券(-￥100.00)', '大额券(-￥5000)'])
+    expect(couponChoices(PLAIN)).toEqual([{ id: 0, name: '不使用优惠券' }])
+  })
+})
+
+describe('value-added plans', () => {
+  it.each([
+    [{ expense: '30.00', times: 20 }, '1.50元/次'],
+    [{ expense: '60.00', days: 7 }, '8.57元/天'],
+    [{ expense: '50.00', download_resume_point: 10 }, '5.00元/点'],
+    [{ expense: '50.00', times: 10, days: 3 }, '5.00元/次'],
+    [{ expense: '50.00' }, ''],
+    [{ expense: '50.00', days: 0 }, ''],
+  ])('%j costs %j a unit', (p, text) => {
+    expect(unitPrice({ id: 1, name: 'x', ...p })).toBe(text)
+  })
+
+  it('starts with the asked job only when it is the employer\'s own', () => {
+    const jobs = [{ id: 301, jobname: 'Java' }, { id: 302, jobname: '测试' }]
+    expect(startJob(jobs, '302')).toEqual(jobs[1])
+    expect(startJob(jobs, 999)).toEqual(jobs[0])
+    expect(startJob(jobs, undefined)).toEqual(jobs[0])
+    expect(startJob([], 301)).toBeNull()
+  })
+
+  it('offers 1 to 12 hours, then 24 and 48 hours', () => {
+    expect(REFRESH_INTERVALS.map((r) => r.text).slice(-3)).toEqual(['12小时', '24小时', '48小时'])
+    expect(REFRESH_INTERVALS.map((r) => r.value)).toEqual([...Array.from({ length: 12 }, (_, i) => 3600 * (i + 1)), 86400, 172800])
+  })
+})
+
+describe('points tasks', () => {
+  it('hides the WeChat and QQ bindings and leads each task to its page', () => {
+    const tasks = ['sign_in', 'bind_weixin', 'bind_qq', 'bind_sina', 'auth'].map((alias) => ({ alias }))
+    expect(shownTasks<{ alias: string }>(tasks).map((t) => t.alias)).toEqual(['sign_in', 'bind_sina', 'auth'])
+    expect(shownTasks(null)).toEqual([])
+    expect(['sign_in', 'bind_sina', 'handle_resume', 'other'].map(companyTaskWay)).toEqual([
+      'signin', { url: '/company/AccountManage/Account' }, { url: '/company/CompanyManagementIndex?navIndex=0' }, null,
+    ])
+  })
+})
+
+const host = useHostDouble({ startAt: '/views/Index', clearBody: true })
+let pay: PaymentDouble
+const ok = (data: unknown, message = '') => ({ data: { code: 200, message, data } })
+beforeEach(() => {
+  pay = installPaymentDouble()
+  store.commit('setLoginState', { whether: true, utype: 1, token: 't', mobile: '1', userIminfo: {} })
+  store.commit('setConfig', { points_byname: '积分', is_open_offline: 1 })
+  host.respond('/company/service/mysetmeal', ok({ info: { name: '标准套餐', deadline: 0, service_added_discount: 9.5, jobs_meanwhile: 10 }, company_info: { companyname: '云帆' } }))
+  host.respond('/company/service/setmealList', ok({ items: [PLAIN, GOLD] }))
+})
+afterEach(() => {
+  pay.restore()
+  store.commit('setLoginState', loggedOutInfo)
+  store.commit('setConfig', '')
+})
+
+const PAY = '/company/service/pay'
+const payRequests = () => host.requests.filter((r) => r.url.endsWith(PAY)).map((r) => r.data)
+async function open(page: any, route: string, query: Record<string, string> = {}) {
+  const p = await mountPage(page, { route, query })
+  await flushPromises()
+  const el = (s: string) => p.wrapper.find(s)
+  const all = (s: string) => p.wrapper.findAll(s)
+  const click = async (s: string, i = 0) => {
+    await all(s)[i].trigger('click')
+    await flushPromises()
+  }
+  return { p, el, all, click }
+}
+
+describe('the package upgrade page', () => {
+  it('switching packages drops the coupon; a coupon above the price makes it free', async () => {
+    const { p, el, click } = await open(updataSetMeal, 'service/company/updataSetMeal')
+    const vm = p.page.$vm as any
+    expect(el('[data-part="coupon"]').text()).toBe('优惠券暂无可用优惠券')
+    expect(el('[data-part="amount"]').text()).toBe('￥980.50')
+    await click('.upgrade__tile', 1)
+    expect(el('[data-part="coupon"]').text()).toBe('优惠券选择优惠券')
+    vm.chooseCoupon(2)
+    await flushPromises()
+    expect(el('[data-part="amount"]').text()).toBe('￥0.00')
+    expect(vm.orderKind).toBe('free')
+    await click('.upgrade__tile', 0)
+    expect(vm.coupon_id).toBe(0)
+    expect(el('[data-part="amount"]').text()).toBe('￥980.50')
+    await click('.checkout__pay[data-kind="alipay"]')
+    await click('.checkout__submit')
+    expect(payRequests()).toEqual([{ service_type: 'setmeal', service_id: 2, payment: 'alipay', coupon_id: 0 }])
+  })
+
+  it('refuses a package that may not be bought without sending anything', async () => {
+    host.respond('/company/service/setmealList', ok({ items: [{ ...PLAIN, is_apply: 0 }] }))
+    const { click } = await open(updataSetMeal, 'service/company/updataSetMeal')
+    await click('.checkout__submit')
+    expect(payRequests()).toEqual([])
+    expect(host.toasts.at(-1)?.title).toBe('此套餐暂不允许购买')
+  })
+})
+
+describe('the value-added purchase', () => {
+  const PLANS = [
+    { id: 301, name: '10点', expense: '50.00', download_resume_point: 10, enable_points_deduct: 1, enable_points_deduct_points: 500, enable_points_deduct_expense: '50.00', after_deduct_expense: '0.00' },
+    { id: 302, name: '50点', expense: '200.00', download_resume_point: 50, enable_points_deduct: 0 },
+  ]
+  beforeEach(() => {
+    host.respond('/company/service/serviceList', ok({ items: PLANS, joblist: [{ id: 301, jobname: 'Java' }, { id: 302, jobname: '测试' }] }))
+  })
+
+  it('a deduction to 0 after "银行转账" hides the rows and sends one free order; a plan change keeps the chosen kind', async () => {
+    const { p, el, all, click } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'resume_package' })
+    expect(host.requests.find((r) => r.url.endsWith('/company/service/serviceList'))?.data).toEqual({ type: 'resume_package' })
+    expect(el('.increment__line').text()).toBe('专享折扣增值服务9.5折')
+    await click('.checkout__pay[data-kind="offline"]')
+    expect(el('.checkout__submit').text()).toBe('创建订单')
+    await click('[data-part="deduct"]')
+    expect(all('.checkout__pay')).toHaveLength(0)
+    expect(el('.checkout__submit').text()).toBe('立即兑换')
+    await click('.checkout__submit')
+    expect(payRequests()).toEqual([{ service_type: 'resume_package', service_id: 301, deduct_points: 500, payment: 'free', jobid: 301, starttime: '', timerange: '' }])
+    await click('.increment__plan', 1)
+    expect((p.page.$vm as any).deduct).toBe(false)
+    expect((p.page.$vm as any).orderKind).toBe('offline')
+  })
+
+  it('job_refresh asks with its own type, sends refresh_job_package, and a foreign job id falls back to an own job', async () => {
+    const { p, el, click } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'job_refresh', jobid: '999' })
+    expect(host.requests.find((r) => r.url.endsWith('/company/service/serviceList'))?.data).toEqual({ type: 'job_refresh' })
+    expect(el('[data-part="job"]').text()).toBe('职位名称Java')
+    expect(el('[data-part="start"]').text()).toBe('开始刷新时间请选择')
+    const vm = p.page.$vm as any
+    vm.starttime = '2027-01-05'
+    vm.timerange = 7200
+    await flushPromises()
+    expect(el('[data-part="range"]').text()).toBe('刷新间隔2小时')
+    await click('.checkout__submit')
+    expect(payRequests()[0]).toMatchObject({ service_type: 'refresh_job_package', jobid: 301, starttime: '2027-01-05', timerange: 7200, payment: 'wxpay' })
+  })
+
+  it('an employer without jobs sees "暂无职位"', async () => {
+    host.respond('/company/service/serviceList', ok({ items: PLANS, joblist: [] }))
+    const { el } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'jobstick' })
+    expect(el('[data-part="job"]').text()).toBe('职位名称暂无职位')
+  })
+})
+
+describe('my package', () => {
+  it('asks to upgrade when no job slot is left, else opens the job form', async () => {
+    const { p, el } = await open(MySetmeal, 'company/Service/MySetmeal')
+    expect(el('[data-part="name"]').text()).toBe('标准套餐')
+    expect(p.wrapper.text()).toContain('有效期至：无限期')
+    host.respond('/company/job/checkJobaddNumber', ok({ enable_addjob_num: 0, setmeal_name: '标准套餐' }))
+    host.answerModal({ confirm: true })
+    await (p.page.$vm as any).checkJobAdd()
+    await flushPromises()
+    expect(host.modals.at(-1)?.content).toBe('您当前是标准套餐，当前可发布职位数为0，建议您立即升级套餐或将暂时不招聘的职位设为关闭！')
+    expect(navigationLog.at(-1)?.url).toBe('/service/company/updataSetMeal')
+    host.respond('/company/job/checkJobaddNumber', ok({ enable_addjob_num: 1, setmeal_name: '标准套餐' }))
+    await (p.page.$vm as any).checkJobAdd()
+    await flushPromises()
+    expect(navigationLog.at(-1)?.url).toBe('/company/AddJob')
+  })
+})
+
+describe('the points centre', () => {
+  const TASKS = [
+    { alias: 'sign_in', name: '每日签到', points: 10, is_done: 0 },
+    { alias: 'bind_weixin', name: '绑定微信', points: 20, is_done: 0 },
+    { alias: 'auth', name: '企业认证', points: 50, is_done: 0 },
+  ]
+  it('a sign-in marks the head and the task done, also when the portal refuses it', async () => {
+    host.respond('/member/info/myPoints', ok({ points: 950, logo: '', companyname: '云帆', task: TASKS }))
+    host.respond('/member/sign_in/index', { data: { code: 0, message: '今天已经签到过了', data: null } })
+    const { el, all, click } = await open(Points, 'company/Service/Points')
+    expect(all('.company-points__task').map((t) => t.attributes('data-alias'))).toEqual(['sign_in', 'auth'])
+    await click('[data-alias="sign_in"] .company-points__go')
+    expect(host.toasts.some((t) => t.title === '今天已经签到过了')).toBe(true)
+    expect(el('[data-part="signin"]').text()).toBe('已签到')
+    expect(el('[data-alias="sign_in"] [data-part="done"]').exists()).toBe(true)
+    expect(host.requests.filter((r) => r.url.endsWith('/member/info/myPoints'))).toHaveLength(2)
+  })
+})
