@@ -31,11 +31,16 @@ export const setmealPlans = [
   },
 ]
 
-/** Each sample company's package at start: plan id, days left (0 = unlimited), resume points left. */
+/**
+ * Each sample company's package at start: the package of its name (data/detail.mjs), days left
+ * (0 = unlimited) and the figures that differ from the package on sale. A company without one
+ * has the free package with one job slot.
+ */
 export const startPackages = {
-  201: { plan: 2, daysLeft: 45, download_resume_point: 5 },
-  202: { plan: 1, daysLeft: 0, download_resume_point: 3 },
+  201: { daysLeft: 180, download_resume_point: 5, jobs_meanwhile: 10, refresh_jobs_free_perday: 1 },
+  202: { daysLeft: 0, download_resume_point: 3, jobs_meanwhile: 2, refresh_jobs_free_perday: 5 },
 }
+export const defaultPackage = { jobs_meanwhile: 1, refresh_jobs_free_perday: 1 }
 
 /** Coupons of each sample company: valid for the listed package ids. */
 export const sampleCoupons = {
@@ -48,7 +53,7 @@ export const sampleCoupons = {
 /** The package log at start, newest last, by company id. */
 export const sampleSetmealLog = {
   201: [
-    { content: '开通套餐【标准套餐】', daysAgo: 45 },
+    { content: '开通套餐【标准套餐】', daysAgo: 185 },
     { content: '下载简历【张**】，消耗简历点1点', daysAgo: 30 },
     { content: '刷新职位【前端开发工程师】，使用免费刷新次数1次', daysAgo: 10 },
   ],

@@ -23,6 +23,9 @@ export const reportedCompanies = [201]
 /** Employers whose package includes chats with job seekers (others must buy chat use first). */
 export const chatCompanies = [201]
 
+/** The name of each sample package, by company id (the package itself: data/company-services.mjs). */
+export const packageNames = { 201: '标准套餐', 202: '免费会员' }
+
 /** Minutes since the employer last logged in, by company id (others: a day). */
 export const lastLoginAgo = { 201: 25, 202: 60 * 30 }
 

@@ -15,7 +15,10 @@
 // order is paid (the cashier, a bank transfer confirmed by the site, or at once when nothing is
 // left to pay). Points of a deduction are taken when the order is paid; an order is refused when
 // the balance can't cover them. Amounts are worked in cents.
-import { DAY, incrementPlans, incrementTitles, pointsPlans, sampleCoupons, sampleSetmealLog, setmealPlans, startPackages } from '../data/company-services.mjs'
+import {
+  DAY, defaultPackage, incrementPlans, incrementTitles, pointsPlans, sampleCoupons, sampleSetmealLog, setmealPlans, startPackages,
+} from '../data/company-services.mjs'
+import { packageNames } from '../data/detail.mjs'
 import { listJobs } from '../data/jobs.mjs'
 import { pageParams } from './account-settings.mjs'
 import { merged } from './lists.mjs'
@@ -44,12 +47,9 @@ function area(state) {
   return state.area('company-services', () => {
     const start = now()
     const packages = new Map()
-    for (const [cid, p] of Object.entries(startPackages)) {
-      const plan = setmealPlans.find((x) => x.id === p.plan)
-      const rec = fromPlan(plan, start)
-      rec.deadline = p.daysLeft ? start + p.daysLeft * DAY : 0
-      rec.download_resume_point = p.download_resume_point
-      packages.set(Number(cid), rec)
+    for (const [cid, { daysLeft, ...figures }] of Object.entries(startPackages)) {
+      const plan = setmealPlans.find((x) => x.name === packageNames[cid]) ?? setmealPlans[0]
+      packages.set(Number(cid), { ...fromPlan(plan, start), ...figures, deadline: daysLeft ? start + daysLeft * DAY : 0 })
     }
     const log = []
     for (const [cid, rows] of Object.entries(sampleSetmealLog)) {
@@ -62,7 +62,7 @@ function area(state) {
 /** The company's package record (a free package when it has none yet); the record itself. */
 export function packageOf(state, company) {
   const a = area(state)
-  if (!a.packages.has(company.id)) a.packages.set(company.id, fromPlan(setmealPlans[0], now()))
+  if (!a.packages.has(company.id)) a.packages.set(company.id, { ...fromPlan(setmealPlans[0], now()), ...defaultPackage })
   return a.packages.get(company.id)
 }
 
@@ -238,7 +238,8 @@ const mySetmeal = withCompany((ctx, company) => ctx.ok({
 
 const checkJobAdd = withCompany((ctx, company) => {
   const rec = packageOf(ctx.state, company)
-  const online = ownJobs(ctx.state, company).filter((j) => Number(j.is_display ?? 1) === 1).length
+  // Jobs open or under review take a slot; closed and refused ones don't.
+  const online = ownJobs(ctx.state, company).filter((j) => Number(j.is_display ?? 1) === 1 && Number(j.audit ?? 1) !== 2).length
   return ctx.ok({ enable_addjob_num: Math.max(0, rec.jobs_meanwhile - online), setmeal_name: rec.name })
 })
 
