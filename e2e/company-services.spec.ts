@@ -87,8 +87,8 @@ test('the sample employer buys resume points wholly with points', async ({ page,
   await page.goto('/#/service/company/toolShop')
   await pageAt(page, 'service/company/toolShop').getByRole('button', { name: '购买简历包' }).click()
   const buy = pageAt(page, 'service/company/buyIncrement')
-  await expect(buy.locator('.increment__plan.is-active')).toContainText('简历包10点')
-  await expect(buy.locator('.increment__plan.is-active')).toContainText('低至5.00元/点')
+  await expect(buy.locator('.plan-tiles__plan.is-active')).toContainText('简历包10点')
+  await expect(buy.locator('.plan-tiles__plan.is-active')).toContainText('低至5.00元/点')
   // Bank transfer chosen first: once the points cover the price the order is a free one.
   await buy.locator('.checkout__pay[data-kind="offline"]').click()
   await expect(buy.getByRole('button', { name: '创建订单' })).toBeVisible()

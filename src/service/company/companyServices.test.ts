@@ -169,7 +169,7 @@ describe('the value-added purchase', () => {
     expect(el('.checkout__submit').text()).toBe('立即兑换')
     await click('.checkout__submit')
     expect(payRequests()).toEqual([{ service_type: 'resume_package', service_id: 301, deduct_points: 500, payment: 'free', jobid: 301, starttime: '', timerange: '' }])
-    await click('.increment__plan', 1)
+    await click('.plan-tiles__plan', 1)
     expect((p.page.$vm as any).deduct).toBe(false)
     expect((p.page.$vm as any).orderKind).toBe('offline')
   })
