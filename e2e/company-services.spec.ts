@@ -33,6 +33,7 @@ test('the sample employer upgrades the package in the cashier, sees it and its o
   await picker.getByText('新春招聘券(-￥100.00)').click()
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(up.locator('[data-part="amount"]')).toHaveText('￥2880.00')
+  await expect(picker).toBeHidden()
   await settled(page)
   await shot(page, 'company-setmeal-upgrade')
 
@@ -68,6 +69,7 @@ test('the sample employer upgrades the package in the cashier, sees it and its o
   await cid.getByText('信息技术服务*会员服务费').click()
   await cid.getByRole('button', { name: '确认' }).click()
   await expect(apply.locator('[data-part="cid"]')).toContainText('信息技术服务*会员服务费')
+  await expect(cid).toBeHidden()
   await settled(page)
   await shot(page, 'company-invoice-apply')
   await apply.getByRole('button', { name: '提交申请' }).click()
