@@ -14,14 +14,12 @@ export const REFRESH_PRICE = { points: 10, expense: '2.00', discount: '8' }
 export const BATCH_REFRESH_SHORT = '今日免费刷新次数不足，您可以在职位管理中逐个刷新职位'
 
 /**
- * Per employer (uid): the package (its name is the company's in data/detail.mjs), the centre's
- * counters, the points balance and the gates the portal sets on the centre. `jobs_meanwhile` is how
- * many jobs may be open or under review at once; `refresh_jobs_free_perday` how many refreshes a
- * day are free.
+ * Per employer (uid): the centre's counters, the points balance and the gates the portal sets on
+ * the centre. The package (job slots, free refreshes a day, its end) is the one record of
+ * data/company-services.mjs.
  */
 export const centres = {
   2: {
-    setmeal: { daysLeft: 180, jobs_meanwhile: 10, refresh_jobs_free_perday: 1 },
     manage: {
       job_apply: { number: 6, red_point: 1 },
       interview: { number: 3, red_point: 0 },
@@ -33,7 +31,6 @@ export const centres = {
     notice_auth_complete: 0,
   },
   3: {
-    setmeal: { daysLeft: 0, jobs_meanwhile: 2, refresh_jobs_free_perday: 5 },
     manage: {
       job_apply: { number: 1, red_point: 1 },
       interview: { number: 0, red_point: 0 },
@@ -48,7 +45,6 @@ export const centres = {
 
 /** The centre of an employer the sample data does not know. */
 export const defaultCentre = {
-  setmeal: { daysLeft: 0, jobs_meanwhile: 1, refresh_jobs_free_perday: 1 },
   manage: {},
   points: 0,
   need_audit: 0,

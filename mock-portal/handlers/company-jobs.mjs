@@ -28,16 +28,16 @@
 import { citycategory, classifyLists, findInTree, jobcategory } from '../data/classify.mjs'
 import { listJobs } from '../data/jobs.mjs'
 import { countyCentres, positionNear } from '../data/companies.mjs'
-import { jobExtras, packageNames } from '../data/detail.mjs'
+import { jobExtras } from '../data/detail.mjs'
 import {
   BATCH_REFRESH_SHORT, PUBLISH_WITHOUT_REVIEW, REFRESH_PRICE, centres, defaultCentre, jobFieldRule, jobFigures,
   jobTemplates, unpublishedJobs,
 } from '../data/company-jobs.mjs'
+import { packageOf } from './company-services.mjs'
 import { refreshText } from './lists.mjs'
 import { createOrder, payResult } from './orders.mjs'
 
 const AREA = 'company-jobs'
-const DAY = 86400
 const PAGE_SIZE_MAX = 50
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
@@ -83,10 +83,16 @@ function area(state) {
 
 const centreOf = (uid) => (Object.hasOwn(centres, uid) ? centres[uid] : defaultCentre)
 
+/** The member's package: the one record of company-services.mjs (a free one without a company). */
+function packageFor(ctx) {
+  const company = ctx.state.companyOf(ctx.member)
+  return company ? packageOf(ctx.state, company) : { jobs_meanwhile: 0, refresh_jobs_free_perday: 0 }
+}
+
 /** The name of the member's package. */
 function setmealName(ctx) {
   const company = ctx.state.companyOf(ctx.member)
-  return (company && packageNames[company.id]) || '免费会员'
+  return company ? packageOf(ctx.state, company).name : '免费会员'
 }
 
 function figuresOf(a, id) {
@@ -126,14 +132,14 @@ function refreshedAgo(a, job) {
 /** How many jobs can still be opened: the package's slots less the jobs open or under review. */
 function slotsLeft(ctx) {
   const taken = ownJobs(ctx).filter((j) => int(j.is_display ?? 1) === 1 && int(j.audit ?? 1) !== 2).length
-  return centreOf(ctx.member.uid).setmeal.jobs_meanwhile - taken
+  return (Number(packageFor(ctx).jobs_meanwhile) || 0) - taken
 }
 
 function refreshesLeft(ctx) {
   const a = area(ctx.state)
   const used = a.refreshes.get(ctx.member.uid)
   const count = used && used.day === today() ? used.count : 0
-  return centreOf(ctx.member.uid).setmeal.refresh_jobs_free_perday - count
+  return (Number(packageFor(ctx).refresh_jobs_free_perday) || 0) - count
 }
 
 function useFreeRefreshes(ctx, n) {
@@ -154,7 +160,6 @@ function centre(ctx) {
   const company = ctx.state.companyOf(ctx.member)
   if (!company) return ctx.fail(50003, '请先完善企业资料')
   const c = centreOf(ctx.member.uid)
-  const a = area(ctx.state)
   const counter = (k) => ({ number: 0, red_point: 0, ...(c.manage[k] ?? {}) })
   return ctx.ok({
     companyinfo: {
@@ -170,7 +175,7 @@ function centre(ctx) {
       need_audit: c.need_audit,
     },
     manage: { job_apply: counter('job_apply'), interview: counter('interview'), down_resume: counter('down_resume'), fav: counter('fav') },
-    setmeal: { name: setmealName(ctx), deadline: c.setmeal.daysLeft ? a.start + c.setmeal.daysLeft * DAY : 0 },
+    setmeal: { name: setmealName(ctx), deadline: Number(packageOf(ctx.state, company).deadline) || 0 },
     recruiting_job_num: ownJobs(ctx).filter((j) => tabOf(j) === TAB.published).length,
   })
 }

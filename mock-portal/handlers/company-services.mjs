@@ -2,14 +2,14 @@
 // value-added plans, the points plans and the purchase of any of them.
 //
 //   GET  /company/service/mysetmeal        -> { info: setmeal, company_info: { logo_src, companyname } }
-//   GET  /company/job/checkJobaddNumber    -> { enable_addjob_num, setmeal_name }
 //   GET  /member/info/setmealLog           { page, pagesize } -> { items: [{ content, addtime }] }, newest first
 //   GET  /company/service/setmealList      -> { items: packages on sale with is_apply and couponList }
 //   GET  /company/service/serviceList      { type } -> { items: incrementPlan[], joblist: [{ id, jobname }] }
 //   GET  /company/service/pointsList       -> { items, member_points }
 //   POST /company/service/pay              companyServiceOrder -> payResult (orders.mjs)
 //
-// The package record of each company lives here and only here: the employer centre, the resume
+// The package record of each company lives here and only here: the employer centre, its job
+// slots and free refreshes (company-jobs.mjs, which answers checkJobaddNumber), the resume
 // downloads and these pages read it through `packageOf(state, company)`; `usePackage` spends
 // from it with a log line. A purchase is an order of orders.mjs; what it buys is applied when the
 // order is paid (the cashier, a bank transfer confirmed by the site, or at once when nothing is
@@ -236,13 +236,6 @@ const mySetmeal = withCompany((ctx, company) => ctx.ok({
   company_info: { logo_src: ctx.abs(company.logo ?? ''), companyname: company.companyname ?? '' },
 }))
 
-const checkJobAdd = withCompany((ctx, company) => {
-  const rec = packageOf(ctx.state, company)
-  // Jobs open or under review take a slot; closed and refused ones don't.
-  const online = ownJobs(ctx.state, company).filter((j) => Number(j.is_display ?? 1) === 1 && Number(j.audit ?? 1) !== 2).length
-  return ctx.ok({ enable_addjob_num: Math.max(0, rec.jobs_meanwhile - online), setmeal_name: rec.name })
-})
-
 const setmealLog = withCompany((ctx, company) => {
   const p = pageParams(ctx.data, 10)
   if (!p) return ctx.fail(0, '分页参数错误')
@@ -273,7 +266,6 @@ const pay = withCompany((ctx, company) => {
 
 export function register(portal) {
   portal.route('/company/service/mysetmeal', mySetmeal)
-  portal.route('/company/job/checkJobaddNumber', checkJobAdd)
   portal.route('/member/info/setmealLog', setmealLog)
   portal.route('/company/service/setmealList', setmealList)
   portal.route('/company/service/serviceList', serviceList)

@@ -18,7 +18,7 @@ import { listResumes } from '../data/resumes.mjs'
 import {
   chatCompanies, jobExtras, lastLoginAgo, reportedCompanies, sampleDownloads, sampleFavResumes,
 } from '../data/detail.mjs'
-import { packageOf, usePackage } from './company-services.mjs'
+import { usePackage } from './company-services.mjs'
 import { ageOf, merged, placeText, positionOf, wageText } from './lists.mjs'
 import { publicShowcase } from './company-profile.mjs'
 import { addInterview, centreArea, setFavJob, setFollow } from './personal-centre.mjs'
