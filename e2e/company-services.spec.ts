@@ -15,7 +15,10 @@ async function settled(page: Page) {
 
 test('the sample employer upgrades the package in the cashier, sees it and its order, and applies for its invoice', async ({ page, portal, consoleErrors }) => {
   await seedLogin(page, portal, EMPLOYER, 1)
-  await page.goto('/#/company/Service/MySetmeal')
+  await page.goto('/#/company/CompanyIndex')
+  const centre = pageAt(page, 'company/CompanyIndex')
+  await expect(centre.locator('[data-part="setmeal"]')).toContainText('标准套餐')
+  await centre.locator('[data-part="setmeal"]').getByRole('button', { name: '升级套餐' }).click()
   const mine = pageAt(page, 'company/Service/MySetmeal')
   await expect(mine.locator('[data-part="name"]')).toHaveText('标准套餐')
   await expect(mine).toContainText('增值服务专享折扣9.5 折')
@@ -49,6 +52,8 @@ test('the sample employer upgrades the package in the cashier, sees it and its o
   await shot(page, 'company-setmeal-order')
 
   // The package as the centre and the package page read it now.
+  await page.goto('/#/company/CompanyIndex')
+  await expect(pageAt(page, 'company/CompanyIndex').locator('[data-part="setmeal"]')).toContainText('黄金会员')
   await page.goto('/#/company/Service/MySetmeal')
   await expect(pageAt(page, 'company/Service/MySetmeal').locator('[data-part="name"]')).toHaveText('黄金会员')
   await expect(pageAt(page, 'company/Service/MySetmeal').locator('[data-part="jobs"]')).toHaveText('30')
