@@ -1,10 +1,7 @@
 // Every route of the page table, opened afresh as a visitor, as the sample job seeker and as the
 // sample employer: none may show the not-found screen, throw, log a console error or keep a
 // loading cover. Routes that need a query get one from the sample data. One test per package and
-// member kind, so that a failure names both. A route whose page file is not written yet is left
-// out (its route opens the not-found screen by design).
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+// member kind, so that a failure names both.
 import type { Page } from '@playwright/test'
 import { pageTable } from '../src/app/pages'
 import { test, expect, type Portal } from './fixtures'
@@ -70,11 +67,8 @@ async function visit(page: Page, route: string, errors: string[]): Promise<strin
   return null
 }
 
-/** A route is built once its page file stands at its path under src/. */
-const built = (route: string) => existsSync(fileURLToPath(new URL(`../src/${route}.vue`, import.meta.url)))
-
 const byPackage = new Map<string, string[]>()
-for (const p of pageTable.pages.filter((page) => built(page.path))) {
+for (const p of pageTable.pages) {
   const list = byPackage.get(p.package) ?? []
   list.push(p.path)
   byPackage.set(p.package, list)
