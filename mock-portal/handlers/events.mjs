@@ -129,9 +129,14 @@ function friendlyTips(fair, booking) {
   return 0
 }
 
-function onsiteListItem(ctx, fair) {
+/** The times a fair is held: 09:00 of its first day to 16:00 of its last. */
+function holdTimes(fair) {
+  return { start: at(fair.holdFrom) + 9 * 3600 - (START % DAY), end: at(fair.holdTo) + 16 * 3600 - (START % DAY) }
+}
+
+/** A fair as the list shows it; `jobs` (jobs by company) is searched once per request by the caller. */
+function onsiteListItem(ctx, fair, jobs = jobsByCompany(ctx)) {
   const booking = bookingOf(ctx, fair.id)
-  const jobs = jobsByCompany(ctx)
   const ids = fairCompanyIds(ctx, fair)
   return {
     id: fair.id,
@@ -163,8 +168,8 @@ function onsiteInfo(ctx, fair) {
     predetermined: fair.predetermined,
     predetermined_start: at(fair.bookFrom),
     predetermined_end: at(fair.bookTo),
-    holddate_start: at(fair.holdFrom) + 9 * 3600 - (START % DAY),
-    holddate_end: at(fair.holdTo) + 16 * 3600 - (START % DAY),
+    holddate_start: holdTimes(fair).start,
+    holddate_end: holdTimes(fair).end,
     introduction: fair.introduction,
     participants_object: fair.participants_object,
     price: fair.price,
@@ -338,7 +343,8 @@ export function register(portal) {
   // ---- on-site fairs
 
   portal.route('/home/jobfair/index', (ctx) => {
-    const rows = onsiteFairs.map((f) => onsiteListItem(ctx, f))
+    const jobs = jobsByCompany(ctx)
+    const rows = onsiteFairs.map((f) => onsiteListItem(ctx, f, jobs))
     return ctx.ok({ items: pageOf(rows, ctx.data, 10).items })
   })
 
@@ -395,10 +401,10 @@ export function register(portal) {
       .sort((a, b) => b.addtime - a.addtime || b.id - a.id)
       .map((b) => {
         const fair = fairById(b.fair)
-        const info = onsiteInfo({ ...ctx, state: ctx.state }, fair)
+        const held = holdTimes(fair)
         return {
           id: fair.id, audit: b.audit, audit_text: b.audit === 1 ? '预定成功' : b.audit === 2 ? '等待审核' : '审核未通过',
-          title: fair.title, holddate_start: ymdhi(info.holddate_start), holddate_end: ymdhi(info.holddate_end), address: fair.address, position: b.position, contact: b.contact, mobile: b.mobile,
+          title: fair.title, holddate_start: ymdhi(held.start), holddate_end: ymdhi(held.end), address: fair.address, position: b.position, contact: b.contact, mobile: b.mobile,
         }
       })
     const { items, total_page } = pageOf(rows, ctx.data, 5)
