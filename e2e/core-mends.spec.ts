@@ -123,3 +123,68 @@ test('on the members-only sample site a visitor sees the login layers of both li
   await expect(jobs.getByText('登录或注册简历后可以查看更多职位')).toBeVisible()
   await shot(page, 'core-mends-job-list-layer')
 })
+
+test('a visitor is asked to log in as the member type each action needs, and lands on that login', async ({ page, consoleErrors }) => {
+  const cases = [
+    { list: 'views/JobList', card: '.job-item', detail: 'commonViews/JobShow', action: 'apply', member: '个人会员', submit: '求职者登录' },
+    { list: 'views/ResumeList', card: '.resume-item', detail: 'commonViews/ResumeShow', action: 'download', member: '企业会员', submit: '企业登录' },
+  ]
+  for (const c of cases) {
+    await page.goto(`/#/${c.list}`)
+    await page.locator(pageAt(c.list)).locator(c.card).first().click()
+    const detail = page.locator(pageAt(c.detail))
+    await detail.locator(`[data-part="${c.action}"]`).click()
+    const prompt = page.getByRole('dialog').filter({ hasText: '当前操作需要登录' + c.member })
+    await expect(prompt).toBeVisible()
+    await shot(page, `core-mends-prompt-${c.action}`)
+    await prompt.getByRole('button', { name: '去登录' }).click()
+    const login = page.locator(pageAt('member/Login'))
+    await expect(login.locator('.login__submit')).toHaveText(c.submit)
+    // The prompt asks for one member type: the login offers no switch to the other.
+    await expect(login.locator('.login__switch')).toHaveCount(0)
+    await page.goBack()
+    await expect(detail).toBeVisible()
+  }
+  expect(consoleErrors).toEqual([])
+})
+
+test('a 21-character head title scrolls as two copies that never overlap, at 375 and 320 px', async ({ page, consoleErrors }) => {
+  const title = '济南市冬季人才交流会暨高校毕业生专场双选会'
+  expect(Array.from(title)).toHaveLength(21)
+  // The fair's record as the portal sends it, with a long title.
+  await page.route(/\/jobfair\/show\b/, async (route) => {
+    const response = await route.fetch()
+    const body = await response.json()
+    body.data.info.title = title
+    await route.fulfill({ response, json: body })
+  })
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 720 })
+    await page.goto('/#/jobfairs/JobfairShow?id=1')
+    const head = page.locator(pageAt('jobfairs/JobfairShow')).locator('.head')
+    const copies = head.locator('[data-part="marquee"] > span')
+    await expect(copies).toHaveCount(2)
+    await expect(copies.first()).toHaveText(title)
+    const boxes = await copies.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect()
+        // how wide the text itself is, however the copy is drawn
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return { left: r.left, right: r.right, text: range.getBoundingClientRect().width }
+      }),
+    )
+    const [a, b] = boxes
+    // The title is wider than its box, each copy holds the whole title, the second starts after the first ends.
+    const titleBox = await head.locator('[data-part="title"]').evaluate((el) => el.getBoundingClientRect().width)
+    expect(a.text).toBeGreaterThan(titleBox)
+    expect(a.right - a.left).toBeGreaterThanOrEqual(a.text)
+    expect(b.left).toBeGreaterThanOrEqual(a.left + a.text)
+    expect(b.left).toBeGreaterThanOrEqual(a.right - 0.5)
+    // and it moves
+    const x0 = await head.locator('[data-part="marquee"]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+    await expect.poll(() => head.locator('[data-part="marquee"]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).not.toBe(x0)
+    await shot(page, `core-mends-marquee-${width}`)
+  }
+  expect(consoleErrors).toEqual([])
+})
