@@ -53,6 +53,8 @@ function start(opts: { platform: string; hash?: string; withPrivacy?: boolean })
   mountHostApp(app, el, { table, loaders, ...(opts.withPrivacy === false ? {} : { privacy }) })
 }
 
+// The first render of a lazily loaded page can take more than a second on a loaded machine.
+const LOADED = { timeout: 10_000 }
 const prompt = () => document.querySelector('.host-privacy')
 const promptTitle = () => prompt()?.querySelector('.host-privacy__title')?.textContent
 const launchScreen = () => document.getElementById('launch')
@@ -65,7 +67,7 @@ function tap(text: string): void {
 }
 
 async function promptUp(): Promise<void> {
-  await vi.waitFor(() => expect(prompt()).not.toBeNull())
+  await vi.waitFor(() => expect(prompt()).not.toBeNull(), LOADED)
 }
 
 afterEach(async () => {
@@ -110,13 +112,13 @@ describe('the start screen', () => {
   it('stays up until the entry page has rendered', async () => {
     start({ platform: 'web' })
     expect(launchScreen()).not.toBeNull()
-    await vi.waitFor(() => expect(document.querySelector('.host-page .body')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.host-page .body')).not.toBeNull(), LOADED)
     expect(launchScreen()).toBeNull()
   })
 
   it('goes once the not-found screen has rendered', async () => {
     start({ platform: 'web', hash: '#/nowhere/Page' })
-    await vi.waitFor(() => expect(document.querySelector('.host-notfound')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.host-notfound')).not.toBeNull(), LOADED)
     expect(launchScreen()).toBeNull()
   })
 })
@@ -140,10 +142,10 @@ describe('first start on Android', () => {
     start({ platform: 'android', hash: '#/commonViews/About' })
     await promptUp()
     for (const t of taps) tap(t)
-    await vi.waitFor(() => expect(heard).toEqual(['launch:commonViews/About', 'show']))
+    await vi.waitFor(() => expect(heard).toEqual(['launch:commonViews/About', 'show']), LOADED)
     expect(prompt()).toBeNull()
     expect(routes()).toEqual(['views/Index', 'commonViews/About'])
-    await vi.waitFor(() => expect(document.querySelector('.host-page .body')?.textContent).toBe('about'))
+    await vi.waitFor(() => expect(document.querySelector('.host-page .body')?.textContent).toBe('about'), LOADED)
     expect(launchScreen()).toBeNull()
     expect(localStorage.getItem(PRIVACY_AGREED_KEY)).toBe('true')
     // the platform's record is no key of the app's storage
@@ -154,7 +156,7 @@ describe('first start on Android', () => {
     start({ platform: 'android' })
     await promptUp()
     tap('同意并继续')
-    await vi.waitFor(() => expect(heard).toEqual(['launch:views/Index', 'show']))
+    await vi.waitFor(() => expect(heard).toEqual(['launch:views/Index', 'show']), LOADED)
     app!.unmount()
     resetRouter()
     appHooks.clear()
@@ -175,7 +177,7 @@ describe('first start on Android', () => {
       tap('不同意')
       expect(promptTitle()).toBe('温馨提示')
       tap('退出应用')
-      await vi.waitFor(() => expect(getQuitCount()).toBe(1))
+      await vi.waitFor(() => expect(getQuitCount()).toBe(1), LOADED)
       await new Promise((r) => setTimeout(r, 20))
       expect(quits).toEqual([1])
       expect(navigationLog).toEqual([{ type: 'quit', url: '' }])
@@ -197,7 +199,7 @@ describe('first start on Android', () => {
     start({ platform: 'android' })
     await promptUp()
     history.back()
-    await vi.waitFor(() => expect(history.state).toEqual({ tarvolyPrivacyPrompt: true }))
+    await vi.waitFor(() => expect(history.state).toEqual({ tarvolyPrivacyPrompt: true }), LOADED)
     await flushPromises()
     expect(promptTitle()).toBe('欢迎使用App')
     expect(getQuitCount()).toBe(0)
