@@ -1,8 +1,8 @@
 // Accounts against the local portal: a visitor registers as a job seeker with an SMS code and lands
 // signed in; a mobile number cannot register twice; a member who forgot the password resets it by
 // SMS code and logs in with the new one. The site's app captcha is off (the portal's default), so
-// no puzzle stands before the codes. Each road starts from a deep link, as nothing links these
-// screens from the first screen yet.
+// no puzzle stands before the codes. Each road starts from a deep link to its screen; the joined
+// road from the first screen is in road-seeker.spec.ts.
 import type { Page } from '@playwright/test'
 import { test, expect, shot, type Portal } from './fixtures'
 
@@ -54,8 +54,7 @@ test('a visitor registers as a job seeker with an SMS code and lands signed in',
   await shot(page, 'accounts-reg-personal-filled')
   await form.getByRole('button', { name: '注册求职者会员' }).click()
 
-  // A new job seeker has no resume yet (next_code 50007): the job seeker's centre (not built yet:
-  // the not-found screen on its route).
+  // A new job seeker has no resume yet (next_code 50007): the job seeker's centre.
   await expect(page).toHaveURL(/#\/personal\/PersonalIndex$/)
   await expect(page.locator(pageAt('personal/PersonalIndex'))).toBeVisible()
   await shot(page, 'accounts-reg-landed')
