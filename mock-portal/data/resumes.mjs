@@ -122,7 +122,8 @@ export const listResumes = rows.map((r, i) => {
       specialty: SPECIALTY[jobname] ?? '',
       photo_img_src: `/static/applet/photo_resume_${id}.png`,
     },
-    contact: { mobile: '', email: '', weixin: '' },
+    // Shown to an employer once the resume is downloaded (or applied to the employer's job).
+    contact: { mobile: `1365310${String(id).padStart(4, '0')}`, email: '', weixin: '' },
     intention_list: [
       {
         id: 1000 + id,
