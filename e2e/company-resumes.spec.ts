@@ -6,7 +6,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
 import { MEDIA_OPTIONS, memberPage } from './members'
-import { answerModal, pick } from './forms'
+import { answerModal } from './forms'
+import { fillInvitation } from './employerSteps'
 
 test.use(MEDIA_OPTIONS)
 
@@ -67,14 +68,7 @@ test('an application is seen, remarked, agreed to with an invitation the seeker 
     const form = employer.locator(pageAt('company/ResumeManagement/AddInvitationIndex'))
     await expect(form.locator('[data-field="fullname"]')).toHaveValue('张晓明')
     await expect(form.locator('[data-field="job"]')).toHaveCount(0)
-    const tomorrow = new Date(Date.now() + 86400_000)
-    await form.locator('[data-field="date"]').click()
-    await pick(employer, String(tomorrow.getFullYear()), `${tomorrow.getMonth() + 1}月`, `${tomorrow.getDate()}日`)
-    await form.locator('[data-field="time"]').click()
-    await pick(employer, '10时', '30分')
-    await form.locator('[data-field="address"]').fill('济南市历下区经十路13777号中润世纪广场8号楼1201室')
-    await form.locator('[data-field="contact"]').fill('刘雯')
-    await form.locator('[data-field="tel"]').fill('13900000001')
+    await fillInvitation(employer, form, { address: '济南市历下区经十路13777号中润世纪广场8号楼1201室', contact: '刘雯', tel: '13900000001' })
     await shot(employer, 'company-agree-invitation')
     await form.locator('[data-part="submit"]').click()
     await expect(employer.getByText('面试邀请已发送')).toBeVisible()

@@ -4,6 +4,7 @@
 // (bank transfer chosen first); signs in for the day in the points centre.
 import type { Page } from '@playwright/test'
 import { test, expect, seedLogin, shot } from './fixtures'
+import { applyInvoice } from './employerSteps'
 
 const EMPLOYER = '13900000001'
 const pageAt = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]:visible`)
@@ -62,22 +63,9 @@ test('the sample employer upgrades the package in the cashier, sees it and its o
   const list = pageAt(page, 'company/invoice/index')
   await expect(list.locator('.invoice-card').first()).toContainText('已开票')
   await list.getByText('申请开票').click()
-  const apply = pageAt(page, 'company/invoice/invoiceApply')
-  await expect(apply.locator('input[name="invoice_header"]')).toHaveValue('山东云帆信息技术有限公司')
-  await apply.locator('[data-part="pick"]').click()
-  const sheet = page.locator('.invoice-sheet:visible')
-  await sheet.locator('.invoice-sheet__row', { hasText: '黄金会员' }).click()
-  await sheet.getByRole('button', { name: '确认选择订单' }).click()
-  await expect(apply.locator('[data-part="amount"]')).toHaveText('2880.00')
-  await apply.locator('[data-part="cid"]').click()
-  const cid = page.locator('.van-picker:visible')
-  await cid.getByText('信息技术服务*会员服务费').click()
-  await cid.getByRole('button', { name: '确认' }).click()
-  await expect(apply.locator('[data-part="cid"]')).toContainText('信息技术服务*会员服务费')
-  await expect(cid).toBeHidden()
-  await settled(page)
+  await applyInvoice(page, '黄金会员', '2880.00')
   await shot(page, 'company-invoice-apply')
-  await apply.getByRole('button', { name: '提交申请' }).click()
+  await pageAt(page, 'company/invoice/invoiceApply').getByRole('button', { name: '提交申请' }).click()
   await expect(page.locator('.van-toast')).toContainText('申请成功')
 
   const pending = pageAt(page, 'company/invoice/index').locator('.invoice-card').first()

@@ -6,6 +6,7 @@
 // an unfinished and uncertified profile, meets the gates of the centre.
 import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { passwordLogin, pickTree, screen } from './employerSteps'
 
 const EMPLOYER = { mobile: '13900000001', password: 'Test1234' }
 const SECOND = { mobile: '13900000002', password: 'Test1234', unfinished: true }
@@ -14,18 +15,13 @@ const ADD = 'company/AddJob'
 const EDIT = 'company/EditJob'
 const LIST = 'company/JobList'
 
-const screen = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]:visible`)
 /** The bottom sheet on screen. */
 const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 
 async function login(page: Page, who: { mobile: string; password: string; unfinished?: boolean }) {
   await page.goto('/#/member/Login?utype_alias=company')
-  const form = screen(page, 'member/Login')
-  await form.getByPlaceholder('请输入手机号/用户名/邮箱').fill(who.mobile)
-  await form.getByPlaceholder('请输入密码').fill(who.password)
-  await form.getByText('我已阅读并同意').click()
-  await form.getByRole('button', { name: '企业登录' }).click()
+  await passwordLogin(page, who, '企业登录')
   if (who.unfinished) {
     // the login itself offers the unfinished profile first; put off, the employer opens the centre
     await answer(page, '您当前暂未完善企业信息，建议您先去完善企业信息', '取消')
@@ -39,12 +35,6 @@ async function login(page: Page, who: { mobile: string; password: string; unfini
 async function pick(page: Page, text: string) {
   await sheet(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).click()
   await sheet(page).locator('.van-picker__confirm').click()
-  await expect(sheet(page)).toHaveCount(0)
-}
-
-/** Walks the three levels of the tree picker on screen. */
-async function pickTree(page: Page, ...path: string[]) {
-  for (const label of path) await sheet(page).locator('.tree-picker__item').filter({ hasText: new RegExp(`^${label.replace(/\|/g, '\\|')}$`) }).last().click()
   await expect(sheet(page)).toHaveCount(0)
 }
 

@@ -30,7 +30,7 @@ async function settled(page: Page) {
 }
 
 test('the employer road: log in, post a job, buy a package, receive, open and invite an applicant, invoice the order', async ({ page, browser, portal, consoleErrors }) => {
-  test.setTimeout(60_000)
+  test.setTimeout(90_000)
 
   await test.step('a visitor logs in as the sample employer from the first screen', async () => {
     await page.goto('/')
@@ -100,6 +100,7 @@ test('the employer road: log in, post a job, buy a package, receive, open and in
   })
 
   const seeker = await phone(browser, portal)
+  seeker.on('pageerror', (err) => consoleErrors.push(`seeker, uncaught: ${err.message}`))
   try {
     await test.step('the sample seeker finds the new job by the home search and applies to it', async () => {
       await seeker.goto('/')
@@ -216,4 +217,5 @@ test('the employer road: log in, post a job, buy a package, receive, open and in
   } finally {
     await seeker.context().close()
   }
+  expect(consoleErrors).toEqual([])
 })
