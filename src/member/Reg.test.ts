@@ -11,6 +11,7 @@ const REG_CODE = '/member/sendsms/reg'
 const REG_PERSONAL = '/member/reg/personal'
 const REG_COMPANY = '/member/reg/company'
 const SHARE = '/home/share/wechat'
+const IM_TOKEN = '/member/Im/getToken'
 
 const loginReply = (utype: number, next_code: number) => ({
   code: 200,
@@ -156,9 +157,6 @@ describe('registering a job seeker', () => {
     expect(JSON.parse(host.storageData.toCompleteResume!)).toBe(true)
     expect(JSON.parse(host.storageData.toCompleteCompanyInfo!)).toBe(false)
     expect(navigationLog).toEqual([{ type: 'redirectTo', url: '/personal/PersonalIndex' }])
-    // Registration connects no chat: that waits for the app's next show.
-    expect(host.requests.some((r) => r.url.includes('/member/im/'))).toBe(false)
-    expect(host.sockets).toHaveLength(0)
   })
 
   it('sends an empty scene_uuid when none is kept', async () => {
@@ -217,6 +215,43 @@ describe('registering a job seeker', () => {
     const { wrapper } = await openReg({ utype_alias: 'personal' })
     await wrapper.find('.reg-form__login').trigger('click')
     expect(navigationLog).toEqual([{ type: 'redirectTo', url: '/member/Login?utype_alias=personal' }])
+  })
+})
+
+describe('the chat after registering', () => {
+  it.each([
+    ['job seeker', 'personal', REG_PERSONAL, 2, 50007, '注册求职者会员'],
+    ['employer', 'company', REG_COMPANY, 1, 50003, '注册企业招聘会员'],
+  ] as const)('connects the chat of the new %s at once, with the token fetched for the new login', async (_who, alias, path, utype, next, label) => {
+    host.respond(path, { data: loginReply(utype, next) })
+    host.respond(IM_TOKEN, { data: { code: 200, message: '', data: 'im-token-new' } })
+    const { wrapper, store } = await openReg({ utype_alias: alias })
+    if (utype === 1) {
+      await field(wrapper, '请输入企业名称').setValue('泰沃里科技')
+      await field(wrapper, '请输入联系人').setValue('李雷')
+    }
+    await fillPersonal(wrapper)
+    await tickAgreement(wrapper)
+    await button(wrapper, label).trigger('click')
+    await flushPromises()
+    const tokenRequests = host.requests.filter((r) => r.url.endsWith(IM_TOKEN))
+    expect(tokenRequests).toHaveLength(1)
+    expect(tokenRequests[0]!.header?.['user-token']).toBe('tok-new')
+    expect(store.state.imToken).toBe('im-token-new')
+    expect(host.sockets).toHaveLength(1)
+    host.sockets[0]!.open()
+    expect(JSON.parse(host.sockets[0]!.sent[0]!)).toEqual({ controller: 'Connect', action: 'index', args: { token: 'im-token-new' } })
+  })
+
+  it('a refused registration fetches no chat token', async () => {
+    host.respond(REG_PERSONAL, { data: { code: 0, message: '验证码错误', data: null } })
+    const { wrapper } = await openReg({ utype_alias: 'personal' })
+    await fillPersonal(wrapper)
+    await tickAgreement(wrapper)
+    await button(wrapper, '注册求职者会员').trigger('click')
+    await flushPromises()
+    expect(host.requests.some((r) => r.url.endsWith(IM_TOKEN))).toBe(false)
+    expect(host.sockets).toHaveLength(0)
   })
 })
 

@@ -1,5 +1,7 @@
 // What the two registration forms share: the SMS code, the checks, the registration request and
-// what follows a reply. The member is signed in at once, exactly as a login keeps its state.
+// what follows a reply. The member is signed in at once, exactly as a login keeps its state, and
+// the chat connects as after a login: without its token the new member could start no chat
+// (the portal refuses an empty one) until the app came back from the background.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { getStorageSync, redirectTo } from '@/host'
 import { api } from '@/app/api'
@@ -7,7 +9,7 @@ import { clientFor } from '@/app/http'
 import { useStore } from '@/store'
 import { useSmsCode, type CaptchaHandle } from '@/components/codeButton'
 import { mobileProblem, passes } from '@/components/formRules'
-import { keepLoginState, markToComplete, NO_COMPANY_PROFILE, NO_RESUME } from '@/components/keepLogin'
+import { connectChat, keepLoginState, markToComplete, NO_COMPANY_PROFILE, NO_RESUME } from '@/components/keepLogin'
 import type { loginReply } from '@/components/login/records'
 import { toast } from '@/utils/ui'
 import { memberCentre } from './landing'
@@ -72,6 +74,7 @@ export function useRegForm(o: RegFormOptions) {
     toast(reply?.message, true)
     const data: Partial<loginReply> = reply?.data ?? {}
     keepLoginState(store, data)
+    connectChat(store)
     const next = Number(data.next_code)
     if (next === completeCode) {
       const centre = markToComplete(next)
