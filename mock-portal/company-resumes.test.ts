@@ -124,4 +124,31 @@ describe('video interviews', () => {
     const states = ((await call('GET', '/company/interview_video/index', {}, employer())).data.items as any[]).map((v) => v.room_status)
     expect(new Set(states)).toEqual(new Set(['opened', 'nostart', 'overtime']))
   })
+
+  it('the invitation leaves each side a system message leading to its video interviews, newest first', async () => {
+    const before = async (token: string) => (await call('GET', '/member/account/msglist', { page: 1, pagesize: 50 }, token)).data
+    const seekerBefore = (await before(seeker())).total
+    const employerBefore = (await before(employer())).total
+    await fetch(`${portal.url}/__portal/video-invite`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jobid: 302, resume_id: 101 }) })
+    const mine = await before(seeker())
+    const theirs = await before(employer())
+    expect(mine.total).toBe(seekerBefore + 1)
+    expect(theirs.total).toBe(employerBefore + 1)
+    expect(mine.items[0]).toMatchObject({ type_text: '视频面试', utype: 2, inner_link: 'interview_list_video' })
+    expect(mine.items[0].content).toMatch(/^山东云帆信息技术有限公司邀请您参加“测试工程师”职位的视频面试，时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}。$/)
+    expect(theirs.items[0]).toMatchObject({ type_text: '视频面试', utype: 1, inner_link: 'interview_list_video' })
+    expect(theirs.items[0].content).toMatch(/^您邀请张晓明参加的“测试工程师”视频面试将于/)
+    // Nobody else hears of it, and a reset forgets it.
+    expect((await before(login('13900000002', 1))).items.some((m: any) => m.content.includes('测试工程师”视频面试'))).toBe(false)
+    portal.reset()
+    expect((await before(seeker())).total).toBe(seekerBefore)
+  })
+
+  it('an invitation the portal refuses writes no message', async () => {
+    const total = async () => (await call('GET', '/member/account/msglist', { page: 1, pagesize: 50 }, seeker())).data.total
+    const start = await total()
+    const res = await fetch(`${portal.url}/__portal/video-invite`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jobid: 99999, resume_id: 101 }) })
+    expect(await res.json()).toMatchObject({ error: '职位或简历不存在' })
+    expect(await total()).toBe(start)
+  })
 })

@@ -20,7 +20,8 @@
 //   GET  /member/recommend/getJobs       -> { items: [{ id, jobname }] } (the employer's shown jobs)
 //   GET  /member/recommend/resume        { id (a job), page, pagesize }
 //   POST /__portal/video-invite          { jobid, resume_id, inMinutes? } -> { id }: a video interview
-//                                        as the employer sends it on the portal's web site
+//                                        as the employer sends it on the portal's web site, with the
+//                                        system message to each side that leads to its list
 //
 // Applications and invitations are the seeker centre's one list (personal-centre.mjs); downloads
 // and favourites are the detail pages' records (detail.mjs). This area keeps the remarks and the
@@ -32,6 +33,7 @@ import { beViewedSamples, remarkSamples, viewedSamples } from '../data/company-r
 import { detailArea, interviewForm } from './detail.mjs'
 import { ageOf, merged, pageOf, wageText } from './lists.mjs'
 import { addInterview, addVideoInterview, applicationsToCompany, centreArea, roomStatus, setApplicationStatus, withinDays } from './personal-centre.mjs'
+import { addMessage } from './shared-widgets.mjs'
 
 const REMARK_MAX = 500
 const now = () => Math.floor(Date.now() / 1000)
@@ -39,6 +41,12 @@ const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === St
 const isId = (v) => /^[1-9]\d{0,9}$/.test(String(v ?? '').trim())
 const blank = (v) => v === undefined || v === null || String(v).trim() === ''
 const key = (a, b) => `${a}:${b}`
+const two = (n) => String(n).padStart(2, '0')
+/** Unix seconds as "2025-03-08 15:00" in the portal's time zone. */
+const clock = (t) => {
+  const d = new Date(t * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
 
 function area(state) {
   return state.area('companyResumes', () => {
@@ -325,9 +333,18 @@ export function register(portal) {
     const company = job ? state.companies.find((c) => c.id === job.company_id) : null
     if (!job || !r || !company) return { error: '职位或简历不存在' }
     const minutes = Number(body.inMinutes) || 0
+    const at = now() + minutes * 60
     const id = addVideoInterview(state, {
-      uid: r.uid ?? 0, resume_id: r.id, jobid: job.id, interview_time: now() + minutes * 60, contact: company.contact ?? '', tel: company.mobile ?? '',
+      uid: r.uid ?? 0, resume_id: r.id, jobid: job.id, interview_time: at, contact: company.contact ?? '', tel: company.mobile ?? '',
     })
+    const when = clock(at)
+    if (r.uid) {
+      addMessage(state, r.uid, { type_text: '视频面试', content: `${company.companyname}邀请您参加“${job.jobname}”职位的视频面试，时间：${when}。`, inner_link: 'interview_list_video' })
+    }
+    if (company.uid) {
+      const name = r.basic?.fullname || '求职者'
+      addMessage(state, company.uid, { type_text: '视频面试', content: `您邀请${name}参加的“${job.jobname}”视频面试将于${when}开始，请提前做好准备。`, inner_link: 'interview_list_video' })
+    }
     return { id }
   })
 }

@@ -1,5 +1,6 @@
 // The endpoints of the shared widgets: the jobs a chat can be about (`job_list`), the member's
-// system messages (`member_msglist`), the AI description service (`testAiDesc` and the seven
+// system messages (`member_msglist`: the samples, led by those the portal wrote since the reset,
+// see addMessage), the AI description service (`testAiDesc` and the seven
 // generators), and the stand-in map's address search under /__map (outside the API, as a map
 // provider's service would be).
 //
@@ -32,6 +33,19 @@ export function pickerJob(job) {
     experience_text: nameOf(classifyLists.experience, job.experience) || '经验不限',
     wage_text: wageText(job.minwage, job.maxwage),
   }
+}
+
+/** The system messages written since the reset, oldest first, each with its member's uid. */
+const writtenMessages = (state) => state.area('systemMessages', () => ({ list: [], nextId: 1 }))
+
+/**
+ * Writes a system message to the member `uid`, as the portal does when something reaches the
+ * member; it leads that member's list until the next reset.
+ */
+export function addMessage(state, uid, { type_text, content, inner_link = '', inner_link_params = 0 }) {
+  const written = writtenMessages(state)
+  const message = { id: 900000 + written.nextId++, type_text, content, inner_link, inner_link_params, addtime: Math.floor(Date.now() / 1000) }
+  written.list.push({ uid, message })
 }
 
 const positiveInt = (v, fallback) => {
@@ -122,7 +136,11 @@ export function register(portal) {
     const page = positiveInt(ctx.data.page, 1)
     const pagesize = Math.min(positiveInt(ctx.data.pagesize, MSGLIST_PAGE_SIZE), MSGLIST_MAX_PAGE_SIZE)
     const now = Math.floor(Date.now() / 1000)
-    const all = (memberMessages[ctx.member.uid] ?? []).map((m, i) => ({
+    const written = writtenMessages(ctx.state).list
+      .filter((w) => w.uid === ctx.member.uid)
+      .reverse()
+      .map((w) => ({ ...w.message, utype: ctx.member.utype }))
+    const samples = (memberMessages[ctx.member.uid] ?? []).map((m, i) => ({
       id: ctx.member.uid * 1000 + i + 1,
       type_text: m.type_text,
       content: m.content,
@@ -131,6 +149,7 @@ export function register(portal) {
       inner_link_params: m.inner_link_params ?? 0,
       addtime: now - m.ago * 60,
     }))
+    const all = [...written, ...samples]
     const items = all.slice((page - 1) * pagesize, page * pagesize)
     return ctx.ok({ items, total: all.length })
   })

@@ -235,7 +235,7 @@ describe('message link tables', () => {
   it.each([
     ['companyshow', { url: '/commonViews/CompanyShow?id=77' }],
     ['interview_list', { url: '/personal/JobManagementIndex?navStatus=1' }],
-    ['interview_list_video', { url: '/personal/JobManagementIndex?navStatus=2' }],
+    ['interview_list_video', { url: '/personal/JobManagementIndex?navStatus=4' }],
     ['apply_list', { url: '/personal/JobManagementIndex?navStatus=0' }],
     ['ordershow', { url: '/commonViews/service/OrderList' }],
     ['joblist', { url: '/views/JobList' }],

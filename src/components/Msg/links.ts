@@ -36,7 +36,9 @@ export const EMPLOYER_LINKS: Readonly<Record<string, msgLink>> = {
 export const SEEKER_LINKS: Readonly<Record<string, msgLink>> = {
   companyshow: { page: '/commonViews/CompanyShow?id=', withId: true },
   interview_list: { page: '/personal/JobManagementIndex?navStatus=1' },
-  interview_list_video: { page: '/personal/JobManagementIndex?navStatus=2' },
+  // The video interviews have no tab of their own on the job management page (content 4): a
+  // message about one is the seeker's way to them, not the "被关注" tab (2).
+  interview_list_video: { page: '/personal/JobManagementIndex?navStatus=4' },
   apply_list: { page: '/personal/JobManagementIndex?navStatus=0' },
   ordershow: { page: '/commonViews/service/OrderList' },
   joblist: { page: '/views/JobList' },
