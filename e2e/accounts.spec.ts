@@ -4,7 +4,8 @@
 // no puzzle stands before the codes. Each road starts from a deep link to its screen; the joined
 // road from the first screen is in road-seeker.spec.ts.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, type Portal } from './fixtures'
+import { test, expect, shot } from './fixtures'
+import { codeFor } from './roads'
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
 const NEW_MOBILE = '13712345678'
@@ -15,12 +16,6 @@ async function storedLogin(page: Page) {
     const text = window.localStorage.getItem('loginInfo')
     return text ? JSON.parse(text) : null
   })
-}
-
-/** Waits for the code the portal "sent" to the number after `after` codes, and gives it. */
-async function codeFor(portal: Portal, mobile: string, after = 0): Promise<string> {
-  await expect.poll(async () => (await portal.sms(mobile)).codes.length).toBeGreaterThan(after)
-  return (await portal.sms(mobile)).code!
 }
 
 test('a visitor registers as a job seeker with an SMS code and lands signed in', async ({ page, portal, consoleErrors }) => {

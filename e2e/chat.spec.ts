@@ -5,21 +5,12 @@
 // other; pin and delete hold after a reload.
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
+import { logIn, say, type Member as LoginMember } from './roads'
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]`
-const SEEKER = { username: '13800000001', password: 'Test1234', button: '求职者登录', alias: 'personal', name: '张晓明' }
-const EMPLOYER = { username: '13900000001', password: 'Test1234', button: '企业登录', alias: 'company', name: '刘雯' }
-type Member = typeof SEEKER
-
-async function logIn(page: Page, who: Member) {
-  await page.goto(`/#/member/Login?utype_alias=${who.alias}`)
-  const login = page.locator(pageAt('member/Login'))
-  await login.getByPlaceholder('请输入手机号/用户名/邮箱').fill(who.username)
-  await login.getByPlaceholder('请输入密码').fill(who.password)
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: who.button }).click()
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') || 'null')?.whether ?? false)).toBe(true)
-}
+type Member = LoginMember & { name: string }
+const SEEKER: Member = { username: '13800000001', password: 'Test1234', button: '求职者登录', alias: 'personal', name: '张晓明' }
+const EMPLOYER: Member = { username: '13900000001', password: 'Test1234', button: '企业登录', alias: 'company', name: '刘雯' }
 
 async function member(browser: Browser, baseURL: string, who: Member) {
   const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', permissions: ['geolocation'], geolocation: { latitude: 36.6512, longitude: 117.1201 } })
@@ -42,13 +33,6 @@ async function openList(page: Page) {
 async function openChat(page: Page, chatId: string) {
   await row(page, chatId).locator('.im-list__content').click()
   await expect(chat(page).locator('.message-item__row').first()).toBeVisible()
-}
-
-async function say(page: Page, text: string) {
-  const input = chat(page).getByPlaceholder('新信息')
-  await input.fill(text)
-  await chat(page).getByRole('button', { name: '发送' }).click()
-  await expect(input).toHaveValue('')
 }
 
 /** Opens the panel of further actions (the keyboard goes first, as a tap beside the input does). */

@@ -4,7 +4,8 @@
 // from the job page; an employer downloads a resume and invites its owner to an interview; a
 // visitor pages through a company's job drawer; a seeker reports a job with a picture.
 import { test, expect, seedLogin, shot } from './fixtures'
-import { answerModal, pick, row } from './forms'
+import { answerModal } from './forms'
+import { applyOnJob, createResumeByForm } from './roads'
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
 
@@ -50,63 +51,12 @@ test('the main road: a visitor finds a job, logs in without a resume, creates on
   expect((await portal.log('/member/index/jobApplyAdd')).map((e) => e.body)).toEqual([{ jobid: '301' }])
 
   // The form wizard, step 1 and step 2.
-  const step1 = page.locator(pageAt('personal/AddResumeByForm/RegFormStep1'))
-  await expect(step1.getByPlaceholder('请填写联系电话')).toHaveValue(NEW_SEEKER.mobile)
-  await shot(page, 'detail-road-wizard')
-  await step1.getByPlaceholder('请填写', { exact: true }).fill('王丽')
-  await step1.getByText('女', { exact: true }).click()
-  await row(step1, '出生日期').click()
-  await pick(page, String(new Date().getFullYear() - 26))
-  await row(step1, '最高学历').click()
-  await pick(page, '大专')
-  await row(step1, '开始工作时间').click()
-  await pick(page, '2022年', '03月')
-  await row(step1, '期望职位').click()
-  const categories = page.locator('.expect-sheet').filter({ visible: true })
-  await categories.locator('.mpc--first .mpc__item', { hasText: '计算机|互联网|通信' }).click()
-  await categories.locator('.mpc__chip', { hasText: /^Java开发工程师$/ }).click()
-  await categories.getByRole('button', { name: '确定(1/6)' }).click()
-  await expect(categories).toBeHidden()
-  await row(step1, '期望地区').click()
-  const regions = page.locator('.expect-sheet').filter({ visible: true })
-  await regions.getByPlaceholder('请输入地区名称搜索').fill('历下')
-  await regions.locator('.mp__result', { hasText: '历下区' }).click()
-  await regions.getByRole('button', { name: '确定(1/6)' }).click()
-  await expect(regions).toBeHidden()
-  await row(step1, '期望薪资').click()
-  await pick(page, '5000~8000元/月')
-  await step1.getByText('最近一份工作经历').scrollIntoViewIfNeeded()
-  await step1.getByPlaceholder('请输入').first().fill('济南速通网络科技有限公司')
-  await step1.getByPlaceholder('请输入').nth(1).fill('Java开发')
-  await row(step1, '入职时间').click()
-  await pick(page, '2022年', '03月')
-  await row(step1, '离职时间').click()
-  await pick(page, '至今')
-  await step1.getByText('简单描述一下你的工作职责').click()
-  await step1.locator('textarea').fill('负责订单系统的接口开发')
-  await step1.locator('textarea').blur()
-  await step1.getByRole('button', { name: '下一步' }).click()
-
-  const step2 = page.locator(pageAt('personal/AddResumeByForm/RegFormStep2'))
-  await step2.getByPlaceholder('请填写').first().fill('山东电子职业技术学院')
-  await step2.getByPlaceholder('请填写').nth(1).fill('软件技术')
-  await row(step2, '取得学历').click()
-  await pick(page, '大专')
-  await row(step2, '入学时间').click()
-  await pick(page, '2017', '09')
-  await row(step2, '毕业时间').click()
-  await pick(page, '2020年', '06月')
-  await step2.getByRole('button', { name: '创建完成' }).click()
-  await expect(page.locator(pageAt('personal/AddResumeFinish'))).toBeVisible()
+  await createResumeByForm(page, NEW_SEEKER.mobile, 'detail-road-wizard')
   await shot(page, 'detail-road-resume-made')
 
   // Back to the job: it reloads, still "投递简历" until the seeker applies again.
   while (!(await job.isVisible())) await page.goBack()
-  await expect(job.locator('[data-part="apply"]')).toHaveText('投递简历')
-  await expect(job.locator('[data-part="contact"]')).toContainText('投递简历后可查看联系方式')
-  await job.locator('[data-part="apply"]').click()
-  await expect(job.locator('[data-part="apply"]')).toHaveText('已投递')
-  await expect(job.locator('[data-part="mobile"]')).toHaveText('联系手机：13900000001')
+  await applyOnJob(job, JOB_EMPLOYER.mobile)
   await shot(page, 'detail-road-applied')
 
   // The chat with the job's employer: the seeker sends a text, and the employer's chat list shows it.
@@ -137,10 +87,7 @@ test('a seeker with a resume applies, sees "已投递" and the contact, and star
   await seedLogin(page, portal, SEEKER.mobile, 2)
   await page.goto('/#/commonViews/JobShow?id=303')
   const job = page.locator(pageAt('commonViews/JobShow'))
-  await expect(job.locator('[data-part="contact"]')).toContainText('投递简历后可查看联系方式')
-  await job.locator('[data-part="apply"]').click()
-  await expect(job.locator('[data-part="apply"]')).toHaveText('已投递')
-  await expect(job.locator('[data-part="mobile"]')).toHaveText('联系手机：13900000002')
+  await applyOnJob(job, EMPLOYER.mobile)
   await shot(page, 'detail-job-applied')
 
   await job.getByText('立即沟通').click()

@@ -28,3 +28,47 @@ export async function answerModal(page: Page, text: string, button: string): Pro
 /** The row of a resume form by its label. */
 export const row = (screen: Locator, label: string): Locator =>
   screen.locator('.form-row').filter({ has: screen.page().locator('.form-row__label', { hasText: label }) })
+
+export interface WorkEntry {
+  company: string
+  job: string
+  /** The picker's options of the start, e.g. ['2022年', '03月']. */
+  start: string[]
+  duty: string
+}
+
+/** The rows of a work entry on a resume form, up to now, with the duty typed in its description box. */
+export async function fillWork(page: Page, screen: Locator, work: WorkEntry): Promise<void> {
+  await screen.getByPlaceholder('请输入').first().fill(work.company)
+  await screen.getByPlaceholder('请输入').nth(1).fill(work.job)
+  await row(screen, '入职时间').click()
+  await pick(page, ...work.start)
+  await row(screen, '离职时间').click()
+  await pick(page, '至今')
+  await screen.getByText('简单描述一下你的工作职责').click()
+  await screen.locator('textarea').fill(work.duty)
+  await screen.locator('textarea').blur()
+}
+
+export interface EducationEntry {
+  school: string
+  major: string
+  education: string
+  start: string[]
+  /** The graduation's options; none picked without it. */
+  end?: string[]
+}
+
+/** The rows of an education entry on a resume form. */
+export async function fillEducation(page: Page, screen: Locator, entry: EducationEntry): Promise<void> {
+  await screen.getByPlaceholder('请填写').first().fill(entry.school)
+  await screen.getByPlaceholder('请填写').nth(1).fill(entry.major)
+  await row(screen, '取得学历').click()
+  await pick(page, entry.education)
+  await row(screen, '入学时间').click()
+  await pick(page, ...entry.start)
+  if (entry.end) {
+    await row(screen, '毕业时间').click()
+    await pick(page, ...entry.end)
+  }
+}

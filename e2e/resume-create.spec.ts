@@ -3,7 +3,7 @@
 // experience) and by the quick résumé that applies to a job in one go.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
-import { answerModal, pick, row } from './forms'
+import { answerModal, fillEducation, fillWork, pick, row } from './forms'
 
 const SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
 const pageAt = (route: string) => `.host-page[data-route="${route}"]`
@@ -72,15 +72,7 @@ test('the seeker without a resume logs in, is offered the form and creates the r
   await pick(page, '5000~8000元/月')
 
   await step1.getByText('最近一份工作经历').scrollIntoViewIfNeeded()
-  await step1.getByPlaceholder('请输入').first().fill('济南速通网络科技有限公司')
-  await step1.getByPlaceholder('请输入').nth(1).fill('软件测试')
-  await row(step1, '入职时间').click()
-  await pick(page, '2022年', '03月')
-  await row(step1, '离职时间').click()
-  await pick(page, '至今')
-  await step1.getByText('简单描述一下你的工作职责').click()
-  await step1.locator('textarea').fill('负责电商小程序的功能测试')
-  await step1.locator('textarea').blur()
+  await fillWork(page, step1, { company: '济南速通网络科技有限公司', job: '软件测试', start: ['2022年', '03月'], duty: '负责电商小程序的功能测试' })
   await expect(step1.locator('.desc-box__text')).toHaveText('负责电商小程序的功能测试')
   await step1.getByText('AI智能优化').click()
   const ai = page.locator('.ai-desc').filter({ visible: true })
@@ -94,14 +86,7 @@ test('the seeker without a resume logs in, is offered the form and creates the r
 
   const step2 = page.locator(pageAt('personal/AddResumeByForm/RegFormStep2'))
   await expect(step2.getByText('教育经历')).toBeVisible()
-  await step2.getByPlaceholder('请填写').first().fill('山东电子职业技术学院')
-  await step2.getByPlaceholder('请填写').nth(1).fill('软件技术')
-  await row(step2, '取得学历').click()
-  await pick(page, '大专')
-  await row(step2, '入学时间').click()
-  await pick(page, '2017', '09')
-  await row(step2, '毕业时间').click()
-  await pick(page, '2020年', '06月')
+  await fillEducation(page, step2, { school: '山东电子职业技术学院', major: '软件技术', education: '大专', start: ['2017', '09'], end: ['2020年', '06月'] })
   await step2.getByText('你可以通过描述你擅长的东西').click()
   await step2.locator('textarea').fill('认真细致，熟悉接口测试')
   await step2.locator('textarea').blur()
@@ -166,18 +151,9 @@ async function questions(page: Page, start: [string, string] | null) {
   await step3.getByRole('button', { name: '下一步' }).click()
 }
 
-async function education(page: Page, screen: Locator, graduation: boolean) {
-  await screen.getByPlaceholder('请填写').first().fill('山东大学')
-  await screen.getByPlaceholder('请填写').nth(1).fill('软件工程')
-  await row(screen, '取得学历').click()
-  await pick(page, '本科')
-  await row(screen, '入学时间').click()
-  await pick(page, '2018', '09')
-  if (graduation) {
-    await row(screen, '毕业时间').click()
-    await pick(page, '2022年', '06月')
-  }
-}
+/** 山东大学 from 2018, graduated in 2022 or with no graduation picked. */
+const education = (page: Page, screen: Locator, graduation: boolean) =>
+  fillEducation(page, screen, { school: '山东大学', major: '软件工程', education: '本科', start: ['2018', '09'], end: graduation ? ['2022年', '06月'] : undefined })
 
 test('the same seeker answers the four questions with a latest job and an education', async ({ page, portal, consoleErrors }) => {
   await seedLogin(page, portal, SEEKER.mobile)

@@ -3,7 +3,7 @@
 // shows on the overview and on the preview.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
-import { answerModal, pick, row } from './forms'
+import { answerModal, fillEducation, fillWork, pick, row } from './forms'
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]`
 
@@ -100,15 +100,7 @@ test('the sample seeker keeps every part of the resume, and after a reload the o
   await expect(work.getByText('删除此条工作经历')).toHaveCount(0)
   await work.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.van-toast').getByText('请填写公司名称')).toBeVisible()
-  await work.getByPlaceholder('请输入').first().fill('济南泉城数据科技有限公司')
-  await work.getByPlaceholder('请输入').nth(1).fill('高级Java工程师')
-  await row(work, '入职时间').click()
-  await pick(page, '2024', '03')
-  await row(work, '离职时间').click()
-  await pick(page, '至今')
-  await work.getByText('简单描述一下你的工作职责').click()
-  await work.locator('textarea').fill('负责数据中台的接口开发')
-  await work.locator('textarea').blur()
+  await fillWork(page, work, { company: '济南泉城数据科技有限公司', job: '高级Java工程师', start: ['2024', '03'], duty: '负责数据中台的接口开发' })
   await expect(work.locator('.desc-box__text')).toHaveText('负责数据中台的接口开发')
   await shot(page, 'resume-edit-work')
   await saveAndReturn(page, work)
@@ -118,14 +110,7 @@ test('the sample seeker keeps every part of the resume, and after a reload the o
   // A second education.
   await section(overview, 'education').getByRole('button', { name: '添加教育经历' }).click()
   const education = page.locator(pageAt('personal/EditEducation'))
-  await education.getByPlaceholder('请填写').first().fill('山东大学')
-  await education.getByPlaceholder('请填写').nth(1).fill('计算机技术')
-  await row(education, '取得学历').click()
-  await pick(page, '硕士')
-  await row(education, '入学时间').click()
-  await pick(page, '2019', '09')
-  await row(education, '毕业时间').click()
-  await pick(page, '2022年', '06月')
+  await fillEducation(page, education, { school: '山东大学', major: '计算机技术', education: '硕士', start: ['2019', '09'], end: ['2022年', '06月'] })
   await saveAndReturn(page, education)
   await expect(section(overview, 'education')).toContainText('山东大学')
   await expect(section(overview, 'education')).toContainText('2019-9 至 2022-6')

@@ -1,20 +1,13 @@
 // The video-interview room on the local portal: the employer and the candidate of interview 501
 // enter from two browsers (Chromium's fake camera and microphone) and each sees the other's
 // picture in the stand-in room; a visitor gets the login prompt; a room not open yet says so.
-import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
 import { MEDIA_OPTIONS, memberPage } from './members'
+import { seesOther } from './roads'
 
 test.use(MEDIA_OPTIONS)
 
 const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
-
-/** The room's picture of the other member is playing. */
-async function seesOther(page: Page) {
-  const remote = page.locator(pageAt('commonViews/Video')).locator('[data-part="remote-video"]')
-  await expect(remote).toBeVisible({ timeout: 15_000 })
-  await expect.poll(() => remote.evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && !v.paused), { timeout: 15_000 }).toBe(true)
-}
 
 test('the employer and the candidate meet in the stand-in room and each sees the other', async ({ browser, portal }) => {
   const employer = await memberPage(browser, portal, '13900000001', 1)
