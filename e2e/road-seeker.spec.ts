@@ -155,6 +155,7 @@ test('a visitor finds a job, registers, creates a resume, applies, chats, is inv
       await page.goBack()
       await job.locator('.dt-footer').getByRole('button', { name: '首页' }).click()
       await bottomNav(page, 'views/Index', '我的').click()
+      await expect(centre.locator('[data-part="interview-mark"]')).toBeVisible()
       await centre.locator('[data-entry="面试邀请"]').click()
       const invitation = page.locator(pageAt('personal/JobManagementIndex')).locator('.invite').filter({ hasText: JOB.name })
       await expect(invitation).toContainText('面试时间')
