@@ -13,11 +13,16 @@ export const MEDIA_OPTIONS = {
   },
 }
 
-export async function memberPage(browser: Browser, portal: Portal, mobile: string, utype: 1 | 2): Promise<Page> {
+/** A phone of its own (a new browser context) on the app, nobody logged in yet. */
+export async function phonePage(browser: Browser, portal: Portal): Promise<Page> {
   const context = await browser.newContext({
     baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', permissions: ['camera', 'microphone'],
   })
-  const page = await context.newPage()
+  return context.newPage()
+}
+
+export async function memberPage(browser: Browser, portal: Portal, mobile: string, utype: 1 | 2): Promise<Page> {
+  const page = await phonePage(browser, portal)
   await seedLogin(page, portal, mobile, utype)
   return page
 }

@@ -10,8 +10,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
 import { answerModal } from './forms'
-import { MEDIA_OPTIONS } from './members'
 import { fillInvitation } from './employerSteps'
+import { MEDIA_OPTIONS, phonePage } from './members'
 import { applyOnJob, codeFor, createResumeByForm, logIn, pageAt, say, seesOther } from './roads'
 
 test.use(MEDIA_OPTIONS)
@@ -45,9 +45,7 @@ test('a visitor finds a job, registers, creates a resume, applies, chats, is inv
   test.setTimeout(180_000)
   const job = page.locator(pageAt('commonViews/JobShow'))
   const centre = page.locator(pageAt('personal/PersonalIndex'))
-  const employer = await (await browser.newContext({
-    baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', permissions: ['camera', 'microphone'],
-  })).newPage()
+  const employer = await phonePage(browser, portal)
   const employerErrors: string[] = []
   employer.on('pageerror', (e) => employerErrors.push(e.message))
   const employerCentre = employer.locator(pageAt('company/CompanyIndex'))
