@@ -12,6 +12,7 @@ import OauthWeixin from './Oauth/weixin.vue'
 const SMS = '/member/sendsms/authMobileNoCheck'
 const BIND_WX = '/member/bind/weixin'
 const BIND_QQ = '/member/bind/qq'
+const IM_TOKEN = '/member/Im/getToken'
 
 const bound = (next_code: number | string, utype = 2) => ({
   data: { code: 200, message: '绑定成功', data: { utype, token: 'tok-b', mobile: '13800000009', user_iminfo: { userid: 9 }, next_code } },
@@ -90,13 +91,18 @@ describe('binding', () => {
     [50003, '/company/CompanyIndex', { toCompleteResume: false, toCompleteCompanyInfo: true }],
   ])('next_code %i keeps the login, sets the flags and opens %s', async (next, url, flags) => {
     host.respond(BIND_QQ, bound(next))
+    host.respond(IM_TOKEN, { data: { code: 200, message: '', data: 'im-token-b' } })
     const { wrapper, store } = await openBind(identity)
     await fillAndBind(wrapper)
     expect(JSON.parse(host.storageData.loginInfo!)).toEqual({ whether: true, utype: 2, token: 'tok-b', mobile: '13800000009', userIminfo: { userid: 9 } })
     expect(store.state.userToken).toBe('tok-b')
     expect({ toCompleteResume: JSON.parse(host.storageData.toCompleteResume!), toCompleteCompanyInfo: JSON.parse(host.storageData.toCompleteCompanyInfo!) }).toEqual(flags)
     expect(navigationLog).toEqual([{ type: 'redirectTo', url }])
-    expect(host.sockets).toHaveLength(0)
+    // The chat connects as after a login, with the token fetched for the new login.
+    expect(host.requests.filter((r) => r.url.endsWith(IM_TOKEN)).map((r) => r.header?.['user-token'])).toEqual(['tok-b'])
+    expect(host.sockets).toHaveLength(1)
+    host.sockets[0]!.open()
+    expect(JSON.parse(host.sockets[0]!.sent[0]!)).toEqual({ controller: 'Connect', action: 'index', args: { token: 'im-token-b' } })
   })
 
   it('next_code 200 with "我要招聘" selected lands on the employer centre after 1500 ms', async () => {
@@ -130,6 +136,7 @@ describe('binding', () => {
       { title: '验证码错误', icon: 'none' },
     ])
     expect(store.state.LoginOrNot).toBe(false)
+    expect(host.requests.some((r) => r.url.endsWith(IM_TOKEN))).toBe(false)
     expect((field(wrapper, '请输入验证码').element as HTMLInputElement).value).toBe('778899')
   })
 })
