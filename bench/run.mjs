@@ -6,6 +6,7 @@
 //
 // Output: a table on stdout and bench/results/latest.json. Exits 1 when a figure misses its target.
 // BENCH_SKIP_BUILD=1 measures the dist/ that is there (it must have been built with --manifest).
+// BENCH_ONLY=heap,chat runs only the tasks whose names contain one of the words.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -195,7 +196,11 @@ const tasks = [
   { name: 'keyword search', needsBrowser: true, run: (ctx) => import('./search.mjs').then((m) => m.searchFirstCard(ctx)) },
   { name: 'chat', needsBrowser: true, run: (ctx) => import('./chat.mjs').then((m) => m.chat(ctx)) },
   { name: 'diagnosis report', needsBrowser: true, run: (ctx) => import('./diagnosis.mjs').then((m) => m.diagnosisReport(ctx)) },
+  { name: 'heap', needsBrowser: true, run: (ctx) => import('./heap.mjs').then((m) => m.heapGrowth(ctx)) },
 ]
+
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+const chosen = only.length ? tasks.filter((t) => only.some((w) => t.name.includes(w))) : tasks
 
 // ---------------------------------------------------------------------------------------------
 // runner
@@ -261,7 +266,7 @@ async function main() {
   const results = []
   let chromiumVersion = null
   try {
-    for (const task of tasks) {
+    for (const task of chosen) {
       if (task.needsBrowser && !ctx.chromiumPath) {
         results.push({ name: task.name, skipped: 'no Chromium found (set CHROME_PATH)', rows: [{ figure: task.name, value: 'skipped: no Chromium found (set CHROME_PATH)' }] })
         continue

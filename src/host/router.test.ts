@@ -5,7 +5,7 @@ import PageHost from './PageHost.vue'
 import {
   configureRouter, getCurrentPages, navigateBack, navigateTo, navigationLog, parseUrl, preloadPackage, reLaunch,
   redirectTo, resetRouter, setNavigationBarTitle, startRouter, stack, getQuitCount, isPackageLoaded,
-  stopPullDownRefresh, setAppVisible,
+  stopPullDownRefresh, setAppVisible, NAVIGATION_LOG_SIZE,
 } from './router'
 import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, getOpenerEventChannel, onPullDownRefresh } from './lifecycle'
 import type { PageTable } from './pageTable'
@@ -132,6 +132,22 @@ describe('page stack', () => {
     expect(events).toContain('views/Index:unload')
     expect(events).toContain('member/Login:unload')
     expect(navigationLog.map((n) => n.type)).toEqual(['navigateTo', 'redirectTo', 'reLaunch'])
+  })
+
+  it('a long session of pages opened and closed keeps only the latest page changes in the log', async () => {
+    await boot()
+    for (let i = 1; i <= NAVIGATION_LOG_SIZE * 3; i++) {
+      await navigateTo({ url: `/views/JobList?id=${i}` })
+      await navigateBack()
+    }
+    await flushPromises()
+    expect(navigationLog).toHaveLength(NAVIGATION_LOG_SIZE)
+    expect(navigationLog.slice(-3)).toEqual([
+      { type: 'navigateBack', url: '/views/Index' },
+      { type: 'navigateTo', url: `/views/JobList?id=${NAVIGATION_LOG_SIZE * 3}` },
+      { type: 'navigateBack', url: '/views/Index' },
+    ])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
   })
 
   it('back on the quit page is recorded as leaving the app and changes nothing', async () => {

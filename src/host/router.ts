@@ -23,8 +23,15 @@ const byPath = new Map<string, PageDef>()
 /** The live stack, bottom first. PageHost renders it. */
 export const stack = shallowReactive<PageInstance[]>([])
 
-/** Every page change, for tests and diagnostics. */
+/** The latest page changes, oldest first, for tests and diagnostics. */
 export const navigationLog: { type: string; url: string }[] = []
+/** How many page changes the log keeps: a long session flicking through pages must not grow it. */
+export const NAVIGATION_LOG_SIZE = 100
+
+function logNavigation(type: string, url: string): void {
+  navigationLog.push({ type, url })
+  if (navigationLog.length > NAVIGATION_LOG_SIZE) navigationLog.splice(0, navigationLog.length - NAVIGATION_LOG_SIZE)
+}
 
 const quitListeners = new Set<() => void>()
 let quitCount = 0
@@ -154,7 +161,7 @@ function ok(name: string, page?: PageInstance): NavigateResult {
 export function navigateTo(o: { url: string; events?: Record<string, (...a: any[]) => void> }): Promise<NavigateResult> {
   try {
     const page = createPage(o.url, o.events)
-    navigationLog.push({ type: 'navigateTo', url: page.fullPath })
+    logNavigation('navigateTo', page.fullPath)
     const prev = top()
     if (prev) deactivate(prev)
     stack.push(page)
@@ -169,7 +176,7 @@ export function navigateTo(o: { url: string; events?: Record<string, (...a: any[
 export function redirectTo(o: { url: string }): Promise<NavigateResult> {
   try {
     const page = createPage(o.url)
-    navigationLog.push({ type: 'redirectTo', url: page.fullPath })
+    logNavigation('redirectTo', page.fullPath)
     const prev = stack.pop()
     if (prev) {
       prev.state.visible = false
@@ -188,7 +195,7 @@ export function redirectTo(o: { url: string }): Promise<NavigateResult> {
 export function reLaunch(o: { url: string }): Promise<NavigateResult> {
   try {
     const page = createPage(o.url)
-    navigationLog.push({ type: 'reLaunch', url: page.fullPath })
+    logNavigation('reLaunch', page.fullPath)
     const old = stack.splice(0, stack.length)
     for (const p of old.reverse()) {
       p.doHide()
@@ -218,14 +225,14 @@ function popPages(delta: number): boolean {
     p.doUnload()
   }
   const t = top()!
-  navigationLog.push({ type: 'navigateBack', url: t.fullPath })
+  logNavigation('navigateBack', t.fullPath)
   activate(t)
   return true
 }
 
 function recordQuit(): void {
   quitCount++
-  navigationLog.push({ type: 'quit', url: top()?.fullPath ?? '' })
+  logNavigation('quit', top()?.fullPath ?? '')
   for (const fn of quitListeners) fn()
 }
 
@@ -273,7 +280,7 @@ function openFromAddress(): void {
     return
   }
   const page = createPage(hash)
-  navigationLog.push({ type: 'navigateTo', url: page.fullPath })
+  logNavigation('navigateTo', page.fullPath)
   deactivate(t)
   stack.push(page)
   historyReplace(page)
