@@ -5,7 +5,8 @@
 // Each run is a fresh browser context (empty cache, as on a first visit) logged in as the sample
 // seeker, with the CPU slowed down 4×, that opens the route by its address; the time runs from the
 // navigation's start until the content is there. The script sizes count the files loaded beyond
-// those index.html loads. The figures are medians of RUNS runs, and the ratios report / centre.
+// those index.html loads. The figures are medians of RUNS runs, and the ratios report / centre,
+// which are reported (they have no target).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -126,10 +127,10 @@ export async function diagnosisReport(ctx) {
     rows: [
       { figure: 'diagnosis report JS', detail: `${report.js.files.length} files beyond start-up; not loaded by the centre: ${ownText}`, value: kb(report.js.total) },
       { figure: 'member centre JS', detail: `${centre.js.files.length} files beyond start-up`, value: kb(centre.js.total) },
-      { figure: 'diagnosis report / member centre JS', detail: 'ratio', value: `${(report.js.total / Math.max(1, centre.js.total)).toFixed(2)}×` },
+      { figure: 'diagnosis report / member centre JS', detail: 'ratio', value: `${(report.js.total / Math.max(1, centre.js.total)).toFixed(2)}×`, target: 'reported' },
       { figure: 'diagnosis report: route to chart drawn', detail, value: `${Math.round(report.medianMs)} ms` },
       { figure: 'member centre: route to resume card', detail, value: `${Math.round(centre.medianMs)} ms` },
-      { figure: 'diagnosis report / member centre time', detail: 'ratio', value: `${(report.medianMs / Math.max(1, centre.medianMs)).toFixed(2)}×` },
+      { figure: 'diagnosis report / member centre time', detail: 'ratio', value: `${(report.medianMs / Math.max(1, centre.medianMs)).toFixed(2)}×`, target: 'reported' },
     ],
     data: { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, ...out },
   }

@@ -126,8 +126,14 @@ async function bundleSizes() {
     .map((f) => `assets/${f}`)
     .filter((f) => !initial.has(f))
   const packages = jsFiles.filter((f) => chunkName(f, manifestByFile).startsWith('pkg-'))
+  // A package's stylesheet: what the manifest lists for its chunk, and any CSS file of its name.
+  const cssByName = new Map()
+  for (const f of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.css'))) {
+    const name = chunkName(`assets/${f}`, manifestByFile)
+    cssByName.set(name, [...(cssByName.get(name) ?? []), `assets/${f}`])
+  }
   for (const file of packages.sort((a, b) => chunkName(a, manifestByFile).localeCompare(chunkName(b, manifestByFile)))) {
-    const cssFiles = new Set((manifestByFile.get(file) ?? []).flatMap((r) => r.css ?? []))
+    const cssFiles = new Set([...(manifestByFile.get(file) ?? []).flatMap((r) => r.css ?? []), ...(cssByName.get(chunkName(file, manifestByFile)) ?? [])])
     const css = [...cssFiles].map((c) => gzipBytes(c)).reduce((s, n) => s + n, 0)
     const gz = gzipBytes(file)
     const name = chunkName(file, manifestByFile)
@@ -251,7 +257,8 @@ function makeContext() {
 
 function printTable(rows) {
   const head = { figure: 'figure', detail: 'detail', value: 'value', target: 'target', mark: 'result' }
-  const lines = [head, ...rows.map((r) => ({ ...r, target: r.target ?? '', mark: r.pass === undefined ? '' : r.pass ? 'PASS' : 'FAIL' }))]
+  // A figure without a target of its own shows "—" there.
+  const lines = [head, ...rows.map((r) => ({ ...r, target: r.target ?? '—', mark: r.pass === undefined ? '' : r.pass ? 'PASS' : 'FAIL' }))]
   const cols = ['figure', 'detail', 'value', 'target', 'mark']
   const width = Object.fromEntries(cols.map((c) => [c, Math.max(...lines.map((l) => String(l[c] ?? '').length))]))
   const fmt = (l) => cols.map((c) => String(l[c] ?? '').padEnd(width[c])).join('  ').trimEnd()
