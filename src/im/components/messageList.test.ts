@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { PullRefresh } from 'vant'
 import { installHostDouble, type FakeReply, type HostDouble } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import { dispatchFrame } from '@/utils/ws'
 import type { chatMessage } from '@/types'
 import messageList from './messageList.vue'
+import { cardOf } from './cards'
+
+// The real card table, watched: each call is one message row drawn.
+vi.mock('./cards', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./cards')>()
+  return { ...real, cardOf: vi.fn(real.cardOf) }
+})
 
 const HISTORY = '/member/Im/messageList'
 
@@ -141,5 +150,22 @@ describe('message history', () => {
     const drawn = rows.map((r) => [r.attributes('data-type'), r.element.children.length > 0, r.attributes('id')])
     expect(drawn).toEqual(types.map((t, i) => [t, t !== 'video', 'm' + i]))
     expect(w.find('#toView').exists()).toBe(true)
+  })
+
+  it('the pull-down draws its loading state without drawing any message row again', async () => {
+    portal({ 1: envelope(ids(1, 40)) })
+    const { w } = await open()
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(w.findAll('.message-item__row')).toHaveLength(40)
+    const pull = w.findComponent(PullRefresh)
+    vi.mocked(cardOf).mockClear()
+    // Let go after a pull: the pull-down draws itself again, as with every move of the finger.
+    pull.vm.$emit('update:modelValue', true)
+    await nextTick()
+    expect(w.find('.van-pull-refresh__head').text()).toContain('加载中')
+    expect((w.find('.van-pull-refresh__track').element as HTMLElement).style.transform).toContain('translate3d')
+    expect(cardOf).not.toHaveBeenCalled()
+    expect(w.findAll('.message-item__row')).toHaveLength(40)
   })
 })
