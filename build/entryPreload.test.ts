@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { filesOf, preloadScript } from './entryPreload'
+import { chunkOf, filesOf, preloadScript } from './entryPreload'
 
 const bundle = {
   'a/entry.js': { type: 'chunk', fileName: 'a/entry.js', isEntry: true, imports: ['a/vue.js'] },
@@ -16,6 +16,15 @@ describe('the entry page preload', () => {
       js: ['a/Index.js', 'a/pkg.js', 'a/popup.js'],
       css: ['a/Index.css', 'a/pkg.css'],
     })
+  })
+
+  it('finds the page in the chunk it is the facade of, or else in the package chunk it was grouped into', () => {
+    const own = { type: 'chunk', fileName: 'own.js', facadeModuleId: '/app/src/views/Index.vue' } as const
+    const grouped = { type: 'chunk', fileName: 'pkg.js', facadeModuleId: null, moduleIds: ['/app/src/views/JobList.vue', '/app/src/views/Index.vue'] } as const
+    const other = { type: 'chunk', fileName: 'other.js', moduleIds: ['/app/src/views/IndexOther.vue', '/app/src/views/Index.vue?vue&type=style'] } as const
+    expect(chunkOf([other, grouped, own], 'views/Index.vue')?.fileName).toBe('own.js')
+    expect(chunkOf([other, grouped], 'views/Index.vue')?.fileName).toBe('pkg.js')
+    expect(chunkOf([other], 'views/Index.vue')).toBeUndefined()
   })
 
   it.each([

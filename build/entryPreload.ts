@@ -8,6 +8,7 @@ interface ChunkLike {
   type: 'chunk' | 'asset'
   fileName: string
   facadeModuleId?: string | null
+  moduleIds?: string[]
   imports?: string[]
   isEntry?: boolean
   viteMetadata?: { importedCss?: Set<string> }
@@ -29,6 +30,15 @@ export function filesOf(bundle: Record<string, ChunkLike>, start: string, known:
   }
   visit(start)
   return { js, css: [...css] }
+}
+
+/**
+ * The chunk that holds the module `src/<entry>`: the one it is the facade of, else the chunk it was
+ * grouped into (a package chunk holds several pages and is the facade of none).
+ */
+export function chunkOf(chunks: ChunkLike[], entry: string): ChunkLike | undefined {
+  const isEntry = (id: string | null | undefined) => (id ?? '').replace(/\\/g, '/').endsWith('/src/' + entry)
+  return chunks.find((c) => isEntry(c.facadeModuleId)) ?? chunks.find((c) => (c.moduleIds ?? []).some(isEntry))
 }
 
 /** The inline script: preloads `files` when the hash names no route or `route`. */
@@ -54,8 +64,8 @@ export function entryPreloadPlugin(entry: string, route: string): Plugin {
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, ChunkLike>
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith('/src/' + entry))
-        if (!page) return html
+        const page = chunkOf(chunks, entry)
+        if (!page) throw new Error(`entry preload: no chunk holds src/${entry}`)
         // What index.html loads anyway: the entry script and what it imports.
         const known = new Set<string>()
         for (const c of chunks.filter((c) => c.isEntry)) for (const f of filesOf(bundle, c.fileName, new Set()).js) known.add(f)
