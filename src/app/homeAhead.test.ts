@@ -85,6 +85,21 @@ describe('the home page started ahead', () => {
     expect(paths()).toEqual([list, '/home/index/index', '/home/ad/index', '/home/cron/index'])
   })
 
+  const slide = (...srcs: string[]) => ({ 'VK_top_slide@app': srcs.map((image_src) => ({ image_src })), 'VK_index_popup@app': [{ image_src: '/pop.png' }] })
+  it.each([
+    ['the first slide picture once the ads are known', ok({ items: slide('/a.png', '/b.png') }), ['/a.png']],
+    ['nothing for an empty slide', ok({ items: slide() }), []],
+    ['nothing for a slide without a picture address', ok({ items: { 'VK_top_slide@app': [{ title: 'x' }] } }), []],
+    ['nothing for a failure code', { data: { code: 500, message: 'x', data: { items: slide('/a.png') } } }, []],
+  ])('fetches %s', async (_, reply, pictures) => {
+    const store = createAppStore()
+    host.respond(api.ad_list, () => reply)
+    startHomeAhead(clientFor(store), store, { path: 'views/Index' })
+    await vi.waitFor(() => expect(host.requests.length).toBe(4))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(host.calls.filter((c) => c.method === 'preloadImage').map((c) => c.args[0])).toEqual(pictures)
+  })
+
   it('an app opened on another page starts nothing', () => {
     const store = createAppStore()
     startHomeAhead(clientFor(store), store, { path: 'views/JobList' })

@@ -4,7 +4,9 @@
 // `ahead`). The page and the start-up take the requests from here, so they are the same.
 import type { Store } from 'vuex'
 import type { State } from '@/store/state'
-import type { ApiClient, ApiData } from './http'
+import { preloadImage } from '@/host'
+import { slotItems } from '@/components/Ad/adTarget'
+import { isSuccess, type ApiClient, type ApiData } from './http'
 
 export const HOME_ROUTE = 'views/Index'
 export const HOME_PAGE_SIZE = 10
@@ -35,8 +37,18 @@ export function startHomeAhead(client: ApiClient, store: Store<State>, options?:
   started.add(store)
   if (String(options?.path ?? '') !== HOME_ROUTE) return
   const [listPath, listData] = homeListRequest(Number(store.state.LoginType) === 1)
-  client.ahead('GET', listPath, listData)
-  client.ahead('GET', homeApi.index_common, {})
-  client.ahead('POST', homeApi.ad_list, adListBody())
-  client.ahead('GET', homeApi.cron_run)
+  void client.ahead('GET', listPath, listData)
+  void client.ahead('GET', homeApi.index_common, {})
+  void client.ahead('POST', homeApi.ad_list, adListBody()).then(preloadTopSlide)
+  void client.ahead('GET', homeApi.cron_run)
+}
+
+/**
+ * The first picture of the top slide is the largest thing on the home page's first screen: it is
+ * fetched as soon as the advertisements are known, not only once the page has drawn its slide.
+ */
+function preloadTopSlide(reply: { data?: unknown } | null): void {
+  if (!reply || !isSuccess(reply.data)) return
+  const first = slotItems((reply.data as { data?: { items?: unknown } }).data?.items, AD_SLOTS[0] + AD_CHANNEL)[0]
+  if (first && typeof first.image_src === 'string' && first.image_src) preloadImage(first.image_src)
 }

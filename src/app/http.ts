@@ -28,8 +28,9 @@ export interface ApiClient {
   /**
    * Starts a request that a screen about to open will send: when it sends the same request (same
    * data and headers) within AHEAD_TTL, it gets this one's reply instead of a new request.
+   * Resolves with the reply, or with null when no answer came.
    */
-  ahead(method: 'GET' | 'POST', path: string, data?: ApiData): void
+  ahead<T = any>(method: 'GET' | 'POST', path: string, data?: ApiData): Promise<ApiReply<T> | null>
 }
 
 /** Code 200, compared loosely: the text "200" counts as success too. */
@@ -160,10 +161,8 @@ export function createApiClient(getStore: () => Store<State>): ApiClient {
   return {
     post: (path, data) => send('POST', path, data),
     get: (path, data) => send('GET', path, data),
-    ahead: (method, path, data) => {
-      // Nobody may ask for it: a failure is the screen's to hear about, not an unhandled one.
-      send(method, path, data, true).catch(() => {})
-    },
+    // Nobody may ask for it: a failure is the screen's to hear about, not an unhandled one.
+    ahead: (method, path, data) => send(method, path, data, true).catch(() => null),
   }
 }
 

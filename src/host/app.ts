@@ -7,6 +7,7 @@ import type { PrivacyLinks } from './privacyPrompt'
 import { appHooks } from './appHooks'
 import { configureRouter, parseUrl, quitApp, setAppVisible, startRouter } from './router'
 import { loadDialogKit } from './dialogs'
+import { whenIdle } from './idle'
 import { services } from './registry'
 import { webStorage } from './storage'
 import { hideLaunchScreen } from './launchScreen'
@@ -56,8 +57,8 @@ function startApp(cfg: HostAppConfig): void {
   appHooks.fire('launch', launchOptions)
   appHooks.fire('show', launchOptions)
   startRouter()
-  // The dialog controls arrive just after the first screen has started rendering.
-  setTimeout(() => void loadDialogKit().catch(() => {}), 0)
+  // The dialog controls are fetched ahead of their first use, once the first screen is up.
+  whenIdle(() => void loadDialogKit().catch(() => {}))
   let visible = document.visibilityState !== 'hidden'
   if (visibilityHandler) document.removeEventListener('visibilitychange', visibilityHandler)
   visibilityHandler = () => {

@@ -214,10 +214,12 @@ describe('page stack', () => {
     expect(answers).toEqual(['hello'])
   })
 
-  it('preloads im and service once views/Index has shown, and loads a package on first open', async () => {
+  it('preloads im and service once views/Index has shown and the browser is idle, and loads a package on first open', async () => {
     await boot()
     await flushPromises()
-    expect(loads).toEqual(expect.arrayContaining(['im/imList', 'service/orderAddPay']))
+    // the page's own code first; the packages follow when nothing else is to be done
+    expect(loads).toEqual(['views/Index'])
+    await vi.waitFor(() => expect(loads).toEqual(expect.arrayContaining(['im/imList', 'service/orderAddPay'])), { timeout: 5000 })
     expect(isPackageLoaded('personal')).toBe(false)
     await navigateTo({ url: '/personal/PersonalIndex' })
     await flushPromises()

@@ -6,6 +6,7 @@ import type { PageDef, PageLoader, PageTable } from './pageTable'
 import type { Query } from './types'
 import { PageInstance } from './pageContext'
 import { EventChannel } from './events'
+import { whenIdle } from './idle'
 
 interface RouterConfig {
   table: PageTable
@@ -135,7 +136,7 @@ function activate(page: PageInstance): void {
   // A page whose component is already mounted gets show at once; a new one gets load and show
   // when its component mounts (PageHost calls `pageMounted`).
   if (page.state.loaded && appVisible) page.doShow()
-  if (page.def && config && page.route === config.table.preload.page) preloadAfterShow()
+  if (page.state.shown) preloadWhenShown(page)
 }
 
 function deactivate(page: PageInstance): void {
@@ -147,6 +148,7 @@ function deactivate(page: PageInstance): void {
 export function pageBeforeMount(page: PageInstance): void {
   page.doLoad()
   if (page.state.visible && appVisible) page.doShow()
+  if (page.state.shown) preloadWhenShown(page)
 }
 
 /** Called by PageHost once the page component is in the document. */
@@ -372,9 +374,25 @@ export function preloadPackage(pkg: string): Promise<void> {
   )
 }
 
-function preloadAfterShow(): void {
-  if (!config) return
-  for (const pkg of config.table.preload.packages) void preloadPackage(pkg)
+let preloadPending = false
+/** Counts router resets, so that a preload planned before a reset is dropped. */
+let generation = 0
+
+/**
+ * The preload page has shown: its packages load ahead of need, but only once the document has
+ * loaded and the browser is idle, so that their code never holds up the page's own first screen.
+ */
+function preloadWhenShown(page: PageInstance): void {
+  if (!config || !page.def || page.route !== config.table.preload.page || preloadPending) return
+  const packages = config.table.preload.packages.filter((p) => !loadedPackages.has(p))
+  if (!packages.length) return
+  preloadPending = true
+  const planned = generation
+  whenIdle(() => {
+    if (planned !== generation) return
+    preloadPending = false
+    for (const pkg of packages) void preloadPackage(pkg)
+  })
 }
 
 export function isPackageLoaded(pkg: string): boolean {
@@ -437,6 +455,8 @@ export function resetRouter(): void {
   navigationLog.length = 0
   quitCount = 0
   loadedPackages.clear()
+  preloadPending = false
+  generation++
   ignorePops = 0
   appVisible = true
   if (typeof window !== 'undefined') {

@@ -86,6 +86,39 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('markup that can only show text', () => {
+  it.each([
+    '负责区域客户开发与维护',
+    '<p>负责客户开发；</p><p>能接受<strong>短期</strong>出差。</p>',
+    '<P>普工<br>两班倒<br/><BR /></P>',
+    '<p>男女不限 18-45 周岁 & 包吃住 &lt;script&gt; 3 > 2</p>',
+    '<div><span>五险一金</span></div><b>未闭合',
+  ])('is taken as it is, without the cleaner: %j', (html) => {
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['a handler on a plain tag', '<p onclick="alert(1)">x</p>', 'p', 'onclick'],
+    ['a slash before the handler', '<b/onmouseover="alert(1)">x</b>', 'b', 'onmouseover'],
+    ['a style on a plain tag', '<span style="background:url(javascript:alert(1))">x</span>', 'span', 'style'],
+  ])('goes through the cleaner with %s', (_label, html, tag, attr) => {
+    const el = dom(html).querySelector(tag)
+    expect(el).not.toBeNull()
+    expect(el!.hasAttribute(attr)).toBe(false)
+  })
+
+  it.each([
+    ['a script after plain tags', '<p>x</p><script>alert(1)</script>', 'script'],
+    ['a tag that only starts like a plain one', '<pre>x</pre><base href="https://evil.example/">', 'base'],
+    ['a tag inside a plain one', '<p<img src=x onerror=alert(1)>>', 'img[onerror]'],
+    ['an unterminated tag', '<p>x</p><img src=x onerror=alert(1) ', 'img[onerror]'],
+    ['a comment', '<p>x</p><!--><img src=x onerror=alert(1)>-->', 'img[onerror]'],
+  ])('goes through the cleaner with %s', (_label, html, selector) => {
+    expect(sanitizeHtml(html)).not.toBe(html)
+    expect(dom(html).querySelector(selector)).toBeNull()
+  })
+})
+
 describe('when the cleaner cannot work in this browser', () => {
   it('shows the HTML as plain text rather than unchecked', async () => {
     vi.resetModules()

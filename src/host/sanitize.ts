@@ -42,10 +42,26 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
+/**
+ * Markup that cannot do anything but show text: text (any character but "<") and bare formatting
+ * tags from a short list, without attributes, comments or anything else. The browser builds from it
+ * only those elements and text, inside the element it is put into, so it needs no cleaning; this is
+ * what most descriptions in lists are, and it spares the cleaner's setup and its work per card.
+ * Everything else goes through the cleaner.
+ */
+const PLAIN_TAG = /^<\/?(?:p|br|b|strong|i|em|u|s|span|div|sub|sup|small)\s*\/?>$/i
+
+/** Every "<" of the text opens one of those plain tags (a "<" inside or after a tag fails the tag). */
+function isInertMarkup(text: string): boolean {
+  const tags = text.match(/<[^>]*>?/g)
+  return !tags || tags.every((t) => PLAIN_TAG.test(t))
+}
+
 /** The HTML with everything that could run script or leave the page removed. */
 export function sanitizeHtml(html: unknown): string {
   if (html == null || html === '') return ''
   const text = typeof html === 'string' ? html : String(html)
+  if (isInertMarkup(text)) return text
   const p = instance()
   if (!p) return escapeHtml(text)
   return p.sanitize(text, {
