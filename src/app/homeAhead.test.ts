@@ -12,6 +12,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   host.restore()
+  for (const l of document.head.querySelectorAll('link[rel="preload"]')) l.remove()
 })
 
 const ok = (data: unknown) => ({ data: { code: 200, message: '', data } })
@@ -97,7 +98,9 @@ describe('the home page started ahead', () => {
     startHomeAhead(clientFor(store), store, { path: 'views/Index' })
     await vi.waitFor(() => expect(host.requests.length).toBe(4))
     await new Promise((r) => setTimeout(r, 0))
-    expect(host.calls.filter((c) => c.method === 'preloadImage').map((c) => c.args[0])).toEqual(pictures)
+    const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+    expect(preloaded.map((l) => new URL(l.href).pathname)).toEqual(pictures)
+    expect(preloaded.every((l) => l.getAttribute('fetchpriority') === 'high')).toBe(true)
   })
 
   it('an app opened on another page starts nothing', () => {

@@ -20,6 +20,7 @@ export {
   onShareAppMessage, onShareTimeline, onBackPress, getOpenerEventChannel, usePage,
 } from './lifecycle'
 export { getApp, mountHostApp } from './app'
+export { preloadImage } from './images'
 export type { PageDef, PageTable, PageLoader } from './pageTable'
 export type { NavigateResult } from './router'
 
@@ -88,7 +89,6 @@ export const openLocation = (o: OpenLocationOptions): Promise<void> =>
 export const chooseImage = (o?: ChooseImageOptions) => services.media.chooseImage(o)
 export const chooseVideo = (o?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }) => services.media.chooseVideo(o)
 export const chooseFile = (o?: { count?: number; extension?: string[] }) => services.media.chooseFile(o)
-export const preloadImage = (url: string): void => safe(() => services.media.preloadImage(url), undefined)
 export const previewImage = (o: { urls: string[]; current?: string | number }): void => safe(() => services.media.previewImage(o), undefined)
 export const saveImageToPhotosAlbum = (o: { filePath: string }) => services.media.saveImageToPhotosAlbum(o)
 export const openDocument = (o: { filePath: string; fileType?: string; showMenu?: boolean; fileName?: string }) => services.media.openDocument(o)

@@ -163,15 +163,6 @@ export const webMedia: Media = {
     return registerAll(allowed.slice(0, count))
   },
 
-  preloadImage(url) {
-    if (!url) return
-    // The element that shows it later takes the picture from the page's memory cache.
-    const img = new Image()
-    img.fetchPriority = 'high'
-    img.decoding = 'async'
-    img.src = url
-  },
-
   previewImage(o) {
     const urls = (o.urls ?? []).filter((u) => typeof u === 'string' && u)
     if (!urls.length) return

@@ -183,8 +183,6 @@ export interface Media {
   chooseVideo(o?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<{ tempFilePath: string; size: number; duration: number; width: number; height: number; /** The file's media type, when the device tells it. */ type?: string }>
   chooseFile(o?: { count?: number; extension?: string[] }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
   previewImage(o: { urls: string[]; current?: string | number }): void
-  /** Starts fetching a picture that is about to be shown first on the screen, ahead of its element. */
-  preloadImage(url: string): void
   saveImageToPhotosAlbum(o: { filePath: string }): Promise<void>
   /** Exports a canvas element as a temporary path (a data or object URL). */
   canvasToTempFilePath(canvas: HTMLCanvasElement, o?: { fileType?: 'png' | 'jpg'; quality?: number }): Promise<{ tempFilePath: string }>

@@ -406,9 +406,6 @@ export function installHostDouble(opts: HostDoubleOptions = {}): HostDouble {
       const list = takeFiles('chooseFile')
       return chosen(o?.count ? list.slice(0, o.count) : list)
     },
-    preloadImage(url) {
-      record('preloadImage', url)
-    },
     previewImage(o) {
       record('previewImage', o)
       d.previews.push({ urls: [...o.urls], current: o.current })
