@@ -43,14 +43,25 @@ function readManifest() {
   return null
 }
 
-/** Script and stylesheet files that index.html itself loads, relative to dist/. */
+/**
+ * Script and stylesheet files that index.html itself loads, relative to dist/. The entry page's own
+ * files, which index.html names so that they download beside the entry script (marked
+ * data-entry-page), are kept apart from the start-up code's.
+ */
 function filesLoadedByIndex() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const clean = (u) => u.replace(/^\.?\//, '').replace(/[?#].*$/, '')
+  const links = (rel) =>
+    [...html.matchAll(/<link\b[^>]*>/g)]
+      .map((m) => m[0])
+      .filter((tag) => tag.includes(`rel="${rel}"`))
+      .map((tag) => ({ href: clean(/href="([^"]+)"/.exec(tag)?.[1] ?? ''), page: /\sdata-entry-page\b/.test(tag) }))
+      .filter((l) => l.href)
   const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => clean(m[1]))
-  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => clean(m[1]))
-  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => clean(m[1]))
-  return { scripts, preloads, styles }
+  const preloads = links('modulepreload').filter((l) => !l.page).map((l) => l.href)
+  const styles = links('stylesheet').filter((l) => !l.page).map((l) => l.href)
+  const page = [...links('modulepreload'), ...links('stylesheet')].filter((l) => l.page).map((l) => l.href)
+  return { scripts, preloads, styles, page }
 }
 
 /**
@@ -87,7 +98,7 @@ async function bundleSizes() {
   const entryCss = [...new Set([...ownCss, ...loaded.styles])]
 
   const rows = []
-  const data = { entry: null, entryCss: [], initialImports: [], startupJsGzip: null, packages: [], otherLazy: null }
+  const data = { entry: null, entryCss: [], initialImports: [], startupJsGzip: null, entryPage: null, packages: [], otherLazy: null }
   const entryGz = gzipBytes(entry)
   data.entry = { file: entry, bytes: rawBytes(entry), gzip: entryGz }
   rows.push({
@@ -117,6 +128,19 @@ async function bundleSizes() {
       value: `${fmtKB(total)} gz`,
       target: `< ${ENTRY_TARGET_KB} kB gz`,
       pass: kB(total) < ENTRY_TARGET_KB,
+    })
+  }
+
+  if (loaded.page.length) {
+    const js = loaded.page.filter((f) => f.endsWith('.js'))
+    const css = loaded.page.filter((f) => f.endsWith('.css'))
+    const gz = js.reduce((n, f) => n + gzipBytes(f), 0)
+    const cssGz = css.reduce((n, f) => n + gzipBytes(f), 0)
+    data.entryPage = { js: js.map((file) => ({ file, gzip: gzipBytes(file) })), css: css.map((file) => ({ file, gzip: gzipBytes(file) })) }
+    rows.push({
+      figure: 'entry page files',
+      detail: `${js.length} JS + ${css.length} CSS, fetched beside the entry script`,
+      value: `${fmtKB(gz)} gz` + (cssGz ? ` + ${fmtKB(cssGz)} CSS` : ''),
     })
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chunkOf, filesOf, preloadScript } from './entryPreload'
+import { chunkOf, filesOf, preloadTags } from './entryPreload'
 
 const bundle = {
   'a/entry.js': { type: 'chunk', fileName: 'a/entry.js', isEntry: true, imports: ['a/vue.js'] },
@@ -11,10 +11,10 @@ const bundle = {
 } as const
 
 describe('the entry page preload', () => {
-  it('names the page chunk and what it imports, once each, without what the entry loads', () => {
+  it('names the page chunk and what it imports, once each, without what the entry loads; styles of imports first', () => {
     expect(filesOf(bundle as any, 'a/Index.js', new Set(['a/entry.js', 'a/vue.js']))).toEqual({
       js: ['a/Index.js', 'a/pkg.js', 'a/popup.js'],
-      css: ['a/Index.css', 'a/pkg.css'],
+      css: ['a/pkg.css', 'a/Index.css'],
     })
   })
 
@@ -27,23 +27,14 @@ describe('the entry page preload', () => {
     expect(chunkOf([other], 'views/Index.vue')).toBeUndefined()
   })
 
-  it.each([
-    ['', true],
-    ['#', true],
-    ['#/', true],
-    ['#/views/Index', true],
-    ['#/views/Index?x=1', true],
-    ['#/views/IndexOther', false],
-    ['#/views/JobList', false],
-    ['#/member/Login?is_back=views/Index', false],
-  ])('address %j preloads: %s', (hash, preloads) => {
-    const links: string[] = []
-    const document = {
-      baseURI: 'http://app.test/',
-      head: { appendChild: (l: { rel: string; href: string }) => links.push(l.rel + ' ' + l.href) },
-      createElement: () => ({}),
-    }
-    new Function('location', 'document', preloadScript('views/Index', { js: ['assets/a.js'], css: ['assets/a.css'] }))({ hash }, document)
-    expect(links).toEqual(preloads ? ['modulepreload http://app.test/assets/a.js', 'stylesheet http://app.test/assets/a.css'] : [])
+  it('writes module preloads, then the stylesheets in their order, as head tags beside the entry script', () => {
+    const tags = preloadTags({ js: ['assets/a.js', 'assets/b.js'], css: ['assets/b.css', 'assets/a.css'] })
+    expect(tags.map((t) => [t.tag, t.attrs!.rel, t.attrs!.href, t.injectTo])).toEqual([
+      ['link', 'modulepreload', './assets/a.js', 'head'],
+      ['link', 'modulepreload', './assets/b.js', 'head'],
+      ['link', 'stylesheet', './assets/b.css', 'head'],
+      ['link', 'stylesheet', './assets/a.css', 'head'],
+    ])
+    expect(tags.every((t) => t.attrs!.crossorigin === true && t.attrs!['data-entry-page'] === true)).toBe(true)
   })
 })
