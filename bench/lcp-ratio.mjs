@@ -61,12 +61,14 @@ async function lcpOf(ctx, browser, url, drawn, slowdown) {
     const lcp = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          let last = null
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) last = e
+          // The entries recorded so far arrive in one call of the observer, in a task of their own
+          // (on a busy machine that can come after the next frames); the last one is the LCP.
+          new PerformanceObserver((list, observer) => {
+            const entries = list.getEntries()
+            observer.disconnect()
+            resolve(entries.length ? entries[entries.length - 1].startTime : null)
           }).observe({ type: 'largest-contentful-paint', buffered: true })
-          // the buffered entries arrive with the next frames
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(last ? last.startTime : null)))
+          setTimeout(() => resolve(null), 5000)
         }),
     )
     if (typeof lcp !== 'number') throw new Error(`no largest-contentful-paint entry for ${url}`)
