@@ -10,36 +10,6 @@ const PACKAGE_ROOTS = [
   'daily', 'live', 'jobRegister', 'freelance', 'substation', 'shortVideo', 'fast', 'cityInfo', 'pay',
 ]
 
-/**
- * The main package's chunk also takes every module its pages import, directly or not, that the
- * start-up code does not hold: the entry page is always opened, so these are needed at start
- * anyway, and one file (with one stylesheet) is far cheaper to fetch and start than dozens of
- * small shared ones. Other packages that share such a module import it from this chunk.
- */
-const MAIN_PAGES = /\/src\/views\/[^/]+\.vue$/
-
-/** What the bundler tells a chunk-naming function about the module graph. */
-interface ChunkingContext {
-  getModuleInfo(id: string): { importers: readonly string[] } | null
-}
-
-/** Whether a page of the main package imports `id`, directly or through other modules. */
-export function importedByMainPages(id: string, ctx: ChunkingContext): boolean {
-  const seen = new Set<string>([id])
-  const queue = [id]
-  while (queue.length) {
-    const at = queue.shift()!
-    if (MAIN_PAGES.test(at.replace(/\\/g, '/'))) return true
-    for (const by of ctx.getModuleInfo(at)?.importers ?? []) {
-      if (!seen.has(by)) {
-        seen.add(by)
-        queue.push(by)
-      }
-    }
-  }
-  return false
-}
-
 export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [vue(), entryPreloadPlugin('views/Index.vue')],
@@ -67,8 +37,12 @@ export default defineConfig(({ command, mode }) => ({
               priority: 1,
             },
             {
-              // the main package with everything its pages import (see importedByMainPages)
-              name: (id: string, ctx: ChunkingContext) => (importedByMainPages(id, ctx) ? 'pkg-views' : null),
+              // the entry page with everything it imports that the start-up code does not hold:
+              // it is always opened, so all of it is needed at start, and one file with one
+              // stylesheet is far cheaper to fetch and start than dozens of small shared ones
+              name: 'pkg-views-home',
+              test: /\/src\/views\/Index\.vue$/,
+              includeDependenciesRecursively: true,
               priority: 0.5,
             },
             {

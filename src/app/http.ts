@@ -30,7 +30,7 @@ export interface ApiClient {
    * data and headers) within AHEAD_TTL, it gets this one's reply instead of a new request.
    * Resolves with the reply, or with null when no answer came.
    */
-  ahead<T = any>(method: 'GET' | 'POST', path: string, data?: ApiData): Promise<ApiReply<T> | null>
+  ahead(method: 'GET' | 'POST', path: string, data?: ApiData): Promise<ApiReply | null>
 }
 
 /** Code 200, compared loosely: the text "200" counts as success too. */
