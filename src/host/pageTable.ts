@@ -28,4 +28,5 @@ export interface PageTable {
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
 }
 
-export type PageLoader = () => Promise<{ default: Component } | Component>
+/** Loads a page's component; null when the page has no code in this build. */
+export type PageLoader = () => Promise<{ default: Component } | Component | null>

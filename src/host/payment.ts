@@ -9,7 +9,11 @@
 // choice settles the call, and a confirmation is first accepted by the cashier service beside the
 // portal, which marks the order paid. A native shell puts the real providers' SDKs behind the same
 // call with `setPaymentProvider('wxpay', provider)`.
-import { demoCashier } from './demoCashier'
+
+// The cashier's sheet loads when a payment starts, keeping it out of the start-up code.
+const demoCashier: PaymentProvider = {
+  pay: (orderInfo, provider) => import('./demoCashier').then((m) => m.demoCashier.pay(orderInfo, provider)),
+}
 
 export interface PaymentSuccess {
   errMsg: string

@@ -182,6 +182,15 @@ describe('page stack', () => {
     expect(wrapper!.text()).toContain('页面不存在')
   })
 
+  it('a table page whose loader finds no code shows the not-found screen', async () => {
+    await boot()
+    configureRouter({ table, loaders: { ...loaders, 'commonViews/About': () => Promise.resolve(null) } })
+    await navigateTo({ url: '/commonViews/About' })
+    await flushPromises()
+    expect(stack.at(-1)!.status.value).toBe('missing')
+    expect(wrapper!.text()).toContain('页面不存在')
+  })
+
   it('the native bar shows the table title, setNavigationBarTitle changes it; custom-bar pages have none', async () => {
     await boot()
     expect(wrapper!.find('.host-navbar').exists()).toBe(false)

@@ -102,6 +102,10 @@ async function loadComponent(page: PageInstance): Promise<void> {
   try {
     const mod: any = await loader()
     loadedPackages.add(page.def!.package)
+    if (!mod) {
+      page.status.value = 'missing'
+      return
+    }
     page.component.value = markRaw(mod && mod.default ? mod.default : mod)
     page.status.value = 'ready'
   } catch (e) {

@@ -63,6 +63,8 @@ describe('handlerHttpError', () => {
     host.answerModal({ confirm: false })
     handlerHttpError({ code: row.code as number, message: '服务器的话' })
     await flushPromises()
+    // the prompts load with the utilities on first use
+    if (row.modal) await vi.waitFor(() => expect(host.modals).toHaveLength(1))
 
     expect(host.toasts).toEqual(row.toast ? [{ title: '服务器的话', icon: 'none' }] : [])
 
@@ -92,8 +94,7 @@ describe('handlerHttpError', () => {
     await navigateTo({ url: '/member/Login' })
     host.answerModal({ confirm: true })
     handlerHttpError({ code, message: '不会显示' })
-    await flushPromises()
-    expect(navigationLog.at(-1)).toEqual({ type: 'navigateTo', url })
+    await vi.waitFor(() => expect(navigationLog.at(-1)).toEqual({ type: 'navigateTo', url }))
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/member/Login', url])
     expect(host.toasts).toEqual([])
   })

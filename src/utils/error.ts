@@ -7,7 +7,6 @@ import type { responseEnvelope } from '@/types'
 import { loggedOutInfo } from '@/types/login'
 import { appStore } from '@/store/current'
 import type { State } from '@/store/state'
-import { toAddComInfoForm, toAddResumeByForm } from '@/utils'
 import { ws } from '@/utils/ws'
 
 /** Codes that end the login: the token is invalid, expired, replaced or the account is shut. */
@@ -23,6 +22,13 @@ export const RESUME_EDIT_PAGE = '/personal/EditResume'
 function toastMessage(message: unknown): void {
   const text = message === undefined || message === null ? '' : String(message)
   if (text) showToast({ title: text, icon: 'none' })
+}
+
+// The two prompts come with the utilities, which load when one is first needed.
+function prompt(which: 'toAddComInfoForm' | 'toAddResumeByForm', what: string): void {
+  import('@/utils')
+    .then((m) => m[which]())
+    .catch((e) => console.error(`[error] ${what} prompt failed`, e))
 }
 
 function replacePage(url: string): void {
@@ -65,7 +71,7 @@ export function handlerHttpError(envelope: Partial<responseEnvelope> | null | un
     case 50003:
       setStorageSync('toCompleteResume', false)
       setStorageSync('toCompleteCompanyInfo', true)
-      void toAddComInfoForm().catch((e) => console.error('[error] company prompt failed', e))
+      prompt('toAddComInfoForm', 'company')
       return
     case 50004:
       toastMessage(message)
@@ -78,7 +84,7 @@ export function handlerHttpError(envelope: Partial<responseEnvelope> | null | un
     case 50007:
       setStorageSync('toCompleteCompanyInfo', false)
       setStorageSync('toCompleteResume', true)
-      void toAddResumeByForm().catch((e) => console.error('[error] resume prompt failed', e))
+      prompt('toAddResumeByForm', 'resume')
       return
     default:
       // 50001 and every other code, or none.
