@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { brandFromUserAgent, PERMISSION_BANNER_CLASS, platformFromUserAgent, webDevice } from './device'
+import { brandFromUserAgent, platformFromUserAgent, webDevice } from './device'
+import { PERMISSION_BANNER_CLASS } from './permissions'
 import { resetServices, setServices } from './registry'
 import type { Dialogs, PermissionResult } from './types'
 
@@ -175,8 +176,10 @@ describe('permission service', () => {
       onComplete: (r) => log.push('complete:' + JSON.stringify(r)),
     })
     const done = webDevice.requestPermissions([LOCATION, STORAGE])
-    await flushPromises()
     expect(log).toEqual(['request:' + [LOCATION, STORAGE].join()])
+    // the questions load with the first request
+    await vi.waitFor(() => expect(geo.getCurrentPosition).toHaveBeenCalled())
+    expect(log).toHaveLength(1)
     const banner = document.querySelector('.' + PERMISSION_BANNER_CLASS)
     expect(banner?.textContent).toBe('用于推荐附近职位')
     geo.answer(true)
@@ -195,7 +198,7 @@ describe('permission service', () => {
   ])('a geolocation error with code %i counts as %s', async (code, expected) => {
     const geo = geolocationAsking()
     const done = webDevice.requestPermissions([COARSE, LOCATION])
-    await flushPromises()
+    await vi.waitFor(() => expect(geo.getCurrentPosition).toHaveBeenCalled())
     geo.answer(false, code)
     await expect(done).resolves.toEqual({ [COARSE]: expected, [LOCATION]: expected })
     // Both location permissions are one question in the browser.

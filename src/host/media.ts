@@ -3,23 +3,9 @@
 import { downloadWithAnchor } from './download'
 import type { ChooseImageOptions, ChosenFile, Media } from './types'
 import { fail } from './failure'
+import { fileForPath, registerTempFile, releaseTempFile } from './tempFiles'
 
-const tempFiles = new Map<string, Blob>()
-
-/** Gives a blob a temporary path and remembers it, so that fileForPath finds it again. */
-export function registerTempFile(blob: Blob): string {
-  const path = URL.createObjectURL(blob)
-  tempFiles.set(path, blob)
-  return path
-}
-
-/** Forgets a temporary path and frees its memory. */
-export function releaseTempFile(path: string): void {
-  if (!tempFiles.delete(path)) return
-  try {
-    URL.revokeObjectURL(path)
-  } catch {}
-}
+export { registerTempFile, releaseTempFile }
 
 // When the picker closes without a choice, older browsers send no `cancel` event; the window
 // getting its focus back is the sign. A `change` can come a little after the focus, hence the wait.
@@ -178,7 +164,7 @@ export const webMedia: Media = {
   async saveImageToPhotosAlbum(o) {
     const path = (o.filePath ?? '').trim()
     if (!path || !SAFE_SAVE_URL.test(path)) throw fail('saveImageToPhotosAlbum', 'invalid file path')
-    const known = tempFiles.get(path)
+    const known = fileForPath(path)
     if (known) {
       downloadWithAnchor(path, known instanceof File && known.name ? known.name : imageName(known.type))
       return
@@ -218,13 +204,11 @@ export const webMedia: Media = {
     })
   },
 
-  fileForPath(path: string) {
-    return tempFiles.get(path)
-  },
+  fileForPath,
 
   async openDocument(o) {
     const path = (o?.filePath ?? '').trim()
-    const blob = tempFiles.get(path)
+    const blob = fileForPath(path)
     if (!blob) throw fail('openDocument', 'file not found')
     // The viewer loads on first use, keeping it out of the start-up code.
     const { openDocumentViewer } = await import('./documentViewer')

@@ -1,7 +1,7 @@
 // HTTP and WebSocket over fetch and WebSocket. A request resolves with whatever the server
 // answered (any HTTP status) and rejects only when no answer came.
 import type { DownloadReply, Media, Network, RequestOptions, RequestReply, SocketTask, UploadOptions, UploadReply } from './types'
-import { registerTempFile, webMedia } from './media'
+import { fileForPath, registerTempFile } from './tempFiles'
 import { fail } from './failure'
 
 export const DEFAULT_TIMEOUT = 60000
@@ -118,7 +118,7 @@ async function request<T = any>(o: RequestOptions): Promise<RequestReply<T>> {
 const PLAIN_URL = /^(https?:|blob:|data:)/i
 
 // The media service whose temporary paths an upload reads; the registry wires in the current one.
-let media: () => Pick<Media, 'fileForPath'> = () => webMedia
+let media: () => Pick<Media, 'fileForPath'> = () => ({ fileForPath })
 
 /** Names the media service that resolves temporary file paths. */
 export function useMediaService(current: () => Pick<Media, 'fileForPath'>): void {

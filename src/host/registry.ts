@@ -6,7 +6,7 @@ import { useMediaService, webNetwork } from './network'
 import { webDialogs } from './dialogs'
 import { useDialogService, webDevice } from './device'
 import { webLocation } from './location'
-import { webMedia } from './media'
+import { lazyMedia } from './lazyMedia'
 
 export interface Services {
   storage: Storage
@@ -23,7 +23,7 @@ const defaults: Services = {
   dialogs: webDialogs,
   device: webDevice,
   location: webLocation,
-  media: webMedia,
+  media: lazyMedia,
 }
 
 export const services: Services = { ...defaults }
