@@ -1,39 +1,38 @@
 // Lazy loaders for every page of the page table, keyed by route. A page is a .vue file at its route
 // under src/; components of a package live in its components/ folders and are not routes.
 //
-// The start-up code holds one import per package, not one per page: the first page opened in a
-// package loads the package's chunk (src/app/packages/<root>.ts is built into it), whose own table
-// then loads the page. A route of the table that has no file loads as null: the host shows it as
-// missing.
+// The start-up code holds no import per page: the first page opened in a package loads the
+// package's chunk (src/app/packages/<root>.ts is built into it), whose own table then loads the
+// page. The home page's package is imported from here, with the list of files it needs, so that an
+// app opened on the home page fetches them at once. The other packages are reached through the
+// package directory (a small file of its own): the first page opened in one of them loads it, and
+// so do the packages preloaded once the home page has shown, so later pages find it there.
+// A route of the table that has no file loads as null: the host shows it as missing.
 import type { Component } from 'vue'
 import type { PageLoader } from '@/host'
 import { pageTable } from './pages'
 
-type PackagePages = { pages: Record<string, () => Promise<unknown>> }
+export type PackagePages = { pages: Record<string, () => Promise<unknown>> }
+type PackageLoaders = Record<string, () => Promise<PackagePages>>
 
-export const packageLoaders: Record<string, () => Promise<PackagePages>> = {
+const directory = () => import('./packageDirectory')
+
+export const packageLoaders: PackageLoaders = {
   views: () => import('./packages/views'),
-  personal: () => import('./packages/personal'),
-  company: () => import('./packages/company'),
-  service: () => import('./packages/service'),
-  jobfairs: () => import('./packages/jobfairs'),
-  im: () => import('./packages/im'),
-  member: () => import('./packages/member'),
-  commonViews: () => import('./packages/commonViews'),
-  campus: () => import('./packages/campus'),
-  daily: () => import('./packages/daily'),
-  live: () => import('./packages/live'),
-  jobRegister: () => import('./packages/jobRegister'),
-  freelance: () => import('./packages/freelance'),
-  substation: () => import('./packages/substation'),
-  shortVideo: () => import('./packages/shortVideo'),
-  fast: () => import('./packages/fast'),
-  cityInfo: () => import('./packages/cityInfo'),
-  pay: () => import('./packages/pay'),
+  ...Object.fromEntries(
+    pageTable.subPackages.map((root) => [
+      root,
+      () =>
+        directory().then((d) => {
+          const load = (d.packages as PackageLoaders)[root]
+          return load ? load() : { pages: {} }
+        }),
+    ]),
+  ),
 }
 
 /** The loader of one route: its package first, then the page from the package's table. */
-export function loaderFor(route: string, packages: Record<string, () => Promise<PackagePages>> = packageLoaders): PageLoader {
+export function loaderFor(route: string, packages: PackageLoaders = packageLoaders): PageLoader {
   const root = route.split('/')[0]!
   return async () => {
     const pkg = packages[root]
