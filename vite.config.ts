@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { entryPreloadPlugin } from './build/entryPreload.ts'
+import { directoryPreloadPlugin } from './build/directoryPreload.ts'
 
 // Every route root is one package: its pages and their own components end up in one lazy chunk.
 const PACKAGE_ROOTS = [
@@ -22,7 +23,7 @@ export function packageChunkName(id: string): string | null {
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
-  plugins: [vue(), entryPreloadPlugin('views/Index.vue')],
+  plugins: [vue(), entryPreloadPlugin('views/Index.vue'), directoryPreloadPlugin('app/packageDirectory.ts', 'views')],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: {
     alias: {
