@@ -5,8 +5,7 @@ import { webStorage } from './storage'
 import { useMediaService, webNetwork } from './network'
 import { webDialogs } from './dialogs'
 import { useDialogService, webDevice } from './device'
-import { webLocation } from './location'
-import { lazyMedia } from './lazyMedia'
+import { lazyLocation, lazyMedia } from './lazyServices'
 
 export interface Services {
   storage: Storage
@@ -22,7 +21,7 @@ const defaults: Services = {
   network: webNetwork,
   dialogs: webDialogs,
   device: webDevice,
-  location: webLocation,
+  location: lazyLocation,
   media: lazyMedia,
 }
 
