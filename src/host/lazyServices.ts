@@ -2,13 +2,8 @@
 // the position and the place chooser load with their first use, keeping them out of the start-up
 // code. Temporary paths are known at once, so an upload of a path handed out earlier never waits.
 import type { Location, Media } from './types'
-import { fail } from './failure'
+import { fail, onFirstUse } from './failure'
 import { fileForPath } from './tempFiles'
-
-/** The service once its code has loaded; a failed load rejects with "<api>:fail unavailable". */
-function onFirstUse<T>(load: () => Promise<T>): (api: string) => Promise<T> {
-  return (api) => load().catch(() => Promise.reject(fail(api, 'unavailable')))
-}
 
 const media = onFirstUse(() => import('./media').then((m) => m.webMedia))
 const location = onFirstUse(() => import('./location').then((m) => m.webLocation))

@@ -1,14 +1,11 @@
 // HTTP and WebSocket over fetch and WebSocket. A request resolves with whatever the server
 // answered (any HTTP status) and rejects only when no answer came.
-import type { DownloadReply, Media, Network, RequestOptions, RequestReply, SocketTask, UploadOptions, UploadReply } from './types'
-import { fileForPath, registerTempFile } from './tempFiles'
-import { fail } from './failure'
+import type { Media, Network, RequestOptions, RequestReply, SocketTask } from './types'
+import { fileForPath } from './tempFiles'
+import { fail, onFirstUse } from './failure'
+import { DEFAULT_TIMEOUT, fetchWithTimeout, timeoutOf } from './fetching'
 
-export const DEFAULT_TIMEOUT = 60000
-
-function timeoutOf(t: number | undefined): number {
-  return typeof t === 'number' && t > 0 ? t : DEFAULT_TIMEOUT
-}
+export { DEFAULT_TIMEOUT }
 
 function encodeValue(v: unknown): string {
   if (v === null) return ''
@@ -48,11 +45,6 @@ function headerValue(header: Record<string, string>, name: string): string | und
   return undefined
 }
 
-function deleteHeader(header: Record<string, string>, name: string) {
-  const wanted = name.toLowerCase()
-  for (const k of Object.keys(header)) if (k.toLowerCase() === wanted) delete header[k]
-}
-
 function headersToRecord(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   h.forEach((v, k) => (out[k] = v))
@@ -65,28 +57,6 @@ function parseBody(text: string): any {
     return JSON.parse(text)
   } catch {
     return text
-  }
-}
-
-/**
- * fetch with a time-out that covers reading the body too. `read` turns the response into the
- * reply; the time-out and network failures reject with `<api>:fail ...`.
- */
-async function fetchWithTimeout<T>(api: string, url: string, init: RequestInit, timeout: number, read: (r: Response) => Promise<T>): Promise<T> {
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
-  try {
-    const res = await fetch(url, { ...init, signal: controller.signal })
-    return await read(res)
-  } catch (e) {
-    if (timedOut) throw fail(api, 'timeout')
-    throw fail(api, e instanceof Error ? e.message : String(e))
-  } finally {
-    clearTimeout(timer)
   }
 }
 
@@ -112,57 +82,6 @@ async function request<T = any>(o: RequestOptions): Promise<RequestReply<T>> {
   return fetchWithTimeout('request', url, { method, headers: header, body }, timeoutOf(o.timeout), async (res) => {
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text) as T, header: headersToRecord(res.headers) }
-  })
-}
-
-const PLAIN_URL = /^(https?:|blob:|data:)/i
-
-// The media service whose temporary paths an upload reads; the registry wires in the current one.
-let media: () => Pick<Media, 'fileForPath'> = () => ({ fileForPath })
-
-/** Names the media service that resolves temporary file paths. */
-export function useMediaService(current: () => Pick<Media, 'fileForPath'>): void {
-  media = current
-}
-
-async function fileFor(path: string, timeout: number): Promise<Blob | undefined> {
-  const known = media().fileForPath(path)
-  if (known) return known
-  if (!PLAIN_URL.test(path)) return undefined
-  try {
-    return await fetchWithTimeout('uploadFile', path, {}, timeout, async (res) => (res.ok ? await res.blob() : undefined))
-  } catch {
-    return undefined
-  }
-}
-
-function fileName(blob: Blob, path: string): string {
-  if (typeof File !== 'undefined' && blob instanceof File && blob.name) return blob.name
-  const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
-  return /^[\w.-]+\.\w+$/.test(last) ? last : 'file'
-}
-
-async function uploadFile(o: UploadOptions): Promise<UploadReply> {
-  if (!o || !o.url) throw fail('uploadFile', 'invalid url')
-  const blob = o.filePath ? await fileFor(o.filePath, timeoutOf(o.timeout)) : undefined
-  if (!blob) throw fail('uploadFile', 'file not found')
-  const form = new FormData()
-  for (const [k, v] of Object.entries(o.formData ?? {})) if (v !== undefined) form.append(k, String(v))
-  form.append(o.name || 'file', blob, fileName(blob, o.filePath))
-  const header = { ...(o.header ?? {}) }
-  // The browser writes the multipart content type with its boundary itself.
-  deleteHeader(header, 'content-type')
-  return fetchWithTimeout('uploadFile', o.url, { method: 'POST', headers: header, body: form }, timeoutOf(o.timeout), async (res) => ({
-    statusCode: res.status,
-    data: await res.text(),
-  }))
-}
-
-async function downloadFile(o: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadReply> {
-  if (!o || !o.url) throw fail('downloadFile', 'invalid url')
-  return fetchWithTimeout('downloadFile', o.url, { headers: { ...(o.header ?? {}) } }, timeoutOf(o.timeout), async (res) => {
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: registerTempFile(blob) }
   })
 }
 
@@ -281,9 +200,20 @@ export function connectSocket(o: { url: string; protocols?: string[] }, connectT
   }
 }
 
+// The media service whose temporary paths an upload reads; the registry wires in the current one.
+let media: () => Pick<Media, 'fileForPath'> = () => ({ fileForPath })
+
+/** Names the media service that resolves temporary file paths. */
+export function useMediaService(current: () => Pick<Media, 'fileForPath'>): void {
+  media = current
+}
+
+// Uploads and downloads load with their first use, keeping them out of the start-up code.
+const transfer = onFirstUse(() => import('./transfer'))
+
 export const webNetwork: Network = {
   request,
-  uploadFile,
-  downloadFile,
+  uploadFile: (o) => transfer('uploadFile').then((t) => t.uploadFile(o, media())),
+  downloadFile: (o) => transfer('downloadFile').then((t) => t.downloadFile(o)),
   connectSocket: (o) => connectSocket(o),
 }
