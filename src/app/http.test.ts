@@ -5,7 +5,8 @@ import { store } from '@/store'
 import { createState } from '@/store/state'
 import { handlerHttpError } from '@/utils/error'
 import { api } from './api'
-import { apiClient, parseUploadReply, uploadToPortal } from './http'
+import { apiClient } from './http'
+import { parseUploadReply, uploadToPortal } from './upload'
 
 vi.mock('@/utils/error', async (importOriginal) => {
   const mod = await importOriginal<typeof import('@/utils/error')>()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigationLog } from '@/host/router'
 import { api } from '@/app/api'
-import { oversizeMessage, uploadLimit } from '@/app/http'
+import { oversizeMessage, uploadLimit } from '@/app/upload'
 import { createAppStore } from '@/store'
 import type { config } from '@/types'
 import { useHostDouble } from '@/test/hostDouble'

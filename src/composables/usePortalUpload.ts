@@ -13,7 +13,7 @@
 import { ref } from 'vue'
 import type { Store } from 'vuex'
 import { chooseImage, hideLoading, showLoading, showToast } from '@/host'
-import { isUploadImage, oversizeMessage, uploadLimit, uploadToPortal, type PortalUploadOptions, type UploadResult } from '@/app/http'
+import { isUploadImage, oversizeMessage, uploadLimit, uploadToPortal, type PortalUploadOptions, type UploadResult } from '@/app/upload'
 import { appStore } from '@/store/current'
 import type { State } from '@/store/state'
 import { handlerHttpError, LOGOUT_CODES } from '@/utils/error'
@@ -84,4 +84,4 @@ export function usePortalUpload(target: Store<State> = appStore()) {
   return { state, pick }
 }
 
-export { uploadedFile } from '@/app/http'
+export { uploadedFile } from '@/app/upload'

@@ -3,7 +3,7 @@
 // (a refusal, a reply that is no JSON, a failed transfer) adds nothing and says nothing.
 import { chooseImage, hideLoading, showLoading } from '@/host'
 import { api } from '@/app/api'
-import { uploadedFile, uploadToPortal } from '@/app/http'
+import { uploadedFile, uploadToPortal } from '@/app/upload'
 
 export interface uploadedPicture {
   file_id: number | string

@@ -8,7 +8,8 @@
 // image or too large, or the upload failed or was refused; each but the cancel says why in a toast,
 // and the form keeps its earlier picture.
 import { api } from '@/app/api'
-import { isSuccess, uploadToPortal } from '@/app/http'
+import { isSuccess } from '@/app/http'
+import { uploadToPortal } from '@/app/upload'
 import { chooseImage, hideLoading, showLoading, showToast } from '@/host'
 
 const KINDS = /\.(png|jpe?g|bmp|gif)$/i

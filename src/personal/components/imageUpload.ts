@@ -4,7 +4,8 @@
 // only on code 200.
 import type { Store } from 'vuex'
 import { chooseImage, hideLoading, showLoading, showToast } from '@/host'
-import { isSuccess, uploadToPortal } from '@/app/http'
+import { isSuccess } from '@/app/http'
+import { uploadToPortal } from '@/app/upload'
 import type { State } from '@/store'
 import type { uploadReplyData } from '@/types'
 import { toast } from '@/utils/ui'

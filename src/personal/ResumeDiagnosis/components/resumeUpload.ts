@@ -2,7 +2,7 @@
 // sent to the portal, which keeps it and reads a mobile number out of it.
 import { chooseFile, hideLoading, showLoading, showToast } from '@/host'
 import { api } from '@/app/api'
-import { uploadToPortal, type UploadResult } from '@/app/http'
+import { uploadToPortal, type UploadResult } from '@/app/upload'
 import { isResumeFile } from './diagnosis'
 
 export interface uploadedResume {
