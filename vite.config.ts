@@ -11,16 +11,6 @@ const PACKAGE_ROOTS = [
   'daily', 'live', 'jobRegister', 'freelance', 'substation', 'shortVideo', 'fast', 'cityInfo', 'pay',
 ]
 
-/**
- * The package chunk a module belongs to: a module below a route root, or the package's page table
- * (src/app/packages/<root>.ts, which the start-up code imports to open a package's pages).
- */
-export function packageChunkName(id: string): string | null {
-  const path = id.replace(/\\/g, '/')
-  const m = /\/src\/app\/packages\/([^/.]+)\.ts$/.exec(path) ?? /\/src\/([^/]+)\//.exec(path)
-  return m && PACKAGE_ROOTS.includes(m[1]!) ? 'pkg-' + m[1] : null
-}
-
 export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [vue(), entryPreloadPlugin('views/Index.vue'), directoryPreloadPlugin('app/packageDirectory.ts', 'views')],
@@ -58,7 +48,12 @@ export default defineConfig(({ command, mode }) => ({
             },
             {
               // one chunk per package; what a package shares with the start-up code stays there
-              name: packageChunkName,
+              name: (id: string) => {
+                const path = id.replace(/\\/g, '/')
+                // a package's page table (src/app/packages/<root>.ts) goes with the package's pages
+                const m = /\/src\/app\/packages\/([^/.]+)\.ts$/.exec(path) ?? /\/src\/([^/]+)\//.exec(path)
+                return m && PACKAGE_ROOTS.includes(m[1]!) ? 'pkg-' + m[1] : null
+              },
               includeDependenciesRecursively: false,
             },
           ],
