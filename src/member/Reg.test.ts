@@ -22,6 +22,8 @@ const loginReply = (utype: number, next_code: number) => ({
 const host = useHostDouble({ pageStack: true })
 const opened: { unmount(): void }[] = []
 beforeEach(() => {
+  // A registration connects the chat; unless a test says otherwise the portal hands out no chat token.
+  host.respond(IM_TOKEN, { data: { code: 200, message: '', data: '' } })
   host.respond(SHARE, { data: { code: 200, message: '', data: { data: { content: '注册-{sitename}', explain: '说明', img: 'logo' } } } })
 })
 afterEach(() => {

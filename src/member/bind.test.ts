@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigationLog } from '@/host/router'
 import { mountPage, type FakeRequest } from '@/host/testing'
@@ -20,6 +20,10 @@ const bound = (next_code: number | string, utype = 2) => ({
 
 const host = useHostDouble({ pageStack: true })
 const opened: { unmount(): void }[] = []
+beforeEach(() => {
+  // A binding connects the chat; unless a test says otherwise the portal hands out no chat token.
+  host.respond(IM_TOKEN, { data: { code: 200, message: '', data: '' } })
+})
 afterEach(() => {
   for (const m of opened.splice(0)) m.unmount()
   vi.useRealTimers()
