@@ -17,7 +17,7 @@ export {
 } from './router'
 export {
   onLaunch, onShow, onHide, onLoad, onReady, onUnload, onPageScroll, onReachBottom, onPullDownRefresh,
-  onShareAppMessage, onShareTimeline, onBackPress, getOpenerEventChannel, usePage,
+  onShareAppMessage, onShareTimeline, onBackPress, getOpenerEventChannel, usePage, usePageRoute,
 } from './lifecycle'
 export { getApp, mountHostApp } from './app'
 export { preloadImage } from './images'

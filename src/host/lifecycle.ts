@@ -4,6 +4,7 @@ import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { PAGE_KEY, type PageHookName, type PageInstance } from './pageContext'
 import { EventChannel } from './events'
 import { appHooks } from './appHooks'
+import { getCurrentPages } from './router'
 
 function currentPage(): PageInstance | undefined {
   if (!getCurrentInstance()) return undefined
@@ -13,6 +14,12 @@ function currentPage(): PageInstance | undefined {
 /** The page the calling component lives in (undefined outside a page). */
 export function usePage(): PageInstance | undefined {
   return currentPage()
+}
+
+/** The route of the page the calling component lives in; outside a page, the top page's route ('' when none). */
+export function usePageRoute(): string {
+  const pages = getCurrentPages()
+  return currentPage()?.route ?? pages[pages.length - 1]?.route ?? ''
 }
 
 function register(name: PageHookName, fn: (...a: any[]) => any): void {
