@@ -73,7 +73,8 @@ describe('resume downloads', () => {
     const token = login(OTHER_EMPLOYER, 1)
     expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 0, show_contact_note: 'need_download', contact_info: {} })
     expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
-    expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 1, contact_info: { mobile: '13800000001' }, download_num: 1 })
+    // Companies 201 and 205 downloaded the resume in the last days (sample data): this is the third download.
+    expect((await call('GET', '/home/resume/show', { id: 101 }, token)).data).toMatchObject({ show_contact: 1, contact_info: { mobile: '13800000001' }, download_num: 3 })
     state().areas.get('company-services').packages.get(202).download_resume_point = 0
     expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 101 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
     expect(await call('POST', '/member/index/downResumeAdd', { resume_id: 106 }, token)).toMatchObject({ code: 0, data: { done: 0 } })
@@ -87,14 +88,15 @@ describe('resume downloads', () => {
 
 describe('the chat start', () => {
   const im = async (token: string) => (await call('GET', '/member/Im/getToken', {}, token)).data
-  it.each<[string, () => Promise<Record<string, unknown>>, string]>([
-    ['a seeker and a job of a company with an employer', async () => ({ jobid: 301 }), ''],
-    ['a seeker and a list job whose company has no member', async () => ({ jobid: 305 }), 'disabled'],
-  ])('%s', async (_what, body, next) => {
+  it.each<[string, number, string, number]>([
+    ['a seeker and a job of a company with an employer', 301, '', 2],
+    ['a seeker and a list job, whose company has an employer too', 305, '', 1203],
+    ['a seeker and a job of the one list company without a member', 378, 'disabled', 0],
+  ])('%s', async (_what, jobid, next, employer) => {
     const token = login(SEEKER, 2)
-    const r = await call('POST', '/member/im/startConversation', { ...(await body()), token: await im(token) }, token)
+    const r = await call('POST', '/member/im/startConversation', { jobid, token: await im(token) }, token)
     expect(r.data.next).toBe(next)
-    if (!next) expect(state().chatById(r.data.chatid)).toMatchObject({ seeker: 1, employer: 2, jobid: 301 })
+    if (!next) expect(state().chatById(r.data.chatid)).toMatchObject({ seeker: 1, employer, jobid })
   })
 
   it('asks an employer to choose a job, to pay, and a seeker without a resume to complete one', async () => {

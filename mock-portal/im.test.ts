@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws'
 import { startPortal, type Envelope, type Portal } from './server.mjs'
 import { updateText } from './handlers/im.mjs'
+import { chinaClock } from './handlers/personal-centre.mjs'
 
 const SEEKER = '13800000001'
 const EMPLOYER = '13900000001'
@@ -181,7 +182,8 @@ describe('chat requests', () => {
 
   it('answers the job checks, the job change and the interview arrangements', async () => {
     const employer = portal.state.issueToken(EMPLOYER)
-    expect((await api('/member/Im/jobinfo', employer, { jobid: 305 })).data.next).toBe('choose_job')
+    // 904 is the closed job of chat 1004; a job of another company is no chat job either
+    expect((await api('/member/Im/jobinfo', employer, { jobid: 904 })).data.next).toBe('choose_job')
     expect((await api('/member/Im/jobinfo', employer, { jobid: 301 })).data.next).toBe('')
     expect((await api('/member/im/joblist', employer, undefined, '?company_id=201')).data.items.map((j: any) => j.id)).toEqual([301, 302])
     expect((await api('/member/im/changejob', employer, { chat_id: '1001', jobid: 303 })).code).toBe(0)
@@ -190,7 +192,10 @@ describe('chat requests', () => {
     const seeker = portal.state.issueToken(SEEKER)
     const items = (await api('/member/im/interviewInfo', seeker, { resumeid: 0, jobid: 301 })).data.items
     expect(items).toHaveLength(2)
-    expect(items[0].interview_time).toMatch(/^\d{4}-\d{2}-\d{2} 14:00$/)
+    // the invitations of the seeker centre, at their times in China time
+    const sent = (portal.state.areas.get('personalCentre') as any).interviews.filter((i: any) => i.uid === 1 && i.jobid === 301)
+    expect(items.map((i: any) => i.interview_time).sort()).toEqual(sent.map((i: any) => chinaClock(i.interview_time)).sort())
+    expect(items[0]).toMatchObject({ jobname: 'Java开发工程师', tel: '0531-86661234' })
     expect((await api('/member/im/interviewInfo', seeker, { resumeid: 0, jobid: 303 })).data.items).toEqual([])
     const band = await api('/company/view_be_browsed/countViewBe', employer)
     // the second sample seeker has no resume, so only the first one counts

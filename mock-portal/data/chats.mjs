@@ -29,7 +29,7 @@ export const chats = [
   },
   {
     // The job of this conversation has been taken down: opening it asks for another job first.
-    chat_id: '1004', seeker: 4, employer: 3, jobid: 305, resumeid: 102,
+    chat_id: '1004', seeker: 4, employer: 3, jobid: 904, resumeid: 102,
     messages: [
       { from: 3, type: 'text', ago: 2880, content: '您好，我们门店在招收银员，您考虑吗？', readed: 1 },
       { from: 4, type: 'text', ago: 2870, content: '可以了解一下，请问上班时间是怎样的？', readed: 0 },

@@ -14,29 +14,17 @@ export const REFRESH_PRICE = { points: 10, expense: '2.00', discount: '8' }
 export const BATCH_REFRESH_SHORT = '今日免费刷新次数不足，您可以在职位管理中逐个刷新职位'
 
 /**
- * Per employer (uid): the centre's counters, the points balance and the gates the portal sets on
- * the centre. The package (job slots, free refreshes a day, its end) is the one record of
+ * Per employer (uid): the points balance and the gates the portal sets on the centre (its counters
+ * count the records, handlers/company-resumes.mjs). The package (job slots, free refreshes a day, its end) is the one record of
  * data/company-services.mjs.
  */
 export const centres = {
   2: {
-    manage: {
-      job_apply: { number: 6, red_point: 1 },
-      interview: { number: 3, red_point: 0 },
-      down_resume: { number: 12, red_point: 0 },
-      fav: { number: 4, red_point: 1 },
-    },
     points: 5,
     need_audit: 0,
     notice_auth_complete: 0,
   },
   3: {
-    manage: {
-      job_apply: { number: 1, red_point: 1 },
-      interview: { number: 0, red_point: 0 },
-      down_resume: { number: 0, red_point: 0 },
-      fav: { number: 0, red_point: 0 },
-    },
     points: 120,
     need_audit: 1,
     notice_auth_complete: 1,
@@ -45,7 +33,6 @@ export const centres = {
 
 /** The centre of an employer the sample data does not know. */
 export const defaultCentre = {
-  manage: {},
   points: 0,
   need_audit: 0,
   notice_auth_complete: 0,
@@ -121,6 +108,7 @@ export const jobTemplates = {
 const javaDev = idsOf(jobcategory, '计算机|互联网|通信', '后端开发', 'Java开发工程师')
 const frontEnd = idsOf(jobcategory, '计算机|互联网|通信', '前端开发', 'Web前端工程师')
 const ops = idsOf(jobcategory, '计算机|互联网|通信', '运维|网络', '运维工程师')
+const waiter = idsOf(jobcategory, '餐饮|酒店|生活服务', '餐饮', '服务员')
 
 /**
  * Own jobs of the sample employers beside the published ones of data/members.mjs: `audit` 0 under
@@ -142,19 +130,27 @@ export const unpublishedJobs = [
     nature: 1, amount: 1, tag: [1], audit: 2, is_display: 1, audit_reason: '职位名称中请勿包含“急招”等字样', refreshed_ago: 5 * 3600,
     content: '负责服务器与网络设备的日常维护，需参与夜间值班。',
   },
+  {
+    // Closed by the employer 13900000002; its chat (1004) asks for another job first.
+    id: 904, uid: 3, jobname: '收银员', category: waiter, minwage: 3500, maxwage: 4500, education: 4, experience: 1,
+    nature: 1, amount: 2, tag: [2, 3], audit: 1, is_display: 0, audit_reason: '', refreshed_ago: 20 * 86400,
+    content: '负责门店收银、对账与顾客接待，做六休一。',
+  },
 ]
 
 /**
- * Management figures of the employers' own jobs by id (views, applications, and `auto_refresh`, the
- * bought automatic refreshing, which the public lists do not show); jobs not listed start at nothing.
+ * Management figures of the employers' own jobs by id (views, and `auto_refresh`, the bought
+ * automatic refreshing, which the public lists do not show; the applications are counted from the
+ * records); jobs not listed start at nothing.
  * Placing on top and marking urgent are read from the job itself.
  */
 export const jobFigures = {
-  301: { click: 356, resume_all: 5, resume_nolook: 2 },
-  302: { click: 128, resume_all: 1, resume_nolook: 0 },
-  303: { click: 64, resume_all: 1, resume_nolook: 1 },
-  304: { click: 210, resume_all: 0, resume_nolook: 0, auto_refresh: 1 },
-  901: { click: 0, resume_all: 0, resume_nolook: 0 },
-  902: { click: 480, resume_all: 9, resume_nolook: 0 },
-  903: { click: 0, resume_all: 0, resume_nolook: 0 },
+  301: { click: 356 },
+  302: { click: 128 },
+  303: { click: 64 },
+  304: { click: 210, auto_refresh: 1 },
+  901: { click: 0 },
+  902: { click: 480 },
+  903: { click: 0 },
+  904: { click: 36 },
 }

@@ -1,15 +1,6 @@
-// Sample data of the detail pages: what the job, resume and company records carry beyond the
-// lists (contact settings, departments, showcase pictures, activity figures), the employers'
+// Sample data of the detail pages: what the company records carry beyond the lists (showcase
+// pictures, activity figures; a job's department, ages and contact data are on the job, data/world.mjs), the employers'
 // service packages, and the video interviews of the sample members.
-
-/** Extra fields of the sample members' jobs (data/members.mjs), by job id. */
-export const jobExtras = {
-  301: { department: '研发中心', age: [22, 35], contact_open: 1, is_secrecy: 1, telephone: '0531-86661234', weixin: 'yunfan_hr', email: 'hr@yunfan.example', qq: '' },
-  302: { department: '质量保障部', age: [20, 35], contact_open: 1, is_secrecy: 0, telephone: '', weixin: '', email: 'hr@yunfan.example', qq: '' },
-  303: { department: '综合办公室', age: [20, 40], contact_open: 1, is_secrecy: 1, telephone: '0531-82345678', weixin: '', email: '', qq: '' },
-  // The employer keeps the contact data of this job to itself: applicants are called back.
-  304: { department: '门店运营部', age: [25, 45], contact_open: 0, is_secrecy: 1, telephone: '', weixin: '', email: '', qq: '' },
-}
 
 /** Showcase pictures of the sample members' companies, by company id. */
 export const companyPictures = {
@@ -44,6 +35,8 @@ export const VIDEO_SEEKER_UID = 1
 
 /** Resumes the sample employers downloaded, with hours before the portal's start. */
 export const sampleDownloads = [
+  { company_id: 201, resume_id: 101, hoursAgo: 2 },
+  { company_id: 205, resume_id: 101, hoursAgo: 24 * 4 },
   { company_id: 201, resume_id: 112, hoursAgo: 3 },
   { company_id: 201, resume_id: 139, hoursAgo: 30 },
   { company_id: 201, resume_id: 106, hoursAgo: 24 * 5 },

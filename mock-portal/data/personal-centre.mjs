@@ -1,8 +1,8 @@
 // Sample records of the job seekers' centre, by seeker uid: what they applied for and how the
-// employers answered, the interview invitations (on site and by video), who looked at the resume,
-// the jobs they looked at, favourite jobs, followed companies, blocked companies and the job
+// employers answered, the interview invitations (on site and by video), the jobs they looked at, favourite jobs, followed companies, blocked companies and the job
 // subscription. Times are given as hours before the portal starts; an interview's time as hours
-// from the start (negative: in the past).
+// from the start (negative: in the past). Who looked at a resume is the employers' record
+// (viewedSamples of data/company-resumes.mjs).
 
 /** The employer's feedback on an application, by `status` (the filter's values 1 to 5). */
 export const APPLY_STATUS_TEXT = {
@@ -50,6 +50,10 @@ export const centreSamples = {
         address: '济南市历下区经十路13777号中润世纪广场8号楼1201室', note: '请携带身份证和两份纸质简历，到前台说明来意即可。',
       },
       {
+        jobid: 301, hoursAgo: 24 * 5, inHours: -24 * 3, is_look: 1, contact: '刘雯', tel: '0531-86661234',
+        address: '济南市历下区经十路13777号中润世纪广场8号楼1201室', note: '初试（电话面试）',
+      },
+      {
         jobid: 305, hoursAgo: 24 * 3, inHours: 24, is_look: 1, contact: '周敏', tel: '0531-88123456',
         address: '济南市历下区工业南路57号华信大厦6层', note: '二面为技术面试，约一小时。',
       },
@@ -62,12 +66,6 @@ export const centreSamples = {
       { jobid: 305, hoursAgo: 6, inHours: 1, is_look: 0, contact: '周敏', tel: '0531-88123456', address: '线上视频面试' },
       { jobid: 313, hoursAgo: 20, inHours: 24 * 3, is_look: 0, contact: '陈晓', tel: '0531-86990011', address: '线上视频面试' },
       { jobid: 306, hoursAgo: 24 * 30, inHours: -24 * 20, is_look: 1, contact: '周敏', tel: '0531-88123456', address: '线上视频面试' },
-    ],
-    viewedMe: [
-      { company_id: 201, hoursAgo: 2, has_download: 1 },
-      { company_id: 203, hoursAgo: 26, has_download: 0 },
-      { company_id: 205, hoursAgo: 24 * 4, has_download: 2 },
-      { company_id: 217, hoursAgo: 24 * 9, has_download: 0 },
     ],
     viewedJobs: [
       { jobid: 302, hoursAgo: 1 },
@@ -90,10 +88,10 @@ export const centreSamples = {
     subscribed: false,
   },
   4: {
-    applications: [{ jobid: 302, status: 2, hoursAgo: 12 }],
+    // No resume yet: nothing applied for, and no employer has looked at her.
+    applications: [],
     interviews: [],
     videoInterviews: [],
-    viewedMe: [{ company_id: 201, hoursAgo: 6, has_download: 0 }],
     viewedJobs: [{ jobid: 307, hoursAgo: 4 }],
     favJobs: [],
     follows: [],

@@ -26,14 +26,13 @@
 // for a job with contact data of its own, the contact person and a valid mobile number) and
 // refuses with code 0 and the first problem.
 import { citycategory, classifyLists, findInTree, jobcategory } from '../data/classify.mjs'
-import { listJobs } from '../data/jobs.mjs'
 import { countyCentres, positionNear } from '../data/companies.mjs'
-import { jobExtras } from '../data/detail.mjs'
 import {
-  BATCH_REFRESH_SHORT, PUBLISH_WITHOUT_REVIEW, REFRESH_PRICE, centres, defaultCentre, jobFieldRule, jobFigures,
-  jobTemplates, unpublishedJobs,
+  BATCH_REFRESH_SHORT, PUBLISH_WITHOUT_REVIEW, REFRESH_PRICE, centres, defaultCentre, jobFieldRule, jobFigures, jobTemplates,
 } from '../data/company-jobs.mjs'
 import { packageOf } from './company-services.mjs'
+import { centreCounters } from './company-resumes.mjs'
+import { applicationsToCompany } from './personal-centre.mjs'
 import { refreshText } from './lists.mjs'
 import { createOrder, payResult } from './orders.mjs'
 
@@ -64,19 +63,9 @@ const CONTACT_FIELDS = { use_company_contact: 1, is_display: 1, contact: '', mob
 
 function area(state) {
   return state.area(AREA, (s) => {
-    // The sample employers' jobs that are not published join the state's jobs.
-    for (const sample of unpublishedJobs) {
-      const company = s.companies.find((c) => c.uid === sample.uid)
-      if (!company || s.jobs.some((j) => j.id === sample.id)) continue
-      const { category, ...job } = sample
-      s.jobs.push({
-        ...structuredClone(job), company_id: company.id, category1: category[0], category2: category[1], category3: category[2],
-        district1: company.district1, district2: company.district2, district3: company.district3,
-      })
-    }
     const figures = new Map(Object.entries(jobFigures).map(([id, f]) => [Number(id), { ...f }]))
     const points = new Map(Object.entries(centres).map(([uid, c]) => [Number(uid), c.points]))
-    const ids = [...s.jobs, ...listJobs].map((j) => Number(j.id) || 0)
+    const ids = s.jobs.map((j) => Number(j.id) || 0)
     return { start: now(), figures, points, refreshes: new Map(), nextJobId: Math.max(1000, ...ids) + 1 }
   })
 }
@@ -160,7 +149,6 @@ function centre(ctx) {
   const company = ctx.state.companyOf(ctx.member)
   if (!company) return ctx.fail(50003, '请先完善企业资料')
   const c = centreOf(ctx.member.uid)
-  const counter = (k) => ({ number: 0, red_point: 0, ...(c.manage[k] ?? {}) })
   return ctx.ok({
     companyinfo: {
       id: company.id,
@@ -174,7 +162,7 @@ function centre(ctx) {
       notice_auth_complete: c.notice_auth_complete,
       need_audit: c.need_audit,
     },
-    manage: { job_apply: counter('job_apply'), interview: counter('interview'), down_resume: counter('down_resume'), fav: counter('fav') },
+    manage: centreCounters(ctx.state, company),
     setmeal: { name: setmealName(ctx), deadline: Number(packageOf(ctx.state, company).deadline) || 0 },
     recruiting_job_num: ownJobs(ctx).filter((j) => tabOf(j) === TAB.published).length,
   })
@@ -294,35 +282,15 @@ function addJob(ctx) {
     audit: PUBLISH_WITHOUT_REVIEW ? 1 : 0, is_display: 1, audit_reason: '', addtime: now(), refreshtime: now(),
   }
   ctx.state.jobs.push(job)
-  a.figures.set(id, { click: 0, resume_all: 0, resume_nolook: 0 })
+  a.figures.set(id, { click: 0 })
   return ctx.ok({ id }, PUBLISH_WITHOUT_REVIEW ? '发布成功' : '发布成功，请等待审核')
 }
 
 function editPre(ctx) {
   const job = ownJob(ctx, ctx.data.id)
   if (!job) return ctx.fail(0, '职位不存在或已删除')
-  const company = ctx.state.companyOf(ctx.member)
-  // A sample job that was never saved here has its department, age and contact data where the
-  // job page reads them.
-  const extra = Object.hasOwn(jobExtras, job.id) ? jobExtras[job.id] : {}
-  const seeded = {
-    ...BASIC_FIELDS,
-    department: extra.department ?? '',
-    ...(Array.isArray(extra.age) ? { minage: extra.age[0], maxage: extra.age[1], age_na: 0 } : { age_na: 1 }),
-  }
-  const basic = { id: job.id, ...seeded, ...Object.fromEntries(Object.keys(BASIC_FIELDS).filter((k) => k in job).map((k) => [k, structuredClone(job[k])])) }
-  const contact = job.contact
-    ? { ...job.contact }
-    : {
-        ...CONTACT_FIELDS,
-        is_display: extra.is_secrecy === undefined ? 1 : int(extra.is_secrecy) === 1 ? 1 : 0,
-        contact: company?.contact ?? '',
-        mobile: company?.mobile ?? '',
-        weixin: extra.weixin || company?.mobile || '',
-        telephone: extra.telephone ?? '',
-        email: extra.email ?? '',
-        qq: extra.qq ?? '',
-      }
+  const basic = { id: job.id, ...BASIC_FIELDS, ...Object.fromEntries(Object.keys(BASIC_FIELDS).filter((k) => k in job).map((k) => [k, structuredClone(job[k])])) }
+  const contact = { ...CONTACT_FIELDS, ...(job.contact ?? {}) }
   return ctx.ok({ basic: { ...basic, ...displayTexts(basic) }, contact, field_rule: structuredClone(jobFieldRule) })
 }
 
@@ -352,14 +320,16 @@ function templates(ctx) {
 
 // ---- the management list
 
-function listRow(ctx, a, job) {
+function listRow(ctx, a, job, received) {
   const f = figuresOf(a, job.id)
   const [job_status, job_status_cn] = statusOf(job)
+  // The applications the job received (those the employer deleted left out), and those not looked at yet.
+  const applied = received.filter((r) => r.jobid === job.id)
   return {
     id: job.id,
     jobname: job.jobname,
-    resume_nolook: f.resume_nolook ?? 0,
-    resume_all: f.resume_all ?? 0,
+    resume_nolook: applied.filter((r) => r.status === 1).length,
+    resume_all: applied.length,
     click: f.click ?? 0,
     refreshtime: refreshText(now() - refreshedAgo(a, job), now()),
     job_status,
@@ -381,7 +351,9 @@ function jobList(ctx) {
   const rows = ownJobs(ctx)
     .filter((j) => tabOf(j) === type)
     .sort((x, y) => refreshedAgo(a, x) - refreshedAgo(a, y) || Number(y.id) - Number(x.id))
-  return ctx.ok({ items: rows.slice((page - 1) * size, page * size).map((j) => listRow(ctx, a, j)), total: rows.length, enable_poster: 1 })
+  const company = ctx.state.companyOf(ctx.member)
+  const received = company ? applicationsToCompany(ctx.state, company.id) : []
+  return ctx.ok({ items: rows.slice((page - 1) * size, page * size).map((j) => listRow(ctx, a, j, received)), total: rows.length, enable_poster: 1 })
 }
 
 function refreshOne(ctx) {

@@ -25,7 +25,6 @@ import {
   couponSamples, showcaseSamples,
 } from '../data/company-profile.mjs'
 import { customerServices, defaultCustomerService } from '../data/home.mjs'
-import { listCompanies } from '../data/companies.mjs'
 import { EMAIL_RE, MOBILE_RE } from './codes.mjs'
 import { placeText, positionOf } from './lists.mjs'
 import { saveUploadedFile } from './upload.mjs'
@@ -66,7 +65,7 @@ function area(state) {
       const addtime = start - c.startDaysAgo * DAY
       return { ...c, addtime, deadline: addtime + c.days * DAY }
     })]))
-    const companyIds = [...s.companies, ...listCompanies].map((c) => int(c.id))
+    const companyIds = s.companies.map((c) => int(c.id))
     return { images, nextImageId, auth, coupons, complaints: [], nextCompanyId: Math.max(200, ...companyIds) + 1 }
   })
 }

@@ -27,11 +27,9 @@
 // and favourites are the detail pages' records (detail.mjs). This area keeps the remarks and the
 // browsing records, in ctx.state.area('companyResumes'), made afresh on every reset.
 import { classifyLists } from '../data/classify.mjs'
-import { listJobs } from '../data/jobs.mjs'
-import { listResumes } from '../data/resumes.mjs'
-import { beViewedSamples, remarkSamples, viewedSamples } from '../data/company-resumes.mjs'
+import { beViewedSamples, remarkSamples } from '../data/company-resumes.mjs'
 import { detailArea, interviewForm } from './detail.mjs'
-import { ageOf, merged, pageOf, wageText } from './lists.mjs'
+import { ageOf, pageOf, publishedJobsOf, resumeOutOfReach, wageText } from './lists.mjs'
 import { addInterview, addVideoInterview, applicationsToCompany, centreArea, roomStatus, setApplicationStatus, withinDays } from './personal-centre.mjs'
 import { addMessage } from './shared-widgets.mjs'
 
@@ -51,24 +49,70 @@ const clock = (t) => {
 function area(state) {
   return state.area('companyResumes', () => {
     const start = now()
-    let next = 1
-    const record = (r) => ({ id: next++, company_id: r.company_id, resume_id: r.resume_id, addtime: start - Math.round(r.hoursAgo * 3600) })
+    // The seeker centre's numbering, which its looks at resumes (我看过) use too, so that one delete serves both ways.
+    const centre = centreArea(state)
+    const record = (r) => ({ id: centre.newId(), company_id: r.company_id, resume_id: r.resume_id, addtime: start - Math.round(r.hoursAgo * 3600) })
     return {
       remarks: new Map(remarkSamples.map((r) => [key(r.company_id, r.resume_id), r.remark])),
-      /** One numbering for both ways, so that one delete serves them. */
-      viewed: viewedSamples.map(record),
       beViewed: beViewedSamples.map(record),
+      /** "company:list" -> the ids the list held when the employer last opened it (the centre marks the others new). */
+      opened: new Map(),
+      start,
     }
   })
 }
 
-const resumes = (state) => merged(state.resumes, listResumes)
+/** The employer's looks at resumes: the seeker centre's one record of them, less those the employer deleted. */
+const viewedBy = (state) => centreArea(state).viewedMe.filter((v) => !v.company_deleted)
+
+const resumes = (state) => state.resumes
 const resumeById = (state, id) => resumes(state).find((r) => r.id === Number(id)) || null
-const jobs = (state) => merged(state.jobs, listJobs)
+const jobs = (state) => state.jobs
 const jobById = (state, id) => jobs(state).find((j) => j.id === Number(id)) || null
 const jobsOf = (state, company) => jobs(state).filter((j) => j.company_id === company.id)
-const optionJobs = (state, company) => jobsOf(state, company).map((j) => ({ id: j.id, jobname: j.jobname }))
+const optionJobs = (state, company) => publishedJobsOf(state, company.id).map((j) => ({ id: j.id, jobname: j.jobname }))
 const newestFirst = (a, b) => b.addtime - a.addtime || b.id - a.id
+
+/** The sample employers opened their lists an hour and a half before the portal's start. */
+const SAMPLE_OPENED_AGO = 90 * 60
+
+/** The records of one of the company's lists that the centre counts. */
+function listRecords(state, company, list) {
+  if (list === 'interview') {
+    const own = new Set(jobsOf(state, company).map((j) => j.id))
+    return centreArea(state).interviews.filter((i) => own.has(i.jobid))
+  }
+  if (list === 'down_resume') return detailArea(state).downloads.filter((d) => d.company_id === company.id)
+  return [...detailArea(state).favResumes.values()].filter((f) => f.company_id === company.id)
+}
+
+/** The employer opened a list: what it holds now is no longer new. */
+function markOpened(state, company, list) {
+  area(state).opened.set(key(company.id, list), new Set(listRecords(state, company, list).map((r) => r.id)))
+}
+
+/** Whether a record of the list came after the employer last opened it. */
+function isNew(state, company, list) {
+  const seen = area(state).opened.get(key(company.id, list))
+  const before = area(state).start - SAMPLE_OPENED_AGO
+  return (r) => (seen ? !seen.has(r.id) : r.addtime > before)
+}
+
+/**
+ * The employer centre's four counters, counted from the records: applications received (new: not
+ * looked at yet), interview invitations sent, resumes downloaded and favourite resumes (new: added
+ * since the employer last opened that list).
+ */
+export function centreCounters(state, company) {
+  const counter = (rows, fresh) => ({ number: rows.length, red_point: rows.some(fresh) ? 1 : 0 })
+  const list = (name) => counter(listRecords(state, company, name), isNew(state, company, name))
+  return {
+    job_apply: counter(applicationsToCompany(state, company.id), (a) => a.status === 1),
+    interview: list('interview'),
+    down_resume: list('down_resume'),
+    fav: list('fav'),
+  }
+}
 
 /** The card fields of a resume, as the employer's lists show it. */
 function resumeCard(ctx, r, company) {
@@ -177,7 +221,7 @@ function matches(ctx, job) {
     return wishes.some((w) => w.category2 === job.category2) ? 1 : 0
   }
   return resumes(ctx.state)
-    .filter((r) => Number(r.audit ?? 1) === 1 && Number(r.is_display ?? 1) === 1 && score(r) > 0)
+    .filter((r) => !resumeOutOfReach(ctx.state, r, ctx.member) && score(r) > 0)
     .sort((a, b) => score(b) - score(a) || a.id - b.id)
     .map((r) => {
       const card = resumeCard(ctx, r, null)
@@ -249,11 +293,13 @@ export function register(portal) {
   // ---- downloads and favourites (the detail pages' records)
 
   portal.route('/company/down_resume/index', employer((ctx, company) => {
+    markOpened(ctx.state, company, 'down_resume')
     const rows = recordList(ctx, company, detailArea(ctx.state).downloads)
     return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
   }))
 
   portal.route('/company/fav_resume/index', employer((ctx, company) => {
+    markOpened(ctx.state, company, 'fav')
     const rows = recordList(ctx, company, [...detailArea(ctx.state).favResumes.values()])
     return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
   }))
@@ -269,7 +315,7 @@ export function register(portal) {
   // ---- browsing records
 
   portal.route('/company/view_resume/index', employer((ctx, company) => {
-    const rows = recordList(ctx, company, area(ctx.state).viewed)
+    const rows = recordList(ctx, company, viewedBy(ctx.state))
     return ctx.ok({ items: pageOf(rows, ctx.data), total: rows.length })
   }))
 
@@ -282,17 +328,20 @@ export function register(portal) {
     const a = area(ctx.state)
     const id = Number(ctx.data.id)
     const mine = (x) => x.company_id === company.id && x.id === id
-    if (!isId(ctx.data.id) || !(a.viewed.some(mine) || a.beViewed.some(mine))) return ctx.fail(0, '记录不存在或已删除')
-    a.viewed = a.viewed.filter((x) => !mine(x))
+    const looked = viewedBy(ctx.state).find(mine)
+    if (!isId(ctx.data.id) || !(looked || a.beViewed.some(mine))) return ctx.fail(0, '记录不存在或已删除')
+    // Off the employer's list only: the seeker still sees that the company looked at her resume.
+    if (looked) looked.company_deleted = true
     a.beViewed = a.beViewed.filter((x) => !mine(x))
     return ctx.ok(null, '删除成功')
   }))
 
   // ---- invitations sent
 
-  portal.route('/company/interview/index', employer((ctx, company) =>
-    invitationList(ctx, company, centreArea(ctx.state).interviews, (i) => ({ address: i.address, note: i.note ?? '' })),
-  ))
+  portal.route('/company/interview/index', employer((ctx, company) => {
+    markOpened(ctx.state, company, 'interview')
+    return invitationList(ctx, company, centreArea(ctx.state).interviews, (i) => ({ address: i.address, note: i.note ?? '' }))
+  }))
 
   portal.route('/company/interview_video/index', employer((ctx, company) =>
     invitationList(ctx, company, centreArea(ctx.state).videoInterviews, (i) => ({ room_status: roomStatus(i.interview_time) })),
@@ -313,7 +362,7 @@ export function register(portal) {
   // ---- matches per job
 
   portal.route('/member/recommend/getJobs', employer((ctx, company) =>
-    ctx.ok({ items: jobsOf(ctx.state, company).filter((j) => Number(j.is_display ?? 1) === 1).map((j) => ({ id: j.id, jobname: j.jobname })) }),
+    ctx.ok({ items: publishedJobsOf(ctx.state, company.id).map((j) => ({ id: j.id, jobname: j.jobname })) }),
   ), { utype: 1 })
 
   portal.route('/member/recommend/resume', employer((ctx, company) => {

@@ -19,9 +19,7 @@ import {
   DAY, defaultPackage, incrementPlans, incrementTitles, pointsPlans, sampleCoupons, sampleSetmealLog, setmealPlans, startPackages,
 } from '../data/company-services.mjs'
 import { packageNames } from '../data/detail.mjs'
-import { listJobs } from '../data/jobs.mjs'
 import { pageParams } from './account-settings.mjs'
-import { merged } from './lists.mjs'
 import { cents, createOrder, payResult, yuan } from './orders.mjs'
 import { changePoints, pointsOf } from './points.mjs'
 
@@ -81,7 +79,7 @@ export function usePackage(state, company, field, n, content) {
 }
 
 function ownJobs(state, company) {
-  return merged(state.jobs, listJobs).filter((j) => j.company_id === company.id)
+  return state.jobs.filter((j) => j.company_id === company.id)
 }
 
 function companyFor(ctx) {

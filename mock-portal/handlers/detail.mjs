@@ -12,16 +12,13 @@
 // afresh on every reset; the interview invitations sent go to the seeker centre's one list.
 import gcoord from 'gcoord'
 import { classifyLists } from '../data/classify.mjs'
-import { listCompanies } from '../data/companies.mjs'
-import { listJobs } from '../data/jobs.mjs'
-import { listResumes } from '../data/resumes.mjs'
-import {
-  chatCompanies, jobExtras, lastLoginAgo, reportedCompanies, sampleDownloads, sampleFavResumes,
-} from '../data/detail.mjs'
+import { chatCompanies, lastLoginAgo, reportedCompanies, sampleDownloads, sampleFavResumes } from '../data/detail.mjs'
+import { jobFieldRule } from '../data/company-jobs.mjs'
 import { usePackage } from './company-services.mjs'
-import { ageOf, merged, placeText, positionOf, wageText } from './lists.mjs'
+import { ageOf, hasShielded, placeText, positionOf, publishedJobsOf, resumeOutOfReach, wageText } from './lists.mjs'
 import { publicShowcase } from './company-profile.mjs'
-import { addInterview, centreArea, setFavJob, setFollow } from './personal-centre.mjs'
+import { addInterview, centreArea, noteResumeView, setFavJob, setFollow } from './personal-centre.mjs'
+import { jobCard } from './im.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -65,17 +62,14 @@ export function applications(state) {
   }))
 }
 
-function companies(state) {
-  return merged(state.companies, listCompanies)
-}
 function companyById(state, id) {
-  return isId(id) ? companies(state).find((c) => c.id === Number(id)) || null : null
+  return isId(id) ? state.companies.find((c) => c.id === Number(id)) || null : null
 }
 function jobById(state, id) {
-  return isId(id) ? merged(state.jobs, listJobs).find((j) => j.id === Number(id)) || null : null
+  return isId(id) ? state.jobs.find((j) => j.id === Number(id)) || null : null
 }
 function resumeById(state, id) {
-  return isId(id) ? merged(state.resumes, listResumes).find((r) => r.id === Number(id)) || null : null
+  return isId(id) ? state.resumes.find((r) => r.id === Number(id)) || null : null
 }
 
 /** BD-09 as kept, and the GCJ-02 position the platform map wants. */
@@ -118,30 +112,71 @@ function companyInfo(ctx, c) {
 
 const seekerHasResume = (state, member) => !!state.resumeOf(member)
 
+/** What a resume out of the viewer's reach answers (hidden, or its seeker shielded the company). */
+export const RESUME_CLOSED = '该简历暂不公开'
+
+/**
+ * Whether the viewer may open a resume: not when its seeker shielded the viewer's company; a hidden
+ * resume only for its seeker and for a company she applied to herself.
+ */
+function mayOpenResume(state, r, viewer) {
+  if (!resumeOutOfReach(state, r, viewer)) return true
+  const company = viewer?.utype === 1 ? state.companyOf(viewer) : null
+  if (!company || hasShielded(state, r.uid, company.id) || Number(r.audit ?? 1) !== 1) return false
+  return applications(state).some((a) => a.company_id === company.id && a.resume_id === r.id)
+}
+
 // ---- jobs ----
 
 /** Whether (and why not) the viewer sees the job's contact data. */
 function jobContactGate(ctx, job, applied) {
   const member = ctx.member
-  const extra = jobExtras[job.id] ?? { contact_open: 1 }
   if (!member) return 'need_login'
   if (member.utype !== 2) return 'need_personal_login'
   if (!seekerHasResume(ctx.state, member)) return 'need_resume'
-  if (Number(extra.contact_open) !== 1) return 'company_close'
+  if (Number(job.contact_open ?? 1) !== 1) return 'company_close'
   return applied ? '' : 'need_apply'
+}
+
+/**
+ * The contact data of a job as its employer saved them: the company profile's contact person and
+ * numbers, or the job's own ones; `hidden` when "联系方式保密" keeps the mobile from seekers.
+ */
+function jobContact(job, company) {
+  const c = job.contact ?? {}
+  const own = Number(c.use_company_contact ?? 1) === 0
+  return {
+    contact: own ? c.contact ?? '' : company?.contact ?? '',
+    mobile: own ? c.mobile ?? '' : company?.mobile ?? '',
+    hidden: Number(c.is_display ?? 1) !== 1,
+    telephone: c.telephone || (own ? '' : company?.tel ?? ''),
+    weixin: c.weixin ?? '',
+    email: c.email ?? '',
+    qq: c.qq ?? '',
+  }
+}
+
+function ageText(job) {
+  const lo = Number(job.minage) || 0
+  const hi = Number(job.maxage) || 0
+  if (Number(job.age_na) === 1 || (!lo && !hi)) return '不限'
+  return hi ? `${lo}-${hi}岁` : `${lo}岁以上`
+}
+
+/** The job page's field rules: the job form's, so that what the employer may fill in shows. */
+function jobShowRule() {
+  const group = (g) => Object.fromEntries(Object.entries(g).map(([k, r]) => [k, { is_display: r.is_display, field_cn: r.field_cn }]))
+  return { basic: group(jobFieldRule.basic), contact: group(jobFieldRule.contact) }
 }
 
 export function jobDetail(ctx, job) {
   const company = companyById(ctx.state, job.company_id)
-  const extra = jobExtras[job.id] ?? { contact_open: 1, is_secrecy: 1 }
   const member = ctx.member
   const applied = !!member && applications(ctx.state).some((a) => a.uid === member.uid && a.jobid === job.id)
   const note = jobContactGate(ctx, job, applied)
   const show = note === ''
-  const secret = Number(extra.is_secrecy ?? 1) !== 1
-  const mobile = company?.mobile ?? ''
+  const contact = jobContact(job, company)
   const content = job.content ? String(job.content) : ''
-  const age = extra.age ? `${extra.age[0]}-${extra.age[1]}岁` : '不限'
   return {
     base_info: {
       id: job.id,
@@ -155,47 +190,33 @@ export function jobDetail(ctx, job) {
       experience_text: nameOf(names('experience'), job.experience) || '经验不限',
       nature_text: nameOf(names('jobNature'), job.nature) || '全职',
       amount_text: Number(job.amount) > 0 ? `${job.amount}人` : '若干',
-      department: extra.department ?? '',
-      age_text: age,
-      custom_field_1: '',
-      custom_field_2: '',
-      custom_field_3: '',
-      tag_text_arr: (job.tag ?? []).map((t) => nameOf(names('jobTag'), t)).filter(Boolean),
+      department: job.department ?? '',
+      age_text: ageText(job),
+      custom_field_1: job.custom_field_1 ?? '',
+      custom_field_2: job.custom_field_2 ?? '',
+      custom_field_3: job.custom_field_3 ?? '',
+      tag_text_arr: (job.tag ?? []).map((t) => nameOf(names('jobTag'), t) || (typeof t === 'string' ? t : '')).filter(Boolean),
       content,
-      address: company?.address ?? '',
-      ...positions({ ...company, ...job, map_lat: job.map_lat ?? company?.map_lat, map_lng: job.map_lng ?? company?.map_lng }),
+      address: job.address || company?.address || '',
+      ...positions({ ...company, ...job, map_lat: Number(job.map_lat) || company?.map_lat, map_lng: Number(job.map_lng) || company?.map_lng }),
     },
-    field_rule: {
-      basic: {
-        tag: { is_display: 1, field_cn: '职位福利' },
-        amount: { is_display: 1, field_cn: '招聘人数' },
-        department: { is_display: 1, field_cn: '所属部门' },
-        age: { is_display: 1, field_cn: '年龄要求' },
-        custom_field_1: { is_display: 0, field_cn: '自定义字段1' },
-      },
-      contact: {
-        telephone: { is_display: 1, field_cn: '联系固话' },
-        weixin: { is_display: 1, field_cn: '联系微信' },
-        email: { is_display: 1, field_cn: '联系邮箱' },
-        qq: { is_display: 0, field_cn: '联系QQ' },
-      },
-    },
+    field_rule: jobShowRule(),
     show_contact: show ? 1 : 0,
     show_contact_note: note,
     // The contact data go out only to a viewer who may see them; a hidden mobile never does.
     contact_info: show
       ? {
-          contact: company?.contact ?? '',
-          mobile: secret ? '' : mobile,
-          is_secrecy: secret ? 0 : 1,
-          telephone: extra.telephone ?? company?.tel ?? '',
-          weixin: extra.weixin ?? '',
-          email: extra.email ?? '',
-          qq: extra.qq ?? '',
+          contact: contact.contact,
+          mobile: contact.hidden ? '' : contact.mobile,
+          is_secrecy: contact.hidden ? 0 : 1,
+          telephone: contact.telephone,
+          weixin: contact.weixin,
+          email: contact.email,
+          qq: contact.qq,
         }
-      : { contact: company?.contact ?? '', mobile: '', is_secrecy: secret ? 0 : 1, telephone: '', weixin: '', email: '', qq: '' },
+      : { contact: contact.contact, mobile: '', is_secrecy: contact.hidden ? 0 : 1, telephone: '', weixin: '', email: '', qq: '' },
     com_info: company
-      ? { ...companyInfo(ctx, company), first_jobname: merged(ctx.state.jobs, listJobs).find((j) => j.company_id === company.id)?.jobname ?? '' }
+      ? { ...companyInfo(ctx, company), first_jobname: publishedJobsOf(ctx.state, company.id)[0]?.jobname ?? '' }
       : {},
     watch_percent: watchPercent(job.company_id),
     last_login_time: lastLoginText(job.company_id),
@@ -338,6 +359,16 @@ export function companyDetail(ctx, c) {
 
 // ---- helpers of the member actions ----
 
+/**
+ * A chat started about another job than its own moves to that job the way "切换职位" does: the
+ * chat's job changes and the job's card goes into the conversation, so both sides see the switch.
+ */
+function switchChatJob(ctx, chat, job) {
+  if (Number(chat.jobid) === job.id) return
+  chat.jobid = job.id
+  ctx.portal.chat.post({ member: ctx.member, chat, type: 'job', content: jobCard(ctx.state, job) })
+}
+
 function companyOfEmployer(ctx) {
   return ctx.member?.utype === 1 ? ctx.state.companyOf(ctx.member) : null
 }
@@ -411,6 +442,7 @@ function portraitService(state) {
     if (!r) return html(404, '简历不存在或已删除')
     const area = detailArea(state())
     const seen = area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id) || applications(state()).some((a) => a.company_id === company.id && a.resume_id === r.id)
+    if (hasShielded(state(), r.uid, company.id)) return html(403, RESUME_CLOSED)
     if (!seen) return html(403, '下载简历后可查看候选人画像')
     const basic = r.basic ?? {}
     const work = r.work_list ?? []
@@ -437,6 +469,9 @@ export function register(portal) {
   portal.route('/home/resume/show', (ctx) => {
     const r = resumeById(ctx.state, ctx.data.id)
     if (!r) return ctx.fail(0, '简历不存在或已删除')
+    if (!mayOpenResume(ctx.state, r, ctx.member)) return ctx.fail(0, RESUME_CLOSED)
+    const company = companyOfEmployer(ctx)
+    if (company) noteResumeView(ctx.state, company, r)
     return ctx.ok(resumeDetail(ctx, r))
   })
 
@@ -500,12 +535,14 @@ export function register(portal) {
     if (!company) return ctx.fail(0, '请登录企业账号')
     const r = resumeById(ctx.state, ctx.data.resume_id)
     if (!r) return ctx.fail(0, '简历不存在或已删除')
+    if (!mayOpenResume(ctx.state, r, ctx.member)) return ctx.fail(0, RESUME_CLOSED, { done: 0 })
     const area = detailArea(ctx.state)
     if (area.downloads.some((d) => d.company_id === company.id && d.resume_id === r.id)) return ctx.ok({ done: 1 }, '您已下载过该简历')
     if (!usePackage(ctx.state, company, 'download_resume_point', 1, `下载简历（编号${r.id}），消耗简历点1点`)) {
       return ctx.fail(0, '您的套餐简历下载数已用完，升级套餐后可继续下载', { done: 0 })
     }
     area.downloads.push({ id: area.newRecordId(), company_id: company.id, resume_id: r.id, addtime: now() })
+    noteResumeView(ctx.state, company, r, { download: true })
     return ctx.ok({ done: 1 }, '下载成功')
   })
 
@@ -526,12 +563,14 @@ export function register(portal) {
       const employer = company?.uid ? state.memberById(company.uid) : null
       if (!employer) return ctx.ok({ next: 'disabled' }, '该企业暂未开通在线沟通，请直接投递简历')
       const chat = state.startChat(member.uid, employer.uid, { jobid: job.id, resumeid: resume.id })
+      switchChatJob(ctx, chat, job)
       return ctx.ok({ next: '', chatid: chat.chat_id })
     }
     const company = state.companyOf(member)
     if (!company) return ctx.fail(50003, '请先完善企业资料')
     const r = resumeById(state, ctx.data.resumeid)
     if (!r) return ctx.fail(0, '简历不存在或已删除')
+    if (!mayOpenResume(state, r, member)) return ctx.fail(0, RESUME_CLOSED)
     const seeker = r.uid ? state.memberById(r.uid) : null
     if (!seeker) return ctx.ok({ next: 'disabled' }, '该求职者暂未开通在线沟通')
     if (!chatCompanies.includes(company.id)) return ctx.ok({ next: 'pay' }, '您的套餐不含职聊服务，购买职聊增值包后可发起沟通')
@@ -539,6 +578,7 @@ export function register(portal) {
     const job = jobid ? jobById(state, jobid) : null
     if (!job || job.company_id !== company.id) return ctx.ok({ next: 'choose_job' }, '请选择沟通职位')
     const chat = state.startChat(seeker.uid, member.uid, { jobid: job.id, resumeid: r.id })
+    switchChatJob(ctx, chat, job)
     return ctx.ok({ next: '', chatid: chat.chat_id })
   }, { utype: 0 })
 
@@ -573,7 +613,7 @@ export function register(portal) {
   portal.route('/company/index/joball', (ctx) => {
     const company = ctx.state.companyOf(ctx.member)
     if (!company) return ctx.fail(50003, '请先完善企业资料')
-    return ctx.ok(merged(ctx.state.jobs, listJobs).filter((j) => j.company_id === company.id).map((j) => ({ id: j.id, jobname: j.jobname })))
+    return ctx.ok(publishedJobsOf(ctx.state, company.id).map((j) => ({ id: j.id, jobname: j.jobname })))
   })
 
   portal.route('/member/index/interviewAddPre', (ctx) => {

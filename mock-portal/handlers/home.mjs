@@ -5,11 +5,10 @@
 // (`imCheckBind`; nothing is ever bound here, as no WeChat runs beside the portal). Advertisement pictures are generated
 // banners served at /__img/ad/<name>.svg. The newest jobs and resumes of the home page come from
 // the list endpoints (handlers/lists.mjs).
-import { listCompanies } from '../data/companies.mjs'
-import { listJobs } from '../data/jobs.mjs'
 import {
   adSlots, articleList, customerServices, defaultCustomerService, famousCompanyIds, hotwordList, menuList, noticeList,
 } from '../data/home.mjs'
+import { publishedJobsOf } from './lists.mjs'
 
 export const AD_PICTURE_PREFIX = '/__img/ad'
 const MAX_HOTWORDS = 50
@@ -61,20 +60,12 @@ export function aliasesOf(value) {
   return raw.map((a) => String(a ?? '').trim()).filter(Boolean)
 }
 
-/** The catalogue: the state's records first, then the list samples whose ids the state does not hold. */
-function merged(own, samples) {
-  const ids = new Set(own.map((r) => String(r.id)))
-  return [...own, ...samples.filter((r) => !ids.has(String(r.id)))]
-}
-
-/** The famous employers that exist, with their number of open jobs. */
+/** The famous employers that exist, with their number of published jobs. */
 function famousList(ctx) {
-  const companies = merged(ctx.state.companies ?? [], listCompanies)
-  const jobs = merged(ctx.state.jobs ?? [], listJobs)
   return famousCompanyIds
-    .map((id) => companies.find((c) => Number(c.id) === id))
+    .map((id) => ctx.state.companies.find((c) => Number(c.id) === id))
     .filter(Boolean)
-    .map((c) => ({ id: c.id, companyname: c.companyname, jobnum: jobs.filter((j) => String(j.company_id) === String(c.id)).length }))
+    .map((c) => ({ id: c.id, companyname: c.companyname, jobnum: publishedJobsOf(ctx.state, c.id).length }))
 }
 
 export function register(portal) {

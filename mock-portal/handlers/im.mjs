@@ -20,9 +20,9 @@
 // An agreed exchange shows each party the other party's number (or WeChat id).
 import { MAX_TEXT_LENGTH } from '../lib/chat.mjs'
 import { classifyLists } from '../data/classify.mjs'
-import { interviews as sampleInterviews, phrases as samplePhrases, PORTAL_UTC_OFFSET_HOURS } from '../data/im.mjs'
-import { placeText, wageText } from './lists.mjs'
-import { addApplication } from './personal-centre.mjs'
+import { phrases as samplePhrases, PORTAL_UTC_OFFSET_HOURS } from '../data/im.mjs'
+import { isPublished, placeText, publishedJobsOf, wageText } from './lists.mjs'
+import { addApplication, centreArea, chinaClock } from './personal-centre.mjs'
 
 export const MAX_PHRASES = 15
 export const MAX_PHRASE_LENGTH = 200
@@ -50,23 +50,17 @@ export function updateText(seconds, at = now()) {
 }
 
 function area(state) {
-  return state.area('im', (s) => {
+  return state.area('im', () => {
     let nextPhrase = 1
     const phrases = new Map(Object.entries(samplePhrases).map(([uid, list]) => [Number(uid), list.map((content) => ({ id: nextPhrase++, content }))]))
-    const start = now()
-    const interviews = sampleInterviews.map((iv, i) => {
-      const c = portalClock(start + iv.days * 86400)
-      return { id: i + 1, ...iv, interview_time: `${c.y}-${c.m}-${c.d} ${iv.at}` }
-    })
-    const job = (id) => s.jobs.find((j) => j.id === id)
-    for (const iv of interviews) iv.company_id = job(iv.jobid)?.company_id ?? 0
-    return { phrases, nextPhrase, interviews, applies: [], nextApply: 1 }
+    return { phrases, nextPhrase, applies: [], nextApply: 1 }
   })
 }
 
 const companyOfChat = (state, chat) => state.companies.find((c) => c.uid === chat.employer) || null
 const resumeOfChat = (state, chat) => state.resumes.find((r) => r.uid === chat.seeker) || null
-const openJob = (state, jobid) => state.jobs.find((j) => String(j.id) === String(jobid)) || null
+/** The job of a chat while it is published (a closed or refused job asks for another one). */
+const openJob = (state, jobid) => state.jobs.find((j) => String(j.id) === String(jobid) && isPublished(j)) || null
 
 function parsed(text) {
   try {
@@ -128,7 +122,7 @@ export function messageItem(ctx, message, uid) {
   }
 }
 
-function jobCard(state, job) {
+export function jobCard(state, job) {
   const company = state.companies.find((c) => c.id === job.company_id)
   return {
     jobid: job.id,
@@ -432,8 +426,7 @@ export function register(portal) {
   })
 
   portal.route('/member/im/joblist', (ctx) => {
-    const items = ctx.state.jobs
-      .filter((j) => String(j.company_id) === String(ctx.data.company_id))
+    const items = publishedJobsOf(ctx.state, ctx.data.company_id)
       .map((j) => ({ id: j.id, jobname: j.jobname, wage_text: wageText(j.minwage, j.maxwage) }))
     return ctx.ok({ items })
   })
@@ -463,12 +456,15 @@ export function register(portal) {
     return { ...ctx.ok(band), extra: band }
   })
 
+  // The interview invitations the seeker got from the company of the job (every company without
+  // one): the seeker centre's one list, which the employers' invitations write.
   portal.route('/member/im/interviewInfo', (ctx) => {
-    const a = area(ctx.state)
-    const job = openJob(ctx.state, ctx.data.jobid)
-    const items = a.interviews
-      .filter((iv) => iv.seeker === ctx.member.uid && (!job || iv.company_id === job.company_id))
-      .map((iv) => ({ jobname: openJob(ctx.state, iv.jobid)?.jobname ?? '', interview_time: iv.interview_time, tel: iv.tel, address: iv.address, note: iv.note }))
+    const jobOf = (id) => ctx.state.jobs.find((j) => String(j.id) === String(id)) || null
+    const company = jobOf(ctx.data.jobid)?.company_id ?? 0
+    const items = centreArea(ctx.state)
+      .interviews.filter((iv) => iv.uid === ctx.member.uid && (!company || jobOf(iv.jobid)?.company_id === company))
+      .sort((a, b) => b.interview_time - a.interview_time || b.id - a.id)
+      .map((iv) => ({ jobname: jobOf(iv.jobid)?.jobname ?? '', interview_time: chinaClock(iv.interview_time), tel: iv.tel, address: iv.address, note: iv.note ?? '' }))
     return ctx.ok({ items })
   })
 

@@ -2,8 +2,8 @@
 // `companylist` (/home/company/index) and the job seekers' group, `jobSearchGroup`
 // (/home/job_search_group/index). `emergency` 1 keeps the urgent jobs, `famous` 1 the famous employers.
 //
-// The lists hold the sample members' jobs, resumes and companies (the portal's state) and the
-// list samples of data/jobs.mjs, data/resumes.mjs and data/companies.mjs. Every list filters by the
+// The lists hold the portal's one set of jobs, resumes and companies (its state, started from
+// data/world.mjs), so that every row can be acted on. Every list filters by the
 // parameters the app sends (empty values mean no limit), pages by `page` (from 1) and `pagesize`,
 // and answers { items, total, show_mask }. Nearby job searches send `lat`, `lng` (BD-09) and
 // `range` (km): the portal keeps the jobs within the range, nearest first.
@@ -13,9 +13,6 @@
 // (data/sites.mjs), a visitor gets page 1 with `show_mask` 1 and no page after it.
 import { classifyLists, citycategory, findInTree } from '../data/classify.mjs'
 import { countyCentres, positionNear } from '../data/companies.mjs'
-import { listCompanies } from '../data/companies.mjs'
-import { listJobs } from '../data/jobs.mjs'
-import { listResumes } from '../data/resumes.mjs'
 import { famousCompanyIds } from '../data/home.mjs'
 
 export const MAX_PAGE_SIZE = 50
@@ -140,10 +137,34 @@ function byListOrder(sort) {
   return (a, b) => b.stick - a.stick || a._ago - b._ago || Number(b.id) - Number(a.id)
 }
 
-/** The catalogue: the state's records first, then the list samples whose ids the state does not hold. */
-export function merged(own, samples) {
-  const ids = new Set(own.map((r) => String(r.id)))
-  return [...own, ...samples.filter((r) => !ids.has(String(r.id)))]
+/** Whether a job is published: passed and not closed, so that seekers find it and can apply. */
+export function isPublished(job) {
+  return Number(job.is_display ?? 1) === 1 && Number(job.audit ?? 1) === 1
+}
+
+/** The published jobs of a company, in the order the portal keeps them. */
+export function publishedJobsOf(state, companyId) {
+  return state.jobs.filter((j) => String(j.company_id) === String(companyId) && isPublished(j))
+}
+
+/**
+ * Whether a job seeker (`uid`) has shielded the company: it then neither finds her resume nor
+ * sees its contact data (the seeker's block list, kept by the seeker centre).
+ */
+export function hasShielded(state, seekerUid, companyId) {
+  const blocked = state.areas.get('personalCentre')?.blacklist
+  return !!seekerUid && !!blocked?.some((b) => b.uid === seekerUid && b.company_id === Number(companyId))
+}
+
+/**
+ * Whether the resume is out of reach of the viewer: hidden by its seeker, not passed, or its seeker
+ * shielded the viewer's company. The seeker always reaches her own resume.
+ */
+export function resumeOutOfReach(state, resume, viewer) {
+  if (viewer && resume.uid && viewer.uid === resume.uid) return false
+  if (Number(resume.is_display ?? 1) !== 1 || Number(resume.audit ?? 1) !== 1) return true
+  const company = viewer?.utype === 1 ? state.companyOf(viewer) : null
+  return !!company && hasShielded(state, resume.uid, company.id)
 }
 
 export function positionOf(rec) {
@@ -194,9 +215,8 @@ function jobRow(ctx, job, company) {
 }
 
 function jobCatalogue(ctx) {
-  const companies = merged(ctx.state.companies ?? [], listCompanies)
-  const byId = new Map(companies.map((c) => [String(c.id), c]))
-  return merged(ctx.state.jobs ?? [], listJobs).map((job) => ({ job, company: byId.get(String(job.company_id)) }))
+  const byId = new Map(ctx.state.companies.map((c) => [String(c.id), c]))
+  return ctx.state.jobs.map((job) => ({ job, company: byId.get(String(job.company_id)) }))
 }
 
 /** The job list's rows for the request's filters; `keep` narrows the catalogue (the campus jobs, ...). */
@@ -210,7 +230,7 @@ export function searchJobs(ctx, keep = () => true) {
 
   let rows = jobCatalogue(ctx)
     .filter(({ job, company }) => {
-      if (Number(job.is_display ?? 1) !== 1 || Number(job.audit ?? 1) !== 1) return false
+      if (!isPublished(job)) return false
       if (!keep(job)) return false
       if (keyword && !`${job.jobname} ${company?.companyname ?? ''}`.toLowerCase().includes(keyword)) return false
       if (Number(q.emergency) === 1 && Number(job.emergency) !== 1) return false
@@ -293,8 +313,9 @@ export function searchResumes(ctx) {
   const keyword = text(q.keyword).toLowerCase()
   const minage = num(q.minage)
   const maxage = num(q.maxage)
-  let rows = merged(ctx.state.resumes ?? [], listResumes).filter((r) => {
+  let rows = ctx.state.resumes.filter((r) => {
     if (Number(r.is_display ?? 1) !== 1 || Number(r.audit ?? 1) !== 1) return false
+    if (resumeOutOfReach(ctx.state, r, ctx.member)) return false
     const basic = r.basic ?? {}
     const intentions = r.intention_list ?? []
     if (keyword) {
@@ -339,8 +360,7 @@ function companyRow(ctx, c, jobs) {
 export function searchCompanies(ctx) {
   const q = ctx.data
   const keyword = text(q.keyword).toLowerCase()
-  const jobs = merged(ctx.state.jobs ?? [], listJobs)
-  const rows = merged(ctx.state.companies ?? [], listCompanies)
+  const rows = ctx.state.companies
     .filter((c) => {
       if (keyword && !`${c.companyname} ${c.short_name ?? ''}`.toLowerCase().includes(keyword)) return false
       if (Number(q.famous) === 1 && !famousCompanyIds.includes(Number(c.id))) return false
@@ -350,7 +370,7 @@ export function searchCompanies(ctx) {
       if (!empty(q.nature) && !sameId(c.nature, q.nature)) return false
       return true
     })
-    .map((c) => companyRow(ctx, c, jobs.filter((j) => String(j.company_id) === String(c.id))))
+    .map((c) => companyRow(ctx, c, publishedJobsOf(ctx.state, c.id)))
     .sort((a, b) => (b.setmeal_icon ? 1 : 0) - (a.setmeal_icon ? 1 : 0) || b.company_audit - a.company_audit || Number(a.id) - Number(b.id))
   return { items: pageOf(rows, q), total: rows.length }
 }

@@ -38,11 +38,12 @@
 // These are the one list of applications and of interview invitations (on site and by video): the
 // seeker's lists and the employer's read them.
 import { classifyLists } from '../data/classify.mjs'
-import { listCompanies } from '../data/companies.mjs'
-import { listJobs } from '../data/jobs.mjs'
 import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, resumeApplications, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
-import { VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
-import { merged, placeText, wageText } from './lists.mjs'
+import { sampleDownloads, VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
+import { viewedSamples } from '../data/company-resumes.mjs'
+import { PORTAL_UTC_OFFSET_HOURS } from '../data/im.mjs'
+import { isPublished, placeText, publishedJobsOf, wageText } from './lists.mjs'
+import { addMessage } from './shared-widgets.mjs'
 
 const DAY = 86400
 const MAX_PAGE_SIZE = 50
@@ -88,16 +89,22 @@ export function centreArea(state) {
           contact: v.contact, tel: v.tel, address: v.address,
         })
       }
-      for (const v of s.viewedMe) area.viewedMe.push({ id: id(), uid, company_id: v.company_id, has_download: v.has_download, addtime: at(v.hoursAgo) })
       for (const v of s.viewedJobs) area.viewedJobs.push({ id: id(), uid, jobid: v.jobid, addtime: at(v.hoursAgo) })
       for (const f of s.favJobs) area.favJobs.push({ id: id(), uid, jobid: f.jobid, addtime: at(f.hoursAgo) })
       for (const f of s.follows) area.follows.push({ id: id(), uid, company_id: f.company_id, addtime: at(f.hoursAgo) })
       for (const b of s.blacklist) area.blacklist.push({ id: id(), uid, company_id: b.company_id, addtime: at(b.hoursAgo) })
       if (s.subscribed) area.subscriptions.set(uid, id())
     }
-    // Applications of resumes whose seekers are not members here (the employers' samples).
+    const seekerOf = (resumeId) => state.resumes.find((r) => r.id === resumeId)?.uid ?? 0
+    // Applications of the list resumes' seekers (the employers' samples).
     for (const a of resumeApplications) {
-      area.applications.push({ id: id(), uid: 0, resume_id: a.resume_id, jobid: a.jobid, status: a.status, source: a.source ?? 0, addtime: at(a.hoursAgo) })
+      area.applications.push({ id: id(), uid: seekerOf(a.resume_id), resume_id: a.resume_id, jobid: a.jobid, status: a.status, source: a.source ?? 0, addtime: at(a.hoursAgo) })
+    }
+    // Employers' looks at resumes, with whether they downloaded it: the seeker's 被关注 and the
+    // employer's 我看过 read this one list.
+    for (const v of viewedSamples) {
+      const downloaded = sampleDownloads.some((d) => d.company_id === v.company_id && d.resume_id === v.resume_id)
+      area.viewedMe.push({ id: id(), uid: seekerOf(v.resume_id), resume_id: v.resume_id, company_id: v.company_id, has_download: downloaded ? 1 : 0, addtime: at(v.hoursAgo) })
     }
     // The sample rooms between the sample employer and seeker keep their own numbers.
     for (const v of roomSamples) {
@@ -126,7 +133,7 @@ export function addApplication(state, uid, jobid) {
  * out; each with its `resume_id` (the seeker's resume for a member).
  */
 export function applicationsToCompany(state, companyId) {
-  const jobs = new Set(merged(state.jobs ?? [], listJobs).filter((j) => j.company_id === Number(companyId)).map((j) => j.id))
+  const jobs = new Set(state.jobs.filter((j) => j.company_id === Number(companyId)).map((j) => j.id))
   return centreArea(state)
     .applications.filter((a) => jobs.has(a.jobid) && !a.company_deleted)
     .map((a) => {
@@ -154,7 +161,31 @@ export function addInterview(state, { uid, resume_id, jobid, interview_time, con
   const area = centreArea(state)
   const id = area.newId()
   area.interviews.push({ id, uid, resume_id, jobid: Number(jobid), is_look: 0, addtime: now(), interview_time, contact, tel, address, note: note ?? '' })
+  interviewNotices(state, { uid, resume_id, jobid, interview_time, address })
   return id
+}
+
+/** "2025-03-08 15:00" in China time (UTC+8), as the portal writes times into its texts. */
+export function chinaClock(seconds) {
+  const d = new Date((seconds + PORTAL_UTC_OFFSET_HOURS * 3600) * 1000)
+  const two = (n) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+}
+
+/** The system message each side gets of an interview invitation on site, as of one by video. */
+function interviewNotices(state, { uid, resume_id, jobid, interview_time, address }) {
+  const job = jobById(state, jobid)
+  const company = job ? companyById(state, job.company_id) : null
+  if (!job || !company) return
+  const when = chinaClock(interview_time)
+  if (uid) {
+    addMessage(state, uid, { type_text: '面试邀请', content: `${company.companyname}邀请您参加“${job.jobname}”职位的面试，时间：${when}，地点：${address}。`, inner_link: 'interview_list' })
+  }
+  if (company.uid) {
+    const r = state.resumes.find((x) => (resume_id ? x.id === resume_id : x.uid === uid))
+    const name = r?.basic?.fullname || '求职者'
+    addMessage(state, company.uid, { type_text: '面试邀请', content: `您邀请${name}参加的“${job.jobname}”面试将于${when}开始，请提前做好准备。`, inner_link: 'interview_list' })
+  }
 }
 
 /** Records an invitation to a video interview, the same way; its id is the room's. */
@@ -163,6 +194,23 @@ export function addVideoInterview(state, { uid, resume_id, jobid, interview_time
   const id = area.newId()
   area.videoInterviews.push({ id, uid, resume_id, jobid: Number(jobid), is_look: 0, addtime: now(), interview_time, contact, tel, address: '线上视频面试' })
   return id
+}
+
+/**
+ * Records that the employer's company looked at the resume `r` (`download`: and downloaded it):
+ * the one record of it, which the seeker's 被关注 and the employer's 我看过 both read.
+ */
+export function noteResumeView(state, company, r, { download = false } = {}) {
+  const area = centreArea(state)
+  let v = area.viewedMe.find((x) => x.company_id === company.id && x.resume_id === r.id)
+  if (!v) {
+    v = { id: area.newId(), uid: r.uid ?? 0, resume_id: r.id, company_id: company.id, has_download: 0, addtime: now() }
+    area.viewedMe.push(v)
+  }
+  v.addtime = now()
+  v.company_deleted = false
+  if (download) v.has_download = 1
+  return v
 }
 
 /** Saves (`on` true) or drops a favourite job of the seeker `uid`. */
@@ -184,15 +232,15 @@ export function setFollow(state, uid, companyId, on) {
 // ---- catalogue
 
 function companyById(state, id) {
-  return merged(state.companies ?? [], listCompanies).find((c) => c.id === Number(id)) || null
+  return state.companies.find((c) => c.id === Number(id)) || null
 }
 
 function jobById(state, id) {
-  return merged(state.jobs ?? [], listJobs).find((j) => j.id === Number(id)) || null
+  return state.jobs.find((j) => j.id === Number(id)) || null
 }
 
 function openJobsOf(state, companyId) {
-  return merged(state.jobs ?? [], listJobs).filter((j) => j.company_id === Number(companyId) && Number(j.is_display ?? 1) === 1)
+  return publishedJobsOf(state, companyId)
 }
 
 /** A job's view count: kept on the record when it has one, else a steady number of its id. */
@@ -403,7 +451,10 @@ export function register(portal) {
   })
 
   portal.route('/personal/attention_me/index', (ctx) => {
-    const rows = mine(ctx, centreArea(ctx.state).viewedMe)
+    const resume = resumeOf(ctx)
+    const rows = centreArea(ctx.state)
+      .viewedMe.filter((v) => !!resume && v.resume_id === resume.id)
+      .sort(newestFirst)
       .map((v) => {
         const c = companyFields(ctx, v.company_id)
         return c && { id: v.id, ...c, has_download: v.has_download, addtime: v.addtime }
@@ -473,8 +524,8 @@ export function register(portal) {
       const wish = (r?.intention_list ?? []).find((w) => String(w.id) === String(ctx.data.id))
       if (!wish) return ctx.ok({ items: [] })
       const score = (j) => (j.category3 === wish.category3 ? 2 : j.category2 === wish.category2 ? 1 : 0)
-      const rows = merged(ctx.state.jobs ?? [], listJobs)
-        .filter((j) => Number(j.is_display ?? 1) === 1 && score(j) > 0)
+      const rows = ctx.state.jobs
+        .filter((j) => isPublished(j) && score(j) > 0)
         .sort((a, b) => score(b) - score(a) || a.id - b.id)
         .map((j) => {
           const f = jobFields(ctx.state, j.id)
@@ -547,7 +598,7 @@ export function register(portal) {
     if (!keyword) return ctx.fail(0, '请输入关键字')
     if (keyword.length > KEYWORD_MAX) return ctx.fail(0, '关键字过长')
     const blocked = new Set(mine(ctx, centreArea(ctx.state).blacklist).map((b) => b.company_id))
-    const items = merged(ctx.state.companies ?? [], listCompanies)
+    const items = ctx.state.companies
       .filter((c) => `${c.companyname} ${c.short_name ?? ''}`.toLowerCase().includes(keyword))
       .slice(0, SEARCH_LIMIT)
       .map((c) => ({

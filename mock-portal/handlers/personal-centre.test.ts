@@ -30,7 +30,7 @@ const items = async (path: string, data: Record<string, unknown> = {}) => (await
 describe('the seeker centre on the local portal', () => {
   it.each([
     ['/personal/interview/index', 0, 1],
-    ['/personal/interview/index', 2, 3],
+    ['/personal/interview/index', 2, 4],
     ['/personal/interview_video/index', 2, 5],
     ['/personal/interview_video/index', 0, 6],
   ])('%s reads is_look %i as its "未查看": %i rows', async (path, isLook, count) => {

@@ -34,11 +34,11 @@
 // (Asia/Shanghai); the app sends them back as year-month text with one or two digits. The area
 // keeps the next ids, afresh on every reset; applications go to the seeker centre's one list.
 import { classifyLists, citycategory, findInTree, jobcategory } from '../data/classify.mjs'
-import { listResumes } from '../data/resumes.mjs'
 import { resumeFieldRule, resumeModules, RESUME_MESSAGES as M } from '../data/resume.mjs'
 import { spendCode } from './account-settings.mjs'
 import { addApplication, centreArea } from './personal-centre.mjs'
 import { saveUploadedFile } from './upload.mjs'
+import { isPublished } from './lists.mjs'
 
 export const NO_RESUME_CODE = 50007
 export const COMPLETE_RESUME_CODE = 50005
@@ -60,7 +60,7 @@ const hasId = (type, id) => id !== '' && id !== null && id !== undefined && clas
 
 function area(state) {
   return state.area('resume', (s) => ({
-    nextId: Math.max(500, ...s.resumes.map((r) => Number(r.id) + 1), ...listResumes.map((r) => Number(r.id) + 1)),
+    nextId: Math.max(500, ...s.resumes.map((r) => Number(r.id) + 1)),
     nextItem: 10000,
   }))
 }
@@ -462,7 +462,7 @@ export function applyWithResume(ctx, jobid) {
   const { state, member } = ctx
   if (member.utype !== 2) return ctx.fail(0, '当前账号不是求职者账号，请登录个人会员')
   const job = state.jobs.find((j) => String(j.id) === String(jobid))
-  if (!job) return ctx.fail(0, M.noJob)
+  if (!job || !isPublished(job)) return ctx.fail(0, M.noJob)
   const resume = state.resumeOf(member)
   if (!resume) return ctx.fail(NO_RESUME_CODE, M.noResume)
   const least = Number(state.config.apply_job_min_percent) || 0
@@ -861,7 +861,7 @@ export function register(portal) {
       if (ownResume(ctx)) refuse(M.quickNeedsNoResume)
       const d = ctx.data
       const job = ctx.state.jobs.find((j) => String(j.id) === String(d.jobid))
-      if (!job) refuse(M.noJob)
+      if (!job || !isPublished(job)) refuse(M.noJob)
       const basic = basicOf(d)
       const enterJob = enterJobOf(d.enter_job_time)
       const current = currentOf(d.current)

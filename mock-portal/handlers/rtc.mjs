@@ -18,9 +18,7 @@
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer } from 'ws'
 import { classifyLists } from '../data/classify.mjs'
-import { listJobs } from '../data/jobs.mjs'
-import { listResumes } from '../data/resumes.mjs'
-import { ageOf, merged, wageText } from './lists.mjs'
+import { ageOf, wageText } from './lists.mjs'
 import { centreArea, roomStatus } from './personal-centre.mjs'
 
 export const RTC_SOCKET_PATH = '/rtc'
@@ -44,7 +42,7 @@ export function rtcArea(state) {
   }))
 }
 
-const jobOf = (state, id) => merged(state.jobs, listJobs).find((j) => j.id === Number(id)) || null
+const jobOf = (state, id) => state.jobs.find((j) => j.id === Number(id)) || null
 
 /** The interview the member takes part in (as the job's employer or as its seeker), or null. */
 function interviewOf(state, member, id) {
@@ -52,7 +50,7 @@ function interviewOf(state, member, id) {
   if (!interview || !member) return null
   const job = jobOf(state, interview.jobid)
   const company = job ? state.companies.find((c) => c.id === job.company_id) : null
-  const resume = merged(state.resumes, listResumes).find((r) => (interview.resume_id ? r.id === interview.resume_id : r.uid === interview.uid)) ?? null
+  const resume = state.resumes.find((r) => (interview.resume_id ? r.id === interview.resume_id : r.uid === interview.uid)) ?? null
   const side = member.utype === 1 && !!company && company.uid === member.uid ? 1 : member.utype === 2 && interview.uid === member.uid ? 2 : 0
   return side ? { interview, job, company, resume, side } : null
 }

@@ -11,6 +11,7 @@ import { classifyLists } from '../data/classify.mjs'
 import { AI_DELAY_MS, AI_MAX_INPUT, generators } from '../data/ai-desc.mjs'
 import { memberMessages, MSGLIST_MAX_PAGE_SIZE, MSGLIST_PAGE_SIZE } from '../data/messages.mjs'
 import { CITY, places, REVERSE_RADIUS_M } from '../data/places.mjs'
+import { publishedJobsOf } from './lists.mjs'
 
 export const MAP_SERVICE_PREFIX = '/__map'
 
@@ -118,14 +119,14 @@ function mapService(req) {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function register(portal) {
-  // { company_id }: the company's jobs, for a job seeker contacting it or for its own employer.
+  // { company_id }: the company's published jobs, for a job seeker contacting it or for its own employer.
   portal.route(
     '/member/im/joblist',
     (ctx) => {
       const id = Number(ctx.data.company_id)
       const company = Number.isInteger(id) && id > 0 ? ctx.state.companies.find((c) => c.id === id) : null
       if (!company) return ctx.fail(0, '企业不存在')
-      const items = ctx.state.jobs.filter((j) => j.company_id === company.id).map(pickerJob)
+      const items = publishedJobsOf(ctx.state, company.id).map(pickerJob)
       return ctx.ok({ items, total: items.length })
     },
     { utype: 0 },

@@ -5,7 +5,8 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { chats as sampleChats } from '../data/chats.mjs'
 import { siteConfig } from '../data/config.mjs'
 import { DEFAULT_SITE, siteNamed } from '../data/sites.mjs'
-import { companies, jobs, members, resumes } from '../data/members.mjs'
+import { members } from '../data/members.mjs'
+import { sampleWorld } from '../data/world.mjs'
 
 /** How long an SMS or e-mail code stays valid, in seconds. */
 export const CODE_TTL_SECONDS = 30 * 60
@@ -54,10 +55,13 @@ export class PortalState {
     /** The site configuration that `global_config` answers, with the sample site's settings. */
     this.useSite(this.startSite)
     /** Members; `password` holds a salted hash. */
-    this.members = members.map(({ password: _pw, ...m }) => ({ ...clone(m), password: sampleHashes.get(m.uid), regtime: start - 86400 * 90 }))
-    this.companies = clone(companies)
-    this.jobs = clone(jobs)
-    this.resumes = clone(resumes)
+    // One record of each sample member, company, job and resume (data/world.mjs), read and written
+    // by every handler; members without a sample password cannot log in.
+    const world = sampleWorld()
+    this.members = world.members.map(({ password: _pw, ...m }) => ({ ...m, password: sampleHashes.get(m.uid) ?? '', regtime: start - 86400 * 90 }))
+    this.companies = world.companies
+    this.jobs = world.jobs
+    this.resumes = world.resumes
     /** Login tokens (header `user-token`) -> uid. */
     this.tokens = new Map()
     /** Chat tokens (from `imToken`) -> uid. */
@@ -234,14 +238,15 @@ export class PortalState {
     return !!chat && (chat.seeker === uid || chat.employer === uid)
   }
 
-  /** The conversation between a job seeker and an employer, made when there is none yet. */
+  /**
+   * The conversation between a job seeker and an employer, made about `jobid` when there is none
+   * yet. An existing one keeps its job: moving it to another is the caller's, with the job's card.
+   */
   startChat(seeker, employer, { jobid = 0, resumeid = 0 } = {}) {
     let chat = this.chats.find((c) => c.seeker === seeker && c.employer === employer)
     if (!chat) {
       chat = { chat_id: String(this.nextId.chat++), seeker, employer, jobid, resumeid, addtime: now(), stick: {}, removed: {} }
       this.chats.push(chat)
-    } else if (jobid) {
-      chat.jobid = jobid
     }
     return chat
   }
