@@ -139,9 +139,8 @@ export const unpublishedJobs = [
 ]
 
 /**
- * Management figures of the employers' own jobs by id (views, and `auto_refresh`, the bought
- * automatic refreshing, which the public lists do not show; the applications are counted from the
- * records); jobs not listed start at nothing.
+ * How often the employers' own jobs were viewed, by id (the job records carry it, data/world.mjs),
+ * and `auto_refresh`, the bought automatic refreshing, which the public lists do not show.
  * Placing on top and marking urgent are read from the job itself.
  */
 export const jobFigures = {

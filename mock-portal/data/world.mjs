@@ -8,13 +8,13 @@
 //
 // Every job carries what the job form saves: department, age range, work address, the free fields
 // and its contact record ({ use_company_contact, is_display (0: "联系方式保密"), contact, mobile,
-// weixin, telephone, email, qq }); `contact_open` 0 marks a job whose contact data the employer's
+// weixin, telephone, email, qq }) and its view count `click`; `contact_open` 0 marks a job whose contact data the employer's
 // package keeps closed to seekers.
 import { companies as memberCompanies, jobs as memberJobs, members as sampleMembers, resumes as memberResumes } from './members.mjs'
 import { listCompanies } from './companies.mjs'
 import { listJobs } from './jobs.mjs'
 import { listResumes } from './resumes.mjs'
-import { unpublishedJobs } from './company-jobs.mjs'
+import { jobFigures, unpublishedJobs } from './company-jobs.mjs'
 
 /** The list company that has no member behind it. */
 export const COMPANY_WITHOUT_MEMBER = 232
@@ -107,7 +107,9 @@ export function sampleWorld() {
   })
   const jobs = [...memberJobs, ...listJobs, ...unpublished].map((job, n) => {
     const company = companyById.get(job.company_id)
-    return { ...jobForm(job, company, n), ...clone(job), uid: ownerOf(job) }
+    // How often the job was viewed: one figure for the lists, the seeker's footprints and the employer's management.
+    const click = jobFigures[job.id]?.click ?? (Number(job.id) * 37) % 500
+    return { ...jobForm(job, company, n), ...clone(job), uid: ownerOf(job), click }
   })
   return { members, companies, jobs, resumes }
 }

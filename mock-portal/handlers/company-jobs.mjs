@@ -278,11 +278,10 @@ function addJob(ctx) {
   const a = area(ctx.state)
   const id = a.nextJobId++
   const job = {
-    id, company_id: company.id, uid: ctx.member.uid, ...basic, jobname: basic.jobname.trim(), contact,
+    id, company_id: company.id, uid: ctx.member.uid, ...basic, jobname: basic.jobname.trim(), contact, click: 0,
     audit: PUBLISH_WITHOUT_REVIEW ? 1 : 0, is_display: 1, audit_reason: '', addtime: now(), refreshtime: now(),
   }
   ctx.state.jobs.push(job)
-  a.figures.set(id, { click: 0 })
   return ctx.ok({ id }, PUBLISH_WITHOUT_REVIEW ? '发布成功' : '发布成功，请等待审核')
 }
 
@@ -330,7 +329,7 @@ function listRow(ctx, a, job, received) {
     jobname: job.jobname,
     resume_nolook: applied.filter((r) => r.status === 1).length,
     resume_all: applied.length,
-    click: f.click ?? 0,
+    click: Number(job.click) || 0,
     refreshtime: refreshText(now() - refreshedAgo(a, job), now()),
     job_status,
     job_status_cn,

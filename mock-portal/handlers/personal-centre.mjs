@@ -243,8 +243,8 @@ function openJobsOf(state, companyId) {
   return publishedJobsOf(state, companyId)
 }
 
-/** A job's view count: kept on the record when it has one, else a steady number of its id. */
-const clickOf = (job) => Number(job.click) || 50 + ((job.id * 37) % 400)
+/** A job's view count, kept on the job. */
+const clickOf = (job) => Number(job.click) || 0
 
 function jobFields(state, jobid) {
   const job = jobById(state, jobid)
