@@ -272,6 +272,13 @@ describe('privacy settings act on the employers', () => {
     expect((await finds(t.login(SECOND, 1))).list).toBe(otherLists)
   })
 
+  it('the sample block list holds from the portal’s first request on', async () => {
+    // 张晓明 shielded 泰沃里人力 (company 219) in the sample data; 华信智能 (203) is not shielded.
+    const employerOf = (companyId: number) => state().issueToken(state().companies.find((c: any) => c.id === companyId).uid)
+    expect((await finds(employerOf(219))).list).toBe(false)
+    expect((await finds(employerOf(203))).list).toBe(true)
+  })
+
   it('a shielded company can neither download the resume nor start a chat with its seeker', async () => {
     await t.call('POST', '/personal/privates/addBlacklist', { id: [201] }, t.login(SEEKER, 2))
     const employer = t.login(EMPLOYER, 1)

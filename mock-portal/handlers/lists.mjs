@@ -14,6 +14,8 @@
 import { classifyLists, citycategory, findInTree } from '../data/classify.mjs'
 import { countyCentres, positionNear } from '../data/companies.mjs'
 import { famousCompanyIds } from '../data/home.mjs'
+// The seeker centre keeps the block lists; it reads this file's helpers only inside its handlers.
+import { centreArea } from './personal-centre.mjs'
 
 export const MAX_PAGE_SIZE = 50
 export const DEFAULT_RANGE_KM = 13
@@ -152,8 +154,7 @@ export function publishedJobsOf(state, companyId) {
  * sees its contact data (the seeker's block list, kept by the seeker centre).
  */
 export function hasShielded(state, seekerUid, companyId) {
-  const blocked = state.areas.get('personalCentre')?.blacklist
-  return !!seekerUid && !!blocked?.some((b) => b.uid === seekerUid && b.company_id === Number(companyId))
+  return !!seekerUid && centreArea(state).blacklist.some((b) => b.uid === seekerUid && b.company_id === Number(companyId))
 }
 
 /**
