@@ -24,8 +24,10 @@
 //                                        system message to each side that leads to its list
 //
 // Applications and invitations are the seeker centre's one list (personal-centre.mjs); downloads
-// and favourites are the detail pages' records (detail.mjs). This area keeps the remarks and the
-// browsing records, in ctx.state.area('companyResumes'), made afresh on every reset.
+// and favourites are the detail pages' records (detail.mjs); the employers' looks at resumes (我看过)
+// are the seeker centre's record of who looked at her resume (被关注). This area keeps the remarks,
+// the seekers' looks at the employer (看过我) and when the employer last opened each list (for the
+// centre's counters), in ctx.state.area('companyResumes'), made afresh on every reset.
 import { classifyLists } from '../data/classify.mjs'
 import { beViewedSamples, remarkSamples } from '../data/company-resumes.mjs'
 import { detailArea, interviewForm } from './detail.mjs'

@@ -33,10 +33,11 @@
 // ctx.state.area('personalCentre'), made from data/personal-centre.mjs afresh on every reset; the
 // resume's public state and name display are kept on the resume record itself; the resume's own
 // record (`/personal/resume/detail`) is answered by resume.mjs. Other areas add records through the
-// exported addApplication, setFavJob, setFollow, addInterview and addVideoInterview; the employers'
-// side reads and answers the applications through applicationsToCompany and setApplicationStatus.
-// These are the one list of applications and of interview invitations (on site and by video): the
-// seeker's lists and the employer's read them.
+// exported addApplication, setFavJob, setFollow, addInterview (which leaves both sides a notice),
+// addVideoInterview and noteResumeView (an employer looked at or downloaded a resume); the
+// employers' side reads and answers the applications through applicationsToCompany and
+// setApplicationStatus. These are the one list of applications, of interview invitations (on site
+// and by video) and of employers' looks at resumes: the seeker's lists and the employer's read them.
 import { classifyLists } from '../data/classify.mjs'
 import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, resumeApplications, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
 import { sampleDownloads, VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
