@@ -55,10 +55,15 @@ describe('every job of the lists can be acted on', () => {
     expect((await t.call('GET', '/home/job/show', { id: last.id }, token)).data.has_apply).toBe(1)
   })
 
-  it('a closed job takes no application and no chat', async () => {
+  it('a closed job takes no application, no chat and no interview invitation', async () => {
     const seeker = t.login(SEEKER, 2)
+    const employer = t.login(EMPLOYER, 1)
     expect(await t.call('POST', '/member/index/jobApplyAdd', { jobid: 902 }, seeker)).toMatchObject({ code: 0, message: '职位不存在或已下线' })
     expect((await t.call('GET', '/member/Im/jobinfo', { jobid: 902 }, seeker)).data.next).toBe('choose_job')
+    expect(await t.call('POST', '/member/im/startConversation', { jobid: 902, token: await imToken(seeker) }, seeker)).toMatchObject({ code: 0, message: '职位不存在或已下线' })
+    expect((await t.call('POST', '/member/im/startConversation', { resumeid: 101, jobid: 902, token: await imToken(employer) }, employer)).data.next).toBe('choose_job')
+    const form = { resume_id: 101, jobid: 902, interview_date: '2099-01-05', interview_time: '10:00', address: '经十路', contact: '刘雯', tel: '0531-86661234' }
+    expect(await t.call('POST', '/member/index/interviewAdd', form, employer)).toMatchObject({ code: 0, message: '请选择面试职位' })
   })
 
   it('the sample seeker without a resume has applied for nothing', async () => {

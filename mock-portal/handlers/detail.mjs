@@ -15,7 +15,7 @@ import { classifyLists } from '../data/classify.mjs'
 import { chatCompanies, lastLoginAgo, reportedCompanies, sampleDownloads, sampleFavResumes } from '../data/detail.mjs'
 import { jobFieldRule } from '../data/company-jobs.mjs'
 import { usePackage } from './company-services.mjs'
-import { ageOf, hasShielded, placeText, positionOf, publishedJobsOf, resumeOutOfReach, wageText } from './lists.mjs'
+import { ageOf, hasShielded, isPublished, placeText, positionOf, publishedJobsOf, resumeOutOfReach, wageText } from './lists.mjs'
 import { publicShowcase } from './company-profile.mjs'
 import { addInterview, centreArea, noteResumeView, setFavJob, setFollow } from './personal-centre.mjs'
 import { jobCard } from './im.mjs'
@@ -556,7 +556,7 @@ export function register(portal) {
     if (detailArea(state).needWeixin.has(member.uid)) return ctx.ok({ next: 'bind_weixin' }, '请先绑定微信')
     if (member.utype === 2) {
       const job = jobById(state, ctx.data.jobid)
-      if (!job) return ctx.fail(0, '职位不存在或已删除')
+      if (!job || !isPublished(job)) return ctx.fail(0, '职位不存在或已下线')
       const resume = state.resumeOf(member)
       if (!resume) return ctx.ok({ next: 'complete_resume' }, '请先完善简历')
       const company = companyById(state, job.company_id)
@@ -576,7 +576,7 @@ export function register(portal) {
     if (!chatCompanies.includes(company.id)) return ctx.ok({ next: 'pay' }, '您的套餐不含职聊服务，购买职聊增值包后可发起沟通')
     const jobid = Number(ctx.data.jobid) || 0
     const job = jobid ? jobById(state, jobid) : null
-    if (!job || job.company_id !== company.id) return ctx.ok({ next: 'choose_job' }, '请选择沟通职位')
+    if (!job || job.company_id !== company.id || !isPublished(job)) return ctx.ok({ next: 'choose_job' }, '请选择沟通职位')
     const chat = state.startChat(seeker.uid, member.uid, { jobid: job.id, resumeid: r.id })
     switchChatJob(ctx, chat, job)
     return ctx.ok({ next: '', chatid: chat.chat_id })
@@ -631,7 +631,7 @@ export function register(portal) {
     const r = resumeById(ctx.state, d.resume_id)
     if (!r) return ctx.fail(0, '请选择面试人')
     const job = jobById(ctx.state, d.jobid)
-    if (!job || job.company_id !== company.id) return ctx.fail(0, '请选择面试职位')
+    if (!job || job.company_id !== company.id || !isPublished(job)) return ctx.fail(0, '请选择面试职位')
     const form = interviewForm(d)
     if (form.error) return ctx.fail(0, form.error)
     addInterview(ctx.state, { uid: r.uid ?? 0, resume_id: r.id, jobid: job.id, ...form })
