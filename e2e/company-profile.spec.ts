@@ -81,7 +81,10 @@ test('the second employer is led to the profile form, completes it and reaches t
   expect(company).toMatchObject({ district_text: '济南市·市中区', address: '济南市市中区经七路156号鲁味大厦', content: introduction.trim(), audit: 0 })
   expect(Number(company.map_lat)).toBeGreaterThan(0)
   const [saved] = (await portal.log('/company/profile/index')).filter((e) => e.method === 'POST')
-  expect(saved.body).not.toHaveProperty('basic.audit')
+  // the certification state goes back as loaded (the portal keeps its own), the WeChat contact equal to the mobile
+  expect(saved.body).toHaveProperty('basic.audit', 0)
+  expect((saved.body as any).contact.weixin).toBe((saved.body as any).contact.mobile)
+  expect((saved.body as any).contact.mobile).not.toBe('')
   expect(consoleErrors).toEqual([])
 
   // A visitor in a browser of their own opens the company's public page.

@@ -58,13 +58,15 @@ test('a visitor browses a running on-site fair; the employer logs in from the bo
 
   await fair.getByRole('tab', { name: '企业' }).click()
   await expect(fair.locator('.fair-com')).toHaveCount(10)
-  // three jobs are folded and can be unfolded
+  // three jobs are folded without a toggle; more can be unfolded
   const three = fair.locator('.fair-com[data-id="203"]')
   await expect(three.locator('.event-company__job')).toHaveCount(3)
   await expect(three.locator('.event-company__jobs')).toHaveClass(/is-folded/)
-  await three.locator('.event-company__toggle').click()
-  await expect(three.locator('.event-company__jobs')).not.toHaveClass(/is-folded/)
-  await expect(three.locator('.event-company__toggle')).toContainText('收起')
+  await expect(three.locator('.event-company__toggle')).toHaveCount(0)
+  const more = fair.locator('.fair-com').filter({ has: page.locator('.event-company__job:nth-child(4)') }).first()
+  await more.locator('.event-company__toggle').click()
+  await expect(more.locator('.event-company__jobs')).not.toHaveClass(/is-folded/)
+  await expect(more.locator('.event-company__toggle')).toContainText('收起')
   // two jobs need no fold
   await expect(fair.locator('.fair-com[data-id="201"] .event-company__toggle')).toHaveCount(0)
   await shot(page, 'events-fair-companies')

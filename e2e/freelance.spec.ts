@@ -42,10 +42,12 @@ async function payInCashier(page: Page, amount: string, kind: 'wxpay' | 'alipay'
   await expect(chooser).not.toContainText('银行转账')
   await chooser.locator(`.popup-payment__row[data-kind="${kind}"]`).click()
   await chooser.getByRole('button', { name: '立即支付' }).click()
-  await expect(chooser).toBeHidden()
   await expect(cashier(page)).toContainText(amount)
+  // the popup stays open under the cashier while the payment runs, and goes once it is paid
+  await expect(chooser).toBeVisible()
   await cashier(page).getByRole('button', { name: '确认支付' }).click()
   await expect(cashier(page)).toBeHidden()
+  await expect(chooser).toBeHidden()
 }
 
 test('a visitor browses the projects and the freelancers of the market', async ({ page, consoleErrors }) => {

@@ -44,7 +44,9 @@
 //           state, portal, origin /* 'http://host:port' as the client sees it */, files (uploads),
 //           ok(data, message?), fail(code, message, data?), abs(path) /* absolute address */,
 //           storeFile(file) /* keeps an uploaded file, gives { file_id, file_url } */ }
-// and returns an envelope or a promise of one (with `extra`, fields to send beside code, message and data). Sample data lives in data/, state in lib/state.mjs.
+// and returns an envelope or a promise of one (with `extra`, fields to send beside code, message and data),
+// or `{ binary: Buffer, contentType }` for an endpoint that answers with a file (the QR service's pictures).
+// Sample data lives in data/, state in lib/state.mjs.
 import { createServer } from 'node:http'
 import { readdir } from 'node:fs/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -383,6 +385,10 @@ export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = nu
     } catch (e) {
       printError(`[portal] ${req.method} ${path} failed: ${e?.stack || e}`)
       return sendJson(res, 200, fail(CODE_SERVER_ERROR, '服务器内部错误'))
+    }
+    if (reply && typeof reply === 'object' && Buffer.isBuffer(reply.binary)) {
+      res.writeHead(200, { 'content-type': reply.contentType || 'application/octet-stream', 'content-length': reply.binary.length, 'cache-control': 'no-store' })
+      return res.end(req.method === 'HEAD' ? undefined : reply.binary)
     }
     if (!reply || typeof reply !== 'object' || !('code' in reply)) {
       printError(`[portal] ${req.method} ${path}: the handler gave no envelope`)

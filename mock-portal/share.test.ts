@@ -75,3 +75,24 @@ describe('binding QR code', () => {
     expect(r.data).toMatch(/\/static\/applet\/bind_weixin_qrcode\.png$/)
   })
 })
+
+describe('the QR service', () => {
+  const picture = (query: string) => fetch(`${portal.url}/v1_0/home/qrcode/index?${query}`)
+
+  it('answers type "normal" with the PNG picture of the text, one picture per text', async () => {
+    const one = await picture(`url=${encodeURIComponent('MECARD:N:鲁味坊&快餐;TEL:137;ADR:3楼#301;')}&type=normal`)
+    expect(one.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await one.arrayBuffer())
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const other = Buffer.from(await (await picture('url=MECARD%3AN%3AA%3B&type=normal')).arrayBuffer())
+    expect(other.equals(bytes)).toBe(false)
+  })
+
+  it.each([
+    ['no text', 'type=normal'],
+    ['a text longer than a QR code holds', `url=${'x'.repeat(5000)}&type=normal`],
+  ])('refuses %s with an envelope', async (_name, query) => {
+    const r = (await (await picture(query)).json()) as Envelope<unknown>
+    expect(r.code).toBe(0)
+  })
+})

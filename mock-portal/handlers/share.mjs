@@ -1,6 +1,9 @@
 // Sharing: the share texts (`wechat_share_config`, /home/share/wechat), the poster templates
-// (`poster_tplindex_list`), the poster pictures (`create_poster`) and the binding QR code
-// (`get_qrcode` with type "bind_weixin"). Pictures are placeholders served under /static/applet/.
+// (`poster_tplindex_list`), the poster pictures (`create_poster`), the binding QR code
+// (`get_qrcode` with type "bind_weixin": the address of a placeholder under /static/applet/) and
+// the QR service itself (`get_qrcode` with type "normal" and `url`, the text to encode: answers
+// with the PNG picture of that text's QR code).
+import QRCode from 'qrcode'
 import { placeholdersOf, posterKinds, posterTemplates, shareTemplates } from '../data/share.mjs'
 
 const isId = (v) => /^[1-9]\d{0,9}$/.test(String(v ?? ''))
@@ -46,8 +49,18 @@ export function register(portal) {
     return ctx.ok(ctx.abs(`/static/applet/poster_${type}${owner}_${Number(id)}_${Number(index)}.svg`))
   })
 
-  portal.route('/home/qrcode/index', (ctx) => {
+  portal.route('/home/qrcode/index', async (ctx) => {
     const type = String(ctx.data.type ?? '')
+    if (type === 'normal') {
+      const text = typeof ctx.data.url === 'string' ? ctx.data.url : ''
+      if (!text) return ctx.fail(0, '参数错误')
+      try {
+        return { binary: await QRCode.toBuffer(text, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' }), contentType: 'image/png' }
+      } catch {
+        // longer than a QR code holds
+        return ctx.fail(0, '内容过长')
+      }
+    }
     if (type !== 'bind_weixin') return ctx.fail(0, '二维码类型错误')
     return ctx.ok(ctx.abs('/static/applet/bind_weixin_qrcode.png'))
   })

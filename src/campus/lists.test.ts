@@ -109,15 +109,17 @@ describe('campus lists', () => {
     ['schools', 14, 'nomore', false],
     ['jobs', 14, 'nomore', false],
     ['notices', 0, null, true],
-  ])('%s: %s rows in all end the list with %s (empty view %s)', async (name, total, end, empty) => {
+  ])('%s: %s rows in all end the list with %s (empty view %s); later bottom reaches still ask, adding nothing', async (name, total, end, empty) => {
     const c = LISTS[name]
     serve(c, total)
     const p = await open(c)
     await p.bottom()
+    await p.bottom()
+    await p.bottom()
     expect(p.rows()).toHaveLength(total)
     expect(p.end()).toBe(end)
     expect(p.empty()).toBe(empty)
-    expect(p.sent().map((q) => q.page)).toEqual(total > c.pagesize ? [1, 2] : [1])
+    expect(p.sent().map((q) => q.page)).toEqual([1, 2, 3, 4])
   })
 
   it('a keyword starts again at page 1 under the loading indicator; a cleared box sends the empty keyword', async () => {

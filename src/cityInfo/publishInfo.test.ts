@@ -59,14 +59,21 @@ describe('publishing with paid packages', () => {
     expect(orders()).toEqual([expect.objectContaining({ id: 77, order_type: 4, publish_index: 1, promo_index: 1 })])
   })
 
-  it('settles packages that cost nothing without asking how to pay', async () => {
+  it('opens the payment popup also for a package that costs nothing; the order goes with the chosen kind', async () => {
     const { vm } = await openForm({ type_id: '9' })
     host.respond('/member/city_info/order_pay', ok({ pay_status: 1, order_id: 2 }))
     expect(vm.form.dayid).toBe('0')
     await vm.save()
     await flushPromises()
+    expect(orders()).toEqual([])
+    expect(vm.payShown).toBe(true)
+    expect(document.body.querySelector('.city-pay-popup .popup-payment__amount')?.textContent).toBe('￥0.00')
+    ;(document.body.querySelector('.city-pay-popup .popup-payment__row[data-kind="alipay"]') as HTMLElement).click()
+    await flushPromises()
+    ;(document.body.querySelector('.city-pay-popup .popup-payment__btn') as HTMLElement).click()
+    await flushPromises()
     expect(vm.payShown).toBe(false)
-    expect(orders()).toEqual([expect.objectContaining({ order_type: 1, publish_index: 0, pay_type: 'free' })])
+    expect(orders()).toEqual([expect.objectContaining({ order_type: 1, publish_index: 0, pay_type: 'alipay', paymentType: 'alipay' })])
     expect(host.toasts.at(-1)).toEqual(expect.objectContaining({ title: '支付成功' }))
   })
 

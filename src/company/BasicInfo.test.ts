@@ -127,16 +127,16 @@ describe('the profile form', () => {
     }
   })
 
-  it('saves without the certification state, with the WeChat contact as loaded, and goes on to the centre on the registration road', async () => {
+  it('saves the certification state as loaded and the WeChat contact equal to the mobile, and goes on to the centre on the registration road', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { wrapper } = await open({ code: 200, message: '', data: profile() }, { isReg: '1' })
+    const { wrapper } = await open({ code: 200, message: '', data: profile({ audit: 3 }) }, { isReg: '1' })
     await wrapper.find('[data-field="mobile"] input').setValue('13900000009')
     await wrapper.find('.basic-info__save').trigger('click')
     await flushPromises()
     const [body] = saved()
-    expect(body.basic).not.toHaveProperty('audit')
-    expect(body.basic).toMatchObject({ companyname: '济南鲁味餐饮管理有限公司', tag: [2, '5天双休'], district3: 3 })
-    expect(body.contact).toMatchObject({ mobile: '13900000009', weixin: 'luwei_wx' })
+    expect(Object.keys(body.basic)).toHaveLength(16)
+    expect(body.basic).toMatchObject({ companyname: '济南鲁味餐饮管理有限公司', tag: [2, '5天双休'], district3: 3, audit: 3 })
+    expect(body.contact).toMatchObject({ mobile: '13900000009', weixin: '13900000009' })
     expect(getStorageSync('toCompleteCompanyInfo')).toBe(false)
     expect(host.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
     vi.advanceTimersByTime(1500)

@@ -73,7 +73,7 @@ describe('Msg paging', () => {
     expect(endLine(w)).toBe(line)
   })
 
-  it('reaching the bottom shows loading, then nomore on a short page, and asks nothing after that', async () => {
+  it('reaching the bottom shows loading, then nomore on a short page, and still asks the next page after that', async () => {
     let release: () => void = () => {}
     portal({
       1: envelope(page(1, 10)),
@@ -91,8 +91,10 @@ describe('Msg paging', () => {
     expect((w.vm as any).finished_status).toBe('nomore')
     await reachBottom(w)
     await reachBottom(w)
-    expect(askedPages()).toEqual([1, 2])
-    expect((w.vm as any).params.page).toBe(2)
+    expect(askedPages()).toEqual([1, 2, 3, 4])
+    expect((w.vm as any).params.page).toBe(4)
+    expect(cards(w)).toHaveLength(14)
+    expect(endLine(w)).toBe('没有更多了')
   })
 
   it('a full second page keeps the line at loadmore and the third page is asked next', async () => {

@@ -234,6 +234,34 @@ describe('usePagedList: nothing after "nomore"', () => {
     expect(request).toHaveBeenCalledTimes(2)
   })
 
+  it('with askAfterEnd every further loadMore asks the next page; empty pages add nothing', async () => {
+    // 7 rows in pages of 3: pages 1-3 hold them all, pages 4 and 5 are empty.
+    const all = rows(1, 7)
+    const request = vi.fn(async (page: number) => ok(all.slice((page - 1) * 3, page * 3)))
+    const list = make({ request, askAfterEnd: true })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.status.value).toBe('nomore')
+    await list.loadMore()
+    await list.loadMore()
+    expect(request.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 4, 5])
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(list.status.value).toBe('nomore')
+    expect(list.empty.value).toBe(false)
+  })
+
+  it('with askAfterEnd an empty list keeps its empty view through the further pages', async () => {
+    const request = vi.fn(async () => ok([]))
+    const list = make({ request, askAfterEnd: true })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    expect(request).toHaveBeenCalledTimes(3)
+    expect(list.empty.value).toBe(true)
+    expect(list.rows.value).toEqual([])
+  })
+
   it('an empty later page ends the list without adding rows', async () => {
     const request = vi.fn().mockResolvedValueOnce(ok(rows(1, 3))).mockResolvedValueOnce(ok([]))
     const list = make({ request })

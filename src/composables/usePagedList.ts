@@ -19,6 +19,9 @@
 //   onReply      runs for every accepted reply, before its rows are stored (read `show_mask`, ...).
 //   prepare      turns the rows of an accepted page into the rows kept (visited marks, ...).
 //   idleStatus   the end status after a full page: "loadmore" (default) or "loading".
+//   askAfterEnd  true for the lists that never test their end: after "nomore" each `loadMore()`
+//                still asks for the next page (the page number keeps growing; an empty page adds
+//                nothing and ends at "nomore" again).
 //
 // State (refs): `rows` (shallow: replace it, or use `updateRows`, never mutate a row in place),
 // `page` (the last page loaded for the current parameters; 0 before the first), `status`
@@ -42,7 +45,7 @@
 // - A page that failed (no answer, or a code other than 200, which the HTTP client has already
 //   reported) changes no row and leaves the page count where it was: the next `loadMore()` asks for
 //   the same page again. After a failed page 1 the next `loadMore()` asks page 1 again.
-// - After "nomore", `loadMore()` asks nothing; `reload()` starts again.
+// - After "nomore", `loadMore()` asks nothing (unless `askAfterEnd`); `reload()` starts again.
 // - When the component that made the list goes away, late replies are dropped.
 // - A page ends the list when the server sent fewer rows than the page size, whatever `prepare`
 //   keeps of them.
@@ -70,6 +73,7 @@ export interface PagedListOptions<Row> {
   onReply?: (body: any, page: number) => void
   prepare?: (items: Row[], page: number) => Row[]
   idleStatus?: 'loadmore' | 'loading'
+  askAfterEnd?: boolean
 }
 
 export interface PagedList<Row> {
@@ -124,7 +128,8 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     const ticket = ++newest
     const replace = target === 1
     pending.value = true
-    empty.value = false
+    // Only page 1 decides the empty view: a later (empty) page after an empty list changes nothing.
+    if (replace) empty.value = false
     failed.value = false
     status.value = 'loading'
     if (replace) {
@@ -159,7 +164,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     page.value = target
     overlap = 0
     status.value = sent < pageSize ? 'nomore' : idle
-    empty.value = replace && sent === 0
+    if (replace) empty.value = sent === 0
   }
 
   function reload(): Promise<void> {
@@ -168,7 +173,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
 
   function loadMore(): Promise<void> {
     if (pending.value || disposed) return Promise.resolve()
-    if (status.value === 'nomore' && !failed.value) return Promise.resolve()
+    if (status.value === 'nomore' && !failed.value && !options.askAfterEnd) return Promise.resolve()
     return ask(page.value + 1)
   }
 

@@ -115,7 +115,10 @@ describe('details and the paid contact', () => {
     expect(host.calls.filter((c) => c.method === 'makePhoneCall')).toEqual([])
   })
 
-  it('closes the payment popup as the payment starts, and says "支付失败" when it fails', async () => {
+  it.each<['success' | 'cancel', boolean, boolean]>([
+    ['cancel', true, true],
+    ['success', false, false],
+  ])('keeps the payment popup open while the payment runs; after %s it is open: %s ("支付失败": %s)', async (answer, openAfter, failText) => {
     loginAs(2)
     host.respond('/home/freelance/show_subject', ok(subject(0)))
     host.respond('/member/freelance/order_pay', ok({ pay_status: 0, parameter: { trade_no: 'T1' } }))
@@ -124,11 +127,12 @@ describe('details and the paid contact', () => {
     await click(body().querySelector('.popup-payment__row[data-kind="alipay"]'))
     await click(button('立即支付'))
     expect(asked('/member/freelance/order_pay')).toEqual([{ id: '2', order_type: 4, pay_type: 'alipay', redirect_url: 'https://m.x/freelance/project/2' }])
-    expect(popupOpen(p)).toBe(false)
     expect(pay.requests.map((r) => r.provider)).toEqual(['alipay'])
-    pay.answer('cancel')
+    expect(popupOpen(p)).toBe(true)
+    pay.answer(answer)
     await flushPromises()
-    expect(host.toasts.at(-1)).toMatchObject({ title: '支付失败', icon: 'none' })
+    expect(popupOpen(p)).toBe(openAfter)
+    expect(host.toasts.some((t) => t.title === '支付失败' && t.icon === 'none')).toBe(failText)
   })
 
   it('shows no gender the freelancer did not give, and no contact block while hidden', async () => {

@@ -52,6 +52,8 @@ export function useCampusList<Row = Record<string, any>>(name: CampusListName) {
   const list = usePagedList<Row>({
     pageSize: options.pageSize,
     idleStatus: 'loading',
+    // Every bottom reach asks for the next page, also after the list has ended.
+    askAfterEnd: true,
     request: (page, pagesize) => http.get(options.endpoint, { ...params, page, pagesize }),
   })
 

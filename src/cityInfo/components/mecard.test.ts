@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mecardText } from './mecard'
+import { mecardText, qrPictureUrl } from './mecard'
 
 describe('the contact text', () => {
   it.each([
@@ -9,5 +9,17 @@ describe('the contact text', () => {
     [{ name: undefined, mobile: null, address_detail: '' }, 'MECARD:N:;TEL:;ADR:;'],
   ])('of %j is %s', (entry, text) => {
     expect(mecardText(entry)).toBe(text)
+  })
+})
+
+describe('the contact QR picture', () => {
+  it('is the QR service address with the whole text as its url value, "&" and "#" included', () => {
+    const text = mecardText({ name: '鲁味坊&快餐', mobile: '137 0531', address_detail: '3楼#301?a=1' })
+    const address = qrPictureUrl('https://portal.example.cn/v1_0', text)
+    expect(address.startsWith('https://portal.example.cn/v1_0/home/qrcode/index?url=')).toBe(true)
+    const query = new URL(address).searchParams
+    expect(query.get('url')).toBe(text)
+    expect(query.get('type')).toBe('normal')
+    expect([...query.keys()]).toEqual(['url', 'type'])
   })
 })

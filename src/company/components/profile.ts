@@ -152,19 +152,19 @@ export function profileProblem(form: profileForm, rules: companyFieldRule): stri
 }
 
 /**
- * The save request. The certification state is the portal's own and is not sent back; the WeChat
- * contact goes as it was loaded (the form has no field for it).
+ * The save request. `audit` is the certification state as loaded (the portal keeps its own and
+ * ignores it); the form has no WeChat field, so the WeChat contact is always saved equal to the mobile.
  */
-export function saveRequest(form: Pick<profileForm, 'basic' | 'info' | 'contact'>) {
+export function saveRequest(form: Pick<profileForm, 'basic' | 'info' | 'contact'> & { audit: number | string }) {
   const b = form.basic
   return {
     basic: {
       logo: b.logo, companyname: b.companyname, short_name: b.short_name, registered: b.registered, currency: b.currency,
       nature: b.nature, trade: b.trade, scale: b.scale, district1: b.district1, district2: b.district2, district3: b.district3,
-      map_lat: b.map_lat, map_lng: b.map_lng, map_zoom: b.map_zoom, tag: [...b.tag],
+      map_lat: b.map_lat, map_lng: b.map_lng, map_zoom: b.map_zoom, tag: [...b.tag], audit: form.audit,
     },
     info: { ...form.info },
-    contact: { ...form.contact },
+    contact: { ...form.contact, weixin: form.contact.mobile },
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  activeNav, contactStep, genderText, hotWords, infoLine, invoiceUrl, isPaidFee, navTarget, orderStatusText, payTypeText, queryId,
+  activeNav, contactStep, dayWheelStart, genderText, hotWords, infoLine, invoiceUrl, isPaidFee, navTarget, orderStatusText, payTypeText, queryId,
   releaseFault, servicesLine, showsSkills, skillName, subjectState, type releaseForm, type subjectRow,
 } from './market'
 import { auditText, basicsFault, basicsFrom, emptyBasics, skillColumns, startWorkColumns, startWorkValue } from './profile'
@@ -131,5 +131,22 @@ describe('profile hub and basics', () => {
     expect(cols.map((c) => c.text)).toEqual(['自定义填写', '设计'])
     expect(cols[1].children).toEqual([{ text: 'UI设计', value: '202' }])
     expect([skillColumns(null), skillColumns([])]).toEqual([[], []])
+  })
+})
+
+describe('where a date wheel opens', () => {
+  const today = new Date(2026, 11, 27)
+  it.each<[string, unknown, string[]]>([
+    ['a date', '2027-01-05', ['2027', '01', '05']],
+    ['a date without leading zeros', '2027-1-5', ['2027', '01', '05']],
+    ['markup', '<img src=x onerror=alert(1)>', ['2026', '12', '27']],
+    ['a text with dashes but no numbers', 'a-b-c', ['2026', '12', '27']],
+    ['a day that does not exist', '2027-02-30', ['2026', '12', '27']],
+    ['a month that does not exist', '2027-13-01', ['2026', '12', '27']],
+    ['a year and month only', '2027-01', ['2026', '12', '27']],
+    ['nothing', '', ['2026', '12', '27']],
+    ['a number', 20270105, ['2026', '12', '27']],
+  ])('%s (%j)', (_name, value, start) => {
+    expect(dayWheelStart(value, today)).toEqual(start)
   })
 })

@@ -1,5 +1,6 @@
 // The freelance market's rules that several pages share: the bottom bar, the hot words, the cards'
-// lines, the contact rule, the freelancer's info line, the management rows and the order texts.
+// lines, the contact rule, the freelancer's info line, the management rows, the order texts and
+// where the date wheels open.
 import { toCents } from '@/components/service/money'
 
 /** Rows per page of every freelance list (rows in `data.list`). */
@@ -199,4 +200,21 @@ export function payTypeText(payType: unknown): string {
 /** The invoice application of the member type: the employer's for type 1, the job seeker's otherwise. */
 export function invoiceUrl(loginType: unknown): string {
   return (Number(loginType) === 1 ? '/company' : '/personal') + '/invoice/invoiceApply?module=1'
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Where a year-month-day wheel opens for a date text of the portal ("2027-01-05"): at that day when
+ * the text is a real calendar date, else at `today`. The wheel sizes its columns from these values,
+ * so a text that is no date never reaches it.
+ */
+export function dayWheelStart(value: unknown, today: Date = new Date()): string[] {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(value).trim())
+  if (m) {
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+    const day = new Date(y, mo - 1, d)
+    if (day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d) return [m[1], two(mo), two(d)]
+  }
+  return [String(today.getFullYear()), two(today.getMonth() + 1), two(today.getDate())]
 }

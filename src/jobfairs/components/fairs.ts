@@ -59,12 +59,12 @@ export interface FoldedCompany extends FairCompany {
 }
 
 /**
- * A company card as it arrives: folded when it has more than two jobs. Every folded card carries
- * the toggle, also one with exactly three jobs, whose third job would otherwise stay out of reach.
+ * A company card as it arrives: folded (its job list clipped to 420rpx) when it has more than two
+ * jobs; only a card with more than three jobs has the toggle, three job rows fit in the clip.
  */
 export function foldCompany(entry: FairCompany): FoldedCompany {
-  const many = (entry.jobs_list?.length ?? 0) > 2
-  return { ...entry, isMore: many, foldable: many }
+  const count = entry.jobs_list?.length ?? 0
+  return { ...entry, isMore: count > 2, foldable: count > 3 }
 }
 
 /** The tags of a job row: experience and education (or their "不限"), then two of its own tags. */

@@ -10,7 +10,7 @@ import buyIncrement from './buyIncrement.vue'
 import MySetmeal from '@/company/Service/MySetmeal.vue'
 import Points from '@/company/Service/Points.vue'
 import {
-  REFRESH_INTERVALS, companyTaskWay, couponChoices, deadlineText, privilegeRows, saleFeatures, setmealAmount, shownTasks, startJob, unitPrice,
+  REFRESH_INTERVALS, companyTaskWay, couponChoices, deadlineText, privilegeRows, saleFeatures, setmealAmount, shownTasks, unitPrice,
   type salePackage,
 } from './companyServices'
 
@@ -63,14 +63,6 @@ describe('value-added plans', () => {
     [{ expense: '50.00', days: 0 }, ''],
   ])('%j costs %j a unit', (p, text) => {
     expect(unitPrice({ id: 1, name: 'x', ...p })).toBe(text)
-  })
-
-  it('starts with the asked job only when it is the employer\'s own', () => {
-    const jobs = [{ id: 301, jobname: 'Java' }, { id: 302, jobname: '测试' }]
-    expect(startJob(jobs, '302')).toEqual(jobs[1])
-    expect(startJob(jobs, 999)).toEqual(jobs[0])
-    expect(startJob(jobs, undefined)).toEqual(jobs[0])
-    expect(startJob([], 301)).toBeNull()
   })
 
   it('offers 1 to 12 hours, then 24 and 48 hours', () => {
@@ -174,8 +166,8 @@ describe('the value-added purchase', () => {
     expect((p.page.$vm as any).orderKind).toBe('offline')
   })
 
-  it('job_refresh asks with its own type, sends refresh_job_package, and a foreign job id falls back to an own job', async () => {
-    const { p, el, click } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'job_refresh', jobid: '999' })
+  it('job_refresh asks with its own type and sends refresh_job_package with the start day and interval', async () => {
+    const { p, el, click } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'job_refresh' })
     expect(host.requests.find((r) => r.url.endsWith('/company/service/serviceList'))?.data).toEqual({ type: 'job_refresh' })
     expect(el('[data-part="job"]').text()).toBe('职位名称Java')
     expect(el('[data-part="start"]').text()).toBe('开始刷新时间请选择')
@@ -188,10 +180,36 @@ describe('the value-added purchase', () => {
     expect(payRequests()[0]).toMatchObject({ service_type: 'refresh_job_package', jobid: 301, starttime: '2027-01-05', timerange: 7200, payment: 'wxpay' })
   })
 
-  it('an employer without jobs sees "暂无职位"', async () => {
-    host.respond('/company/service/serviceList', ok({ items: PLANS, joblist: [] }))
-    const { el } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'jobstick' })
-    expect(el('[data-part="job"]').text()).toBe('职位名称暂无职位')
+  const JOBS = [{ id: 301, jobname: 'Java' }, { id: 302, jobname: '测试' }]
+  it.each<[string, Record<string, string>, typeof JOBS, string, number | string]>([
+    ['no jobid: the first job', {}, JOBS, 'Java', 301],
+    ['an own jobid: that job', { jobid: '302' }, JOBS, '测试', '302'],
+    ['a jobid not among the jobs: kept, with an empty name', { jobid: '303' }, JOBS, '', '303'],
+    ['a jobid that is no number: kept, with an empty name', { jobid: 'abc' }, JOBS, '', 'abc'],
+    ['no jobs at all: "暂无职位" and an empty jobid', {}, [], '暂无职位', ''],
+    ['no jobs at all, with a jobid: "暂无职位", the id kept', { jobid: '301' }, [], '暂无职位', '301'],
+  ])('%s', async (_name, query, joblist, shown, sent) => {
+    host.respond('/company/service/serviceList', ok({ items: PLANS, joblist }))
+    const { el, click } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'emergency', ...query })
+    expect(el('[data-part="job"] .increment__value').text()).toBe(shown)
+    await click('.checkout__submit')
+    expect(payRequests()[0]).toMatchObject({ service_type: 'emergency', jobid: sent })
+  })
+
+  it('deduct_points is the empty text until a plan is tapped or the deduction switched, then 0 or the plan\'s points', async () => {
+    const { click } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'resume_package' })
+    const sent = async () => {
+      await click('.checkout__submit')
+      return (payRequests().at(-1) as Record<string, unknown> | undefined)?.deduct_points
+    }
+    expect(await sent()).toBe('')
+    await click('[data-part="deduct"]')
+    expect(await sent()).toBe(500)
+    await click('[data-part="deduct"]')
+    expect(await sent()).toBe(0)
+    await click('[data-part="deduct"]')
+    await click('.plan-tiles__plan', 0)
+    expect(await sent()).toBe(0)
   })
 })
 

@@ -149,12 +149,12 @@ export interface jobOption {
 }
 
 /**
- * The job an increment starts with: the asked one when it is among the employer's jobs, else the
- * first of them; none when the employer has no job.
+ * The name the job line shows for the order's job id: "暂无职位" when the employer has no job, else
+ * the name of the job with that id, empty when the id is none of the employer's jobs.
  */
-export function startJob(jobs: jobOption[], asked: unknown): jobOption | null {
-  if (!jobs.length) return null
-  return jobs.find((j) => present(asked) && String(j.id) === String(asked)) ?? jobs[0]
+export function incrementJobName(jobs: jobOption[], jobid: unknown): string {
+  if (!jobs.length) return '暂无职位'
+  return jobs.find((j) => present(jobid) && String(j.id) === String(jobid))?.jobname ?? ''
 }
 
 /** The refresh intervals: 1 to 12 hours, then 24 and 48 hours; values in seconds. */
