@@ -1,0 +1,209 @@
+// Chat, the seeker centre and the employer's jobs and résumés where a walk-through found them
+// failing: what the chat window missed while its connection was down, older history keeping the
+// reader's place, swiping chat rows open, the unread dot, the place chooser without the device
+// position, the interview pager; the centre's chat dot, the diagnosis start and its report at 375
+// and 320 px; the job form's wages and welfare dialog, the remark page, the invitation dialogs
+// and the interview note's limit.
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test'
+import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { pageAt } from './roads'
+
+const SEEKER = '13800000001'
+const EMPLOYER = '13900000001'
+const WIDTHS = [375, 320]
+
+const list = (page: Page) => page.locator(pageAt('im/imList'))
+const chat = (page: Page) => page.locator(pageAt('im/imShow'))
+const chatRow = (page: Page, id: string) => list(page).locator(`.im-list__row[data-chat="${id}"]`)
+
+async function openChat(page: Page, id = '1001') {
+  await page.goto('/#/im/imList')
+  await chatRow(page, id).locator('.im-list__content').click()
+  await expect(chat(page).locator('.message-item__row').first()).toBeVisible()
+}
+
+/** Opens the panel of further actions and taps one of its entries. */
+async function more(page: Page, entry: string) {
+  await chat(page).getByRole('button', { name: '更多' }).click()
+  await chat(page).locator('.im-show__more-item', { hasText: entry }).click()
+}
+
+/** A phone of its own with the member logged in; `geolocation` false leaves the position refused. */
+async function phone(browser: Browser, portal: Portal, mobile: string, utype: 1 | 2, geolocation = true) {
+  const context = await browser.newContext({
+    baseURL: portal.url + '/', viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN',
+    permissions: geolocation ? ['geolocation'] : [],
+    ...(geolocation ? { geolocation: { latitude: 36.6512, longitude: 117.1201 } } : {}),
+  })
+  const page = await context.newPage()
+  await seedLogin(page, portal, mobile, utype)
+  return { page, close: () => context.close() }
+}
+
+const box = async (l: Locator) => {
+  const b = await l.boundingBox()
+  if (!b) throw new Error('not on screen')
+  return b
+}
+type Box = { x: number; y: number; width: number; height: number }
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+const inside = (a: Box, outer: Box) => a.x >= outer.x - 0.5 && a.y >= outer.y - 0.5 && a.x + a.width <= outer.x + outer.width + 0.5 && a.y + a.height <= outer.y + outer.height + 0.5
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y: Math.round(y!) }] })
+}
+
+// ---- chat
+
+test('a message sent while the connection was down shows once the connection is back', async ({ page, portal, consoleErrors }) => {
+  const state = portal.server.state
+  const seeker = state.memberByMobile(SEEKER, 2)!
+  const employer = state.memberByMobile(EMPLOYER, 1)!
+  await seedLogin(page, portal, SEEKER, 2)
+  await openChat(page)
+  await expect.poll(() => portal.server.chat.connectedUids().includes(seeker.uid)).toBe(true)
+  // the connection drops; the employer writes before the app tries again (every 3 s)
+  for (const s of portal.server.chat.wss.clients) s.terminate()
+  const missed = state.addMessage(state.chatById('1001')!, employer.uid, 'text', '您掉线时我发的消息')
+  portal.server.chat.deliver(missed)
+  await expect.poll(() => portal.server.chat.connectedUids().includes(seeker.uid), { timeout: 10_000 }).toBe(true)
+  await expect(chat(page).locator('.message-item__row').last()).toContainText('您掉线时我发的消息', { timeout: 10_000 })
+  await expect(chat(page).locator('.message-item__row', { hasText: '您掉线时我发的消息' })).toHaveCount(1)
+  // a live message after it comes behind it
+  portal.server.chat.deliver(state.addMessage(state.chatById('1001')!, employer.uid, 'text', '重新连上以后的消息'))
+  await expect(chat(page).locator('.message-item__row').last()).toContainText('重新连上以后的消息')
+  expect(consoleErrors).toEqual([])
+})
+
+test('an older page of history put in front keeps the reader in place, two older messages above', async ({ page, portal }) => {
+  const state = portal.server.state
+  const c = state.chatById('1001')!
+  const employer = state.memberByMobile(EMPLOYER, 1)!
+  const held = state.messagesOf('1001')
+  // 40 messages: page 1 is the newest 20, the pull-down brings the 20 before them
+  const start = Math.floor(Date.now() / 1000) - 3600
+  held.forEach((m, i) => (m.addtime = start + i * 10))
+  for (let i = held.length; i < 40; i++) {
+    const m = state.addMessage(c, i % 2 ? employer.uid : c.seeker, 'text', `第${i + 1}条消息`)
+    m.addtime = start + i * 10
+    m.readed = 1
+  }
+  await seedLogin(page, portal, SEEKER, 2)
+  await openChat(page)
+  const scroller = chat(page).locator('.message-item')
+  await expect(chat(page).locator('.message-item__row')).toHaveCount(20)
+  await expect(chat(page).locator('#m19')).toContainText('第40条消息')
+  // the view is at the end; scroll up to the top of what is listed and pull down
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  const cdp = await page.context().newCDPSession(page)
+  const s = await box(scroller)
+  await touch(cdp, 'touchStart', s.x + s.width / 2, s.y + 30)
+  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', s.x + s.width / 2, s.y + 30 + i * 25)
+  await touch(cdp, 'touchEnd')
+  await expect(chat(page).locator('.message-item__row')).toHaveCount(40)
+  // the former first message is m20 now; m18 stands at the top of the view
+  await expect(chat(page).locator('#m20')).toContainText('第21条消息')
+  await expect.poll(async () => Math.abs((await box(chat(page).locator('#m18'))).y - (await box(scroller)).y), { timeout: 3000 }).toBeLessThan(2)
+  await shot(page, 'mends-chat-older-history')
+})
+
+test('chat rows swipe open by rpx as far as the touch travelled, at 375 and 320 px', async ({ page, portal }) => {
+  await seedLogin(page, portal, EMPLOYER, 1)
+  const cdp = await page.context().newCDPSession(page)
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 812 })
+    await page.goto('/#/im/imList')
+    const row = chatRow(page, '1003')
+    const content = row.locator('.im-list__content')
+    await expect(content).toBeVisible()
+    const unit = width / 750
+    // travel in touch px -> offset while moving and after letting go, in layout units
+    for (const [travel, moving, after] of [
+      [30, 30, 0],
+      [99, 99, 0],
+      [120, 120, 200],
+      [175, 175, 200],
+      [205, 200, 200],
+    ]) {
+      const r = await box(row)
+      const y = r.y + r.height / 2
+      // on the content also where an open row leaves it (left of the 200-unit buttons)
+      const x0 = r.x + r.width - 110
+      await touch(cdp, 'touchStart', x0, y)
+      for (let step = 1; step <= 5; step++) await touch(cdp, 'touchMove', x0 - (travel * step) / 5, y)
+      // the last move again: the browser hands a move over with the next input
+      await touch(cdp, 'touchMove', x0 - travel, y)
+      await expect.poll(async () => r.x - (await box(content)).x, { message: `travel ${travel} at ${width}` }).toBeCloseTo(moving * unit, 0)
+      await touch(cdp, 'touchEnd')
+      await expect.poll(async () => r.x - (await box(content)).x, { message: `after ${travel} at ${width}` }).toBeCloseTo(after * unit, 0)
+      if (after > 0) {
+        // open: both buttons in view, right of the row's content
+        const pin = await box(row.locator('.im-list__pin'))
+        const del = await box(row.locator('.im-list__del'))
+        expect(pin.x).toBeGreaterThanOrEqual((await box(content)).x + (await box(content)).width - 1)
+        expect(del.x + del.width).toBeLessThanOrEqual(r.x + r.width + 0.5)
+      }
+    }
+  }
+  await shot(page, 'mends-chat-row-open-320')
+})
+
+test('an unread chat shows a red dot on its avatar, not a count', async ({ page, portal }) => {
+  await seedLogin(page, portal, SEEKER, 2)
+  await page.goto('/#/im/imList')
+  const dot = chatRow(page, '1001').locator('.im-list__dot')
+  await expect(dot).toBeVisible()
+  await expect(dot).toHaveText('')
+  const b = await box(dot)
+  expect(Math.abs(b.width - b.height)).toBeLessThan(0.5)
+  expect(b.width).toBeLessThan(14)
+  await expect(dot).toHaveCSS('background-color', 'rgb(230, 67, 64)')
+})
+
+test('without the device position the employer sends a place chosen on the labelled demo map', async ({ browser, portal }) => {
+  const employer = await phone(browser, portal, EMPLOYER, 1, false)
+  try {
+    const page = employer.page
+    await openChat(page)
+    await more(page, '发送位置')
+    const chooser = page.locator('.host-location-chooser')
+    await expect(chooser.locator('.demo-map__label')).toHaveText('演示地图')
+    await expect(chooser.locator('.host-location-chooser__where')).toHaveText('未能获取当前位置，请在地图上点选位置')
+    await chooser.getByPlaceholder('请输入地址名称').fill('中润世纪广场')
+    await chooser.getByPlaceholder('详细地址（选填）').fill('经十路13777号')
+    const confirm = chooser.getByRole('button', { name: '确定' })
+    await expect(confirm).toBeDisabled()
+    const map = await box(chooser.locator('.demo-map'))
+    await page.touchscreen.tap(map.x + map.width / 3, map.y + map.height / 3)
+    await expect(chooser.locator('.host-location-chooser__where')).toContainText('纬度')
+    await shot(page, 'mends-chat-place-chooser')
+    await confirm.click()
+    const card = chat(page).locator('.message-item__row').last()
+    await expect(card).toHaveAttribute('data-type', 'map')
+    await expect(card).toContainText('中润世纪广场')
+    await expect(card).toContainText('经十路13777号')
+  } finally {
+    await employer.close()
+  }
+})
+
+test('the pager dots of two interview arrangements stand clear of each card\'s "确认", at 375 and 320 px', async ({ page, portal }) => {
+  const entry = (jobname: string, address: string) => ({ jobname, interview_time: '2030-05-06 10:00', tel: '13900000001', address, note: '请带上简历' })
+  await portal.override('/member/im/interviewInfo', { code: 200, message: '', data: { items: [entry('Java开发工程师', '经十路13777号中润世纪广场8号楼'), entry('前端开发工程师', '舜华路2000号')] } })
+  await seedLogin(page, portal, SEEKER, 2)
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 812 })
+    await openChat(page)
+    await more(page, '面试安排')
+    const pager = chat(page).locator('.im-show__interviews')
+    await expect(pager.locator('.van-swipe__indicator')).toHaveCount(2)
+    const ok = pager.locator('.van-swipe-item').first().getByText('确认', { exact: true })
+    await expect(ok).toBeVisible()
+    const dots = await box(pager.locator('.van-swipe__indicators'))
+    expect(overlap(dots, await box(ok)), `dots over 确认 at ${width}`).toBe(false)
+    expect(inside(dots, await box(pager))).toBe(true)
+    await shot(page, `mends-chat-interviews-${width}`)
+    await ok.click()
+    await expect(pager).toBeHidden()
+  }
+})
