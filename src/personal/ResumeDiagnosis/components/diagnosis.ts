@@ -64,11 +64,16 @@ export function useDiagnosisProgress() {
     if (delay) clearTimeout(delay)
     delay = null
   }
+  /** The portal refused the diagnosis: nothing runs, the bar is back at 0. */
+  function reset() {
+    stop()
+    current_precent.value = 0
+  }
   onBeforeUnmount(() => {
     gone = true
     stop()
   })
-  return { current_precent, start, finish, stop, running: () => timer !== null }
+  return { current_precent, start, finish, stop, reset, running: () => timer !== null }
 }
 
 /** One item of the report's `resume_analysis_results`. */
