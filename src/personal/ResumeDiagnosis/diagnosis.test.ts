@@ -313,7 +313,10 @@ describe('the report', () => {
     expect(w.findAll('.diag-advice__section').map((s) => [s.find('.diag-advice__title').text(), s.find('.diag-advice__score').text()])).toEqual([
       ['基础信息', '3分/20分'], ['个人经历', '1分/20分'], ['人岗匹配', '2分/15分'], ['排版设计', '4分/25分'], ['其它信息', '5分/20分'],
     ])
-    expect(drawn.charts.at(-1)).toEqual({ names: RADAR_AXES.map((a) => a.label), values: [3, 2, 4, 5, 1] })
+    // the chart draws no names; the page sets them around it
+    expect(drawn.charts.at(-1)).toEqual({ names: ['', '', '', '', ''], values: [3, 2, 4, 5, 1] })
+    expect(w.findAll('[data-part="axis"]').map((a) => a.text())).toEqual(RADAR_AXES.map((a) => a.label))
+    expect(w.find('[data-part="charts"]').attributes('aria-label')).toBe('基本信息 3，人岗匹配 2，排版设计 4，其他信息 5，个人经历 1')
     expect(w.find('[data-part="charts"]').attributes('data-drawn')).toBe('1')
     // Items 5 to 10 feed "其它信息"; an empty text leaves its block title alone.
     const other = w.find('[data-section="other"]')
