@@ -207,3 +207,76 @@ test('the pager dots of two interview arrangements stand clear of each card\'s "
     await expect(pager).toBeHidden()
   }
 })
+
+// ---- seeker centre
+
+test('the seeker centre shows the dot of "我的职聊" for an unread chat, and opening the chats clears it', async ({ page, portal }) => {
+  await seedLogin(page, portal, SEEKER, 2)
+  await page.goto('/#/personal/PersonalIndex')
+  const centre = page.locator(pageAt('personal/PersonalIndex'))
+  await expect(centre.locator('[data-part="chat-dot"]')).toBeVisible()
+  expect((await portal.log('/member/Im/chatList')).length).toBeGreaterThan(0)
+  await centre.getByText('我的职聊', { exact: true }).click()
+  await expect(list(page)).toBeVisible()
+  await page.goBack()
+  await expect(centre.locator('[data-part="chat-dot"]')).toHaveCount(0)
+})
+
+test('a diagnosis the portal refuses brings the form back with what was typed, not a running view', async ({ page, portal }) => {
+  await seedLogin(page, portal, SEEKER, 2)
+  await page.goto('/#/personal/ResumeDiagnosis/index')
+  const start = page.locator(pageAt('personal/ResumeDiagnosis/index'))
+  const job = start.getByPlaceholder('请填写需要评估的职位')
+  const tooLong = '高级'.repeat(15) + '岗'
+  await job.fill(tooLong)
+  await start.getByRole('button', { name: '开始诊断' }).click()
+  await expect(page.locator('.van-toast')).toContainText('职位名称最多30个字')
+  await expect(start.locator('[data-part="running"]')).toHaveCount(0)
+  await expect(job).toHaveValue(tooLong)
+  // a name the portal takes: the diagnosis runs and its report opens
+  await job.fill('Java开发工程师')
+  await start.getByRole('button', { name: '开始诊断' }).click()
+  await expect(start.locator('[data-part="running"]')).toContainText('简历正在诊断中...')
+  await expect(page.locator(pageAt('personal/ResumeDiagnosis/result')).locator('[data-part="charts"]')).toHaveAttribute('data-drawn', '1', { timeout: 20_000 })
+})
+
+test('the diagnosis report: two large score tiles over three, and the five names around the radar in view, at 375 and 320 px', async ({ page, portal }) => {
+  const items = [14, 12, 16, 20, 15].map((branch) => ({ branch, desc: '' })).concat(Array.from({ length: 6 }, () => ({ branch: 0, desc: '' })))
+  const report = { jobname: '一个名字相当长的目标职位：高级前端开发工程师', total_score: 77, ability_analysis_results: [{ name: '沟通能力', value: 1 }], resume_analysis_results: items }
+  await portal.override('/home/resume_diagnosis/getDiagnosisResult', { code: 200, message: '', data: { state: 2, data: report } })
+  await portal.override('/home/resume_diagnosis/diagnosisPayInfo', { code: 200, message: '', data: { did: 1, price: 0, is_pay: 0 } })
+  await seedLogin(page, portal, SEEKER, 2)
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 812 })
+    await page.goto('/#/personal/ResumeDiagnosis/result')
+    await page.reload()
+    const view = page.locator(pageAt('personal/ResumeDiagnosis/result'))
+    await expect(view.locator('[data-part="charts"]')).toHaveAttribute('data-drawn', '1')
+    const screen = { x: 0, y: 0, width, height: 10_000 }
+
+    const tile = (key: string) => box(view.locator(`[data-tile="${key}"]`))
+    const [experience, basic, layout, match, other] = await Promise.all(['experience', 'basic', 'layout', 'match', 'other'].map(tile))
+    expect(basic.y, `large tiles on one row at ${width}`).toBeCloseTo(experience.y, 0)
+    expect(experience.x).toBeLessThan(basic.x)
+    for (const small of [match, other]) expect(small.y, `small tiles on one row at ${width}`).toBeCloseTo(layout.y, 0)
+    expect(layout.y).toBeGreaterThan(experience.y + experience.height - 1)
+    expect(layout.x).toBeLessThan(match.x)
+    expect(match.x).toBeLessThan(other.x)
+    expect(experience.width).toBeGreaterThan(layout.width)
+    for (const t of [experience, basic, layout, match, other]) expect(inside(t, screen)).toBe(true)
+
+    const head = await box(view.locator('.diag-report__head'))
+    const intro = await box(view.locator('.diag-report__intro'))
+    const names = view.locator('[data-part="axis"]')
+    await expect(names).toHaveText(['基本信息', '人岗\n匹配', '排版设计', '其他信息', '个人\n经历'])
+    const boxes = await Promise.all((await names.all()).map(box))
+    boxes.forEach((b, i) => {
+      expect(inside(b, head), `name ${i} inside the head at ${width}`).toBe(true)
+      expect(overlap(b, intro), `name ${i} clear of the head text at ${width}`).toBe(false)
+      boxes.slice(i + 1).forEach((c, j) => expect(overlap(b, c), `names ${i} and ${i + j + 1} at ${width}`).toBe(false))
+    })
+    // each name whole on one line, or on its two lines
+    for (const n of await names.all()) expect(await n.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true)
+    await shot(page, `mends-diagnosis-report-${width}`)
+  }
+})
