@@ -7,6 +7,8 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
 import { pageAt } from './roads'
+import { pick } from './forms'
+import { fillInvitation } from './employerSteps'
 
 const SEEKER = '13800000001'
 const EMPLOYER = '13900000001'
@@ -279,4 +281,118 @@ test('the diagnosis report: two large score tiles over three, and the five names
     for (const n of await names.all()) expect(await n.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true)
     await shot(page, `mends-diagnosis-report-${width}`)
   }
+})
+
+// ---- employer jobs and résumés
+
+const saved = async (portal: Portal) => (await portal.log('/company/job/editSave')).map((r) => (r.body as { basic: Record<string, unknown> }).basic)
+
+test('a negotiable job saves unchanged; a custom wage goes out as the typed text', async ({ page, portal }) => {
+  await seedLogin(page, portal, EMPLOYER, 1)
+  await page.goto('/#/company/EditJob?id=903')
+  const edit = page.locator(pageAt('company/EditJob'))
+  await expect(edit.locator('[data-field="wage"]')).toContainText('面议')
+  await edit.locator('.job-form__submit').click()
+  await expect.poll(async () => (await saved(portal)).length).toBe(1)
+  expect((await saved(portal))[0]).toMatchObject({ negotiable: 1, minwage: 0, maxwage: 0 })
+  await expect(page.getByText('请选择薪资待遇')).toHaveCount(0)
+
+  await portal.clearLog()
+  await page.goto('/#/company/EditJob?id=903')
+  await page.reload()
+  await expect(edit.locator('[data-field="wage"]')).toContainText('面议')
+  await edit.locator('[data-field="wage"]').click()
+  await pick(page, '自定义')
+  await edit.locator('[data-part="minwage"]').fill('6000')
+  await edit.locator('[data-part="maxwage"]').fill('9000')
+  await edit.locator('.job-form__submit').click()
+  await expect.poll(async () => (await saved(portal)).length).toBe(1)
+  expect((await saved(portal))[0]).toMatchObject({ negotiable: 0, minwage: '6000', maxwage: '9000' })
+})
+
+test('the custom-tag dialog of 岗位福利 has the app dialog\'s buttons', async ({ page, portal }) => {
+  await seedLogin(page, portal, EMPLOYER, 1)
+  await page.goto('/#/company/AddJob')
+  const add = page.locator(pageAt('company/AddJob'))
+  await add.locator('[data-field="tag"]').click()
+  await page.getByText('+ 自定义').click()
+  const dialog = page.getByRole('dialog', { name: '添加自定义标签' })
+  await expect(dialog).toBeVisible()
+  const cancel = dialog.getByRole('button', { name: '取消' })
+  const ok = dialog.getByRole('button', { name: '确认' })
+  for (const b of [cancel, ok]) {
+    await expect(b).toHaveCSS('border-top-width', '0px')
+    await expect(b).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  }
+  await expect(ok).toHaveCSS('color', 'rgb(41, 121, 255)')
+  // two equal halves of the dialog's width, side by side
+  const [c, o, d] = await Promise.all([box(cancel), box(ok), box(dialog)])
+  expect(Math.abs(c.width - o.width)).toBeLessThan(2)
+  expect(Math.abs(c.width + o.width - d.width)).toBeLessThan(1)
+  expect(c.y).toBeCloseTo(o.y, 0)
+  await shot(page, 'mends-jobs-custom-tag')
+  await dialog.getByRole('textbox').fill('弹性工作')
+  await ok.click()
+  await expect(dialog).toHaveCount(0)
+  await expect(page.getByRole('checkbox', { name: '弹性工作' })).toHaveAttribute('aria-checked', 'true')
+})
+
+test('the remark page is titled 备注 and keeps a long remark whole; the invitation note shows the limit the portal keeps', async ({ page, portal }) => {
+  await seedLogin(page, portal, EMPLOYER, 1)
+  await page.goto('/#/company/CompanyManagementIndex?navIndex=0')
+  const tabs = page.locator(pageAt('company/CompanyManagementIndex'))
+  await expect(page).toHaveTitle('收到投递')
+  const card = tabs.locator('.resume-card').filter({ has: page.getByRole('button', { name: '同意' }) }).first()
+  await card.getByRole('button', { name: '备注' }).click()
+  const remark = page.locator(pageAt('company/ResumeManagement/ReceivedResumeRemark'))
+  await expect(page).toHaveTitle('备注')
+  // the field takes the whole text; the local portal keeps at most 500 and says so
+  const long = '面试表现良好，'.repeat(100)
+  await expect(remark.locator('textarea')).toBeEnabled()
+  await remark.locator('textarea').fill(long)
+  await expect(remark.locator('textarea')).toHaveValue(long)
+  await remark.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('备注最多500个字')).toBeVisible()
+  await expect(remark.locator('textarea')).toHaveValue(long)
+  const kept = '面试表现良好，'.repeat(70)
+  await remark.locator('textarea').fill(kept)
+  await remark.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await portal.log('/company/index/remarkResume')).map((r) => (r.body as { remark?: string }).remark)).toEqual([long, kept])
+  await expect(tabs).toBeVisible({ timeout: 5000 })
+  await expect(page).toHaveTitle('收到投递')
+
+  await card.getByRole('button', { name: '同意' }).click()
+  const form = page.locator(pageAt('company/ResumeManagement/AddInvitationIndex'))
+  const note = form.locator('[data-field="note"]')
+  await note.fill('请携带作品集。'.repeat(300))
+  const typed = await note.inputValue()
+  expect(typed.length).toBe(200)
+  await expect(form.locator('[data-part="note-count"]')).toHaveText('200/200')
+  await fillInvitation(page, form, { address: '经十路13777号', contact: '刘雯', tel: '13900000001' })
+  await form.locator('[data-part="submit"]').click()
+  await expect(page.getByText('面试邀请已发送')).toBeVisible()
+  // the portal keeps what the field took
+  const sent = (await portal.log('/company/job_apply/setAgree')).map((r) => (r.body as { note?: string }).note)
+  expect(sent).toEqual([typed])
+})
+
+test('the employer\'s invitation details close by one 确认; the video interview\'s have no address line', async ({ page, portal }) => {
+  await seedLogin(page, portal, EMPLOYER, 1)
+  await page.goto('/#/company/CompanyManagementIndex?navIndex=2')
+  const tabs = page.locator(pageAt('company/CompanyManagementIndex'))
+  await tabs.locator('[data-part="detail"]').first().click()
+  const dialog = page.locator('.app-popup').filter({ hasText: '面试邀请详情' }).filter({ visible: true })
+  await expect(dialog.locator('.app-popup__btn')).toHaveText(['确认'])
+  await expect(dialog).toContainText('面试地址：')
+  await dialog.getByText('确认', { exact: true }).click()
+  await expect(dialog).toHaveCount(0)
+
+  await page.goto('/#/company/ResumeManagement/ResumeVideoInvitation')
+  const video = page.locator(pageAt('company/ResumeManagement/ResumeVideoInvitation'))
+  await video.locator('[data-part="detail"]').first().click()
+  const videoDialog = page.locator('.app-popup').filter({ hasText: '面试邀请详情' }).filter({ visible: true })
+  await expect(videoDialog.locator('.interview-detail__line')).toHaveCount(5)
+  await expect(videoDialog).not.toContainText('面试地址')
+  await expect(videoDialog.locator('.app-popup__btn')).toHaveText(['确认'])
+  await shot(page, 'mends-jobs-video-detail')
 })
