@@ -396,3 +396,34 @@ test('the employer\'s invitation details close by one 确认; the video intervie
   await expect(videoDialog.locator('.app-popup__btn')).toHaveText(['确认'])
   await shot(page, 'mends-jobs-video-detail')
 })
+
+test('the job poster of "微海报" is shown whole with its buttons, a tall poster on a short screen too', async ({ page, portal }) => {
+  // a poster as tall as a phone screen
+  const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><rect width="750" height="1334" fill="#3f7eff"/><text x="40" y="120" font-size="60" fill="#fff">Java开发工程师</text></svg>'
+  await page.route('**/static/applet/poster_job_*', (route) => route.fulfill({ contentType: 'image/svg+xml', body: tall }))
+  await seedLogin(page, portal, EMPLOYER, 1)
+  // phones of 375 and 320 px with the browser's own bars, which leave less than the screen's height
+  for (const [width, height] of [[375, 548], [320, 460]]) {
+    await page.setViewportSize({ width, height })
+    await page.goto('/#/company/JobList')
+    await page.reload()
+    const jobs = page.locator(pageAt('company/JobList'))
+    await jobs.getByRole('button', { name: '推广' }).first().click()
+    await page.getByRole('button', { name: '微海报' }).click()
+    const picture = page.locator('.poster-image__picture')
+    await expect(picture).toBeVisible()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight)).toBe(1334)
+    const screen = { x: 0, y: 0, width, height }
+    const p = await box(picture)
+    expect(inside(p, screen), `poster in view at ${width}x${height}`).toBe(true)
+    expect(p.height / p.width).toBeCloseTo(1334 / 750, 1)
+    for (const part of [page.locator('.poster-image__close'), page.getByText('换一个'), page.getByText('长按保存图片')]) {
+      const b = await box(part)
+      expect(inside(b, screen), `buttons in view at ${width}x${height}`).toBe(true)
+      expect(overlap(b, p)).toBe(false)
+    }
+    await shot(page, `mends-jobs-poster-${width}`)
+    await page.locator('.poster-image__close').click()
+    await expect(picture).toHaveCount(0)
+  }
+})
