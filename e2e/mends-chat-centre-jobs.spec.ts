@@ -412,6 +412,7 @@ test('the job poster of "微海报" is shown whole with its buttons, a tall post
     await page.getByRole('button', { name: '微海报' }).click()
     const picture = page.locator('.poster-image__picture')
     await expect(picture).toBeVisible()
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight)).toBe(1334)
     const screen = { x: 0, y: 0, width, height }
     const p = await box(picture)
