@@ -61,7 +61,9 @@ test('employer and job seeker chat live: texts, emoji, phrase, resume, phone exc
     await openList(seeker.page)
     const sRow = row(seeker.page, '1001')
     await expect(sRow).toContainText('经十路13777号')
-    await expect(sRow.locator('.im-list__dot')).toHaveText('1')
+    // unread: a dot on the avatar, without a count
+    await expect(sRow.locator('.im-list__dot')).toBeVisible()
+    await expect(sRow.locator('.im-list__dot')).toHaveText('')
     await expect(sRow).toContainText('[未读]')
     await shot(seeker.page, 'chat-list-seeker')
 

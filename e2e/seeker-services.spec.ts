@@ -149,7 +149,9 @@ test('a visitor diagnoses a resume by the guest SMS login, pays in the demonstra
 
   const start = pageAt(page, 'personal/ResumeDiagnosis/index')
   await expect(start.getByText('请上传您的简历')).toBeVisible()
-  // The consent starts unticked.
+  // The consent starts ticked; cleared, the upload waits for it.
+  await expect(start.locator('[data-part="agree"]')).toHaveAttribute('aria-checked', 'true')
+  await start.locator('[data-part="agree"]').click()
   await expect(start.locator('[data-part="agree"]')).toHaveAttribute('aria-checked', 'false')
   await start.getByRole('button', { name: '立即上传' }).click()
   await expect(page.locator('.van-toast')).toContainText('请同意授权')

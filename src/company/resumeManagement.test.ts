@@ -261,6 +261,9 @@ describe('the other resume tabs', () => {
     await flushPromises()
     expect(opened()).toEqual([])
     expect(document.body.textContent).toContain('备注信息：无')
+    expect(document.body.textContent).toContain('面试地址：经十路')
+    // one button that closes it
+    expect(Array.from(document.querySelectorAll('.app-popup__btn')).map((b) => b.textContent)).toEqual(['确认'])
     await w.find('.sent-invitation').trigger('click')
     expect(opened()).toEqual(['/commonViews/ResumeShow?id=101'])
   })
@@ -280,6 +283,19 @@ describe('video interviews', () => {
     await button(cards[0], '进入房间').trigger('click')
     await cards[0].trigger('click')
     expect(opened()).toEqual(['/commonViews/Video?interview_id=9', '/commonViews/ResumeShow?id=4'])
+  })
+
+  it('the details dialog: the five lines without an address, and one confirm button', async () => {
+    host.respond('/company/interview_video/index', ok({
+      items: [row(9, { room_status: 'opened', jobname: 'Java开发工程师', companyname: '云帆', tel: '0531-1', contact: '刘雯', address: '经十路' })], option_jobs: [],
+    }))
+    const w = await open(ResumeVideoInvitationPage, 'company/ResumeManagement/ResumeVideoInvitation')
+    await w.find('[data-part="detail"]').trigger('click')
+    await flushPromises()
+    const lines = Array.from(document.querySelectorAll('.interview-detail__line')).map((l) => l.textContent!.split('：')[0])
+    expect(lines).toEqual(['面试职位', '公司名称', '面试时间', '联系信息', '备注信息'])
+    expect(Array.from(document.querySelectorAll('.app-popup__btn')).map((b) => b.textContent)).toEqual(['确认'])
+    expect(opened()).toEqual([])
   })
 
   it.each([

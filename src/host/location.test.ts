@@ -119,18 +119,52 @@ describe('chooseLocation', () => {
     await expect(p).resolves.toEqual({ name: '公司', address: '公司', ...gcj })
   })
 
-  it('cannot be confirmed without a position', async () => {
+  it('without the device position it waits for a tap on the labelled map, then takes the tapped point with a name and an address', async () => {
     stubGeolocation((_ok, bad) => bad!({ code: 1, message: '' } as GeolocationPositionError))
     const p = webLocation.chooseLocation()
     await opened()
-    expect(q('.host-location-chooser__where')?.textContent).toBe('未能获取当前位置')
+    expect(q('.host-location-chooser__where')?.textContent).toBe('未能获取当前位置，请在地图上点选位置')
+    expect(q('.demo-map__label')?.textContent).toBe('演示地图')
+    const [nameInput, addressInput] = Array.from(document.querySelectorAll<HTMLInputElement>(`.${CHOOSER_CLASS} input`))
+    nameInput.value = '公司'
+    nameInput.dispatchEvent(new Event('input'))
+    addressInput.value = ' 经十路1号 '
+    addressInput.dispatchEvent(new Event('input'))
+    await flushPromises()
+    const confirm = q<HTMLButtonElement>('.host-location-chooser__confirm')!
+    // a name alone is not a place yet
+    expect(confirm.disabled).toBe(true)
+    const map = q('.demo-map')!
+    map.dispatchEvent(new PointerEvent('pointerdown', { clientX: 50, clientY: 40, pointerId: 1 }))
+    map.dispatchEvent(new PointerEvent('pointerup', { clientX: 50, clientY: 40, pointerId: 1 }))
+    await flushPromises()
+    expect(q('.host-location-chooser__where')?.textContent).toMatch(/^纬度 \d+\.\d{6}，经度 \d+\.\d{6}$/)
+    expect(confirm.disabled).toBe(false)
+    confirm.click()
+    const place = await p
+    expect(place).toMatchObject({ name: '公司', address: '经十路1号' })
+    expect(Number.isFinite(place.latitude) && Number.isFinite(place.longitude)).toBe(true)
+  })
+
+  it('a tap on the map moves the point away from the device position', async () => {
+    answerWith(WGS)
+    const p = webLocation.chooseLocation()
+    await opened()
+    await vi.waitFor(() => expect(q('.host-location-chooser__where')?.textContent).toContain('纬度'))
+    const before = q('.host-location-chooser__where')!.textContent
+    const map = q('.demo-map')!
+    map.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10, pointerId: 1 }))
+    map.dispatchEvent(new PointerEvent('pointerup', { clientX: 10, clientY: 10, pointerId: 1 }))
+    await flushPromises()
+    expect(q('.host-location-chooser__where')!.textContent).not.toBe(before)
     const input = q<HTMLInputElement>('input')!
     input.value = '公司'
     input.dispatchEvent(new Event('input'))
     await flushPromises()
-    expect(q<HTMLButtonElement>('.host-location-chooser__confirm')!.disabled).toBe(true)
-    q<HTMLButtonElement>('.host-location-chooser__cancel')!.click()
-    await expect(p).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
+    q<HTMLButtonElement>('.host-location-chooser__confirm')!.click()
+    const place = await p
+    const gcj = wgs84ToGcj02(WGS.latitude, WGS.longitude)
+    expect(place.latitude === gcj.latitude && place.longitude === gcj.longitude).toBe(false)
   })
 
   it('rejects with chooseLocation:fail cancel and goes away when cancelled', async () => {

@@ -203,6 +203,24 @@ describe('page stack', () => {
     expect(bar().text()).toBe('新标题')
   })
 
+  it('the browser title follows the page on top: its table title, a title it sets, the app name for none', async () => {
+    document.title = 'Tarvoly'
+    await boot()
+    await navigateTo({ url: '/member/Reg' })
+    await flushPromises()
+    expect(document.title).toBe('注册会员')
+    await setNavigationBarTitle({ title: '收到投递' })
+    await navigateTo({ url: '/commonViews/About' })
+    await flushPromises()
+    expect(document.title).toBe('关于')
+    await navigateBack({ delta: 1 })
+    await flushPromises()
+    expect(document.title).toBe('收到投递')
+    await setNavigationBarTitle({ title: '' })
+    await flushPromises()
+    expect(document.title).toBe('Tarvoly')
+  })
+
   it('hands the opener events to the opened page through the event channel', async () => {
     await boot()
     const got: unknown[] = []

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { chatListItem, chatMessage } from '@/types'
 import {
-  applyFilters, emojiList, imCommands, insertEmoji, isOverdue, labelMessages, lastTopChatIdOf, mergeFirstPage, parsePortalTime,
+  applyFilters, emojiList, imCommands, insertEmoji, isOverdue, labelMessages, lastTopChatIdOf, mergeFirstPage, mergeMissed, parsePortalTime,
   prependPage, previewOf, showParamsOf, swipeEnd, swipeMove,
 } from './chat'
 
@@ -93,6 +93,22 @@ describe('history pages', () => {
     const { list, added } = prependPage([m(3), m(4), m(5), m(4)], held)
     expect(list.map((x) => x.messageid)).toEqual([3, 4, 5, 6, 7])
     expect(added).toBe(2)
+  })
+
+  // held ids -> page 1 asked for again after the connection was back -> the list's ids
+  it.each([
+    ['the missed messages enter after those listed', [1, 2, 3], [2, 3, 4, 5], [1, 2, 3, 4, 5]],
+    ['older pages in front and a live message that came since stay in place', [1, 2, 3, 6], [3, 4, 5, 6], [1, 2, 3, 4, 5, 6]],
+    ['a drop longer than a page: the page follows the list', [1, 2], [7, 8], [1, 2, 7, 8]],
+    ['nothing missed: the list is unchanged', [1, 2, 3], [2, 3], [1, 2, 3]],
+    ['an empty page changes nothing', [1, 2], [], [1, 2]],
+  ])('after a reconnection: %s', (_what, held, page, ids) => {
+    expect(mergeMissed(page.map((id) => m(id)), held.map((id) => m(id))).map((x) => x.messageid)).toEqual(ids)
+  })
+
+  it('after a reconnection a card takes the state the portal has now', () => {
+    const out = mergeMissed([m(2, 'answered')], [m(1), m(2, 'asked')])
+    expect(out.map((x) => x.message)).toEqual(['t1', 'answered'])
   })
 })
 

@@ -117,6 +117,24 @@ export function mergeFirstPage(page: chatMessage[], held: chatMessage[]): chatMe
   return out
 }
 
+/**
+ * The newest page asked for again after the connection was back, put together with the list: the
+ * page takes the place of the messages it holds (in its order, with their states as the portal
+ * has them now), messages it does not hold stay where they stood (older pages in front, live ones
+ * that came since behind), and what was missed while the connection was down enters in its place.
+ */
+export function mergeMissed(page: chatMessage[], held: chatMessage[]): chatMessage[] {
+  const fresh = uniqueById(page)
+  if (fresh.length === 0) return held
+  const ids = new Set(fresh.map((m) => String(m.messageid)))
+  const first = held.findIndex((m) => ids.has(String(m.messageid)))
+  // No overlap: every message of the page is newer than what the list holds.
+  const at = first < 0 ? held.length : first
+  const before = held.slice(0, at)
+  const after = held.slice(at).filter((m) => !ids.has(String(m.messageid)))
+  return [...before, ...fresh, ...after]
+}
+
 /** An older page put in front of the list; rows already listed are not repeated. */
 export function prependPage(page: chatMessage[], held: chatMessage[]): { list: chatMessage[]; added: number } {
   const ids = new Set(held.map((m) => String(m.messageid)))

@@ -67,7 +67,9 @@ describe('chat list', () => {
     const { el } = await open()
     const first = el.find('.im-list__row[data-chat="1"]')
     expect(first.classes()).toContain('is-top-end')
-    expect(first.find('.im-list__dot').text()).toBe('1')
+    // a dot, not a count
+    expect(first.find('.im-list__dot').exists()).toBe(true)
+    expect(first.find('.im-list__dot').text()).toBe('')
     expect(first.text()).toContain('[未读]你好')
     expect(first.text()).toContain('张晓明Java开发工程师')
     expect(el.find('.im-list__viewers').text()).toBe('张晓明 查看了您10分钟前2位人才查看')

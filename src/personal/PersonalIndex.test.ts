@@ -37,8 +37,8 @@ function portal(over: Record<string, FakeHandler> = {}) {
   for (const [path, reply] of Object.entries(replies)) host.respond(path, reply)
 }
 
-async function open({ member = true, config = {} as Record<string, unknown> } = {}) {
-  const opened = await openPage(PersonalIndex, 'personal/PersonalIndex', { member, config: { points_byname: '积分', ...config } })
+async function open({ member = true, config = {} as Record<string, unknown>, imToken = '' } = {}) {
+  const opened = await openPage(PersonalIndex, 'personal/PersonalIndex', { member, imToken, config: { points_byname: '积分', ...config } })
   mounted = opened.page
   return opened
 }
@@ -158,5 +158,35 @@ describe('会员中心 for a seeker', () => {
     await open({ config: { apply_job_min_percent: 60, resume_auto_refresh: 0 } })
     expect((mounted!.page.$vm as any).showRefreshPop).toBe(true)
     expect((mounted!.page.$vm as any).showLowPop).toBe(false)
+  })
+})
+
+describe('会员中心: the unread dot of "我的职聊"', () => {
+  const rows = (...marks: number[]) => ok({ items: marks.map((n, i) => ({ chat_id: String(1001 + i), new: n })) })
+  // the gate's next, the chats' unread marks -> chat list asked for, dot shown
+  it.each([
+    ['an unread chat', '', [0, 1], true, true],
+    ['every chat read', '', [0, 0], true, false],
+    ['the gate asks for a WeChat binding', 'bind_weixin', [1], false, false],
+  ])('with the chat token held when the page is made: %s', async (_what, next, marks, listed, dot) => {
+    portal({ '/member/im/imWindowGlobal': ok({ next }), '/member/Im/chatList': rows(...marks) })
+    const { w, store } = await open({ imToken: 'im-1' })
+    expect(asked('/member/im/imWindowGlobal')).toHaveLength(1)
+    expect(asked('/member/Im/chatList').map((r) => r.data)).toEqual(listed ? [{ token: 'im-1' }] : [])
+    expect(store.state.imUnreaded).toBe(dot)
+    expect(w.find('[data-part="chat-dot"]').exists()).toBe(dot)
+  })
+
+  it('asks again whenever the token changes, and opening the chats clears the dot', async () => {
+    portal({ '/member/im/imWindowGlobal': ok({ next: '' }), '/member/Im/chatList': rows(1) })
+    const { w, store } = await open()
+    expect(asked('/member/im/imWindowGlobal')).toHaveLength(0)
+    store.commit('setImToken', 'im-2')
+    await flushPromises()
+    expect(asked('/member/Im/chatList').map((r) => r.data)).toEqual([{ token: 'im-2' }])
+    expect(w.find('[data-part="chat-dot"]').exists()).toBe(true)
+    await entry(w, '我的职聊').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-part="chat-dot"]').exists()).toBe(false)
   })
 })

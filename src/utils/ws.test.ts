@@ -109,6 +109,30 @@ describe('connection', () => {
     expect(host.sockets).toHaveLength(3 + MAX_RETRIES)
   })
 
+  it('tells its listeners when a connection opens again after a drop, not at the first opening', () => {
+    const heard = vi.fn()
+    const stop = client.onReconnect!(heard)
+    const first = connected('tok-1')
+    expect(heard).not.toHaveBeenCalled()
+    first.drop()
+    vi.advanceTimersByTime(3000)
+    last().fail()
+    expect(heard).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(3000)
+    last().open()
+    expect(heard).toHaveBeenCalledTimes(1)
+    // after the app was away: closed, then a new connection
+    client.completeClose()
+    client.init('tok-2')
+    last().open()
+    expect(heard).toHaveBeenCalledTimes(2)
+    stop()
+    last().drop()
+    vi.advanceTimersByTime(3000)
+    last().open()
+    expect(heard).toHaveBeenCalledTimes(2)
+  })
+
   it('a try still opening is not closed by the next one; the first to open becomes the connection', () => {
     connected('tok-1').drop()
     vi.advanceTimersByTime(3000)

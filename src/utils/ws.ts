@@ -46,6 +46,12 @@ export interface SocketClient {
   readonly socketTask: SocketTask | null
   /** True while the latest connection is open (a command sent now reaches the server). */
   readonly connected?: boolean
+  /**
+   * Calls `listener` each time a connection opens after an earlier one had been open (a retry after
+   * a drop, a new connection after the app came back): what the server sent meanwhile never came.
+   * Gives the function that stops it.
+   */
+  onReconnect?(listener: () => void): () => void
 }
 
 export interface SocketClientOptions {
@@ -164,6 +170,10 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
   // Tries of the running series that have neither opened nor closed yet.
   const opening = new Set<SocketTask>()
   let pingTimer: ReturnType<typeof setInterval> | null = null
+  // A connection of this client has been open before: the next one to open follows a drop (or a
+  // close while the app was away), and what came meanwhile was never delivered.
+  let wasOpen = false
+  const reconnectListeners = new Set<() => void>()
   let retryTimer: ReturnType<typeof setInterval> | null = null
 
   const stopPing = () => {
@@ -226,6 +236,17 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
       retryAllowed = true
       sendOn(task, command('Connect', 'index', { token }))
       pingTimer = setInterval(() => sendOn(socketTask, command('Ping', 'index', {})), PING_INTERVAL)
+      const again = wasOpen
+      wasOpen = true
+      if (again) {
+        for (const l of [...reconnectListeners]) {
+          try {
+            l()
+          } catch (e) {
+            console.error('[ws] reconnect listener failed', e)
+          }
+        }
+      }
     })
 
     task.onMessage((ev) => {
@@ -285,6 +306,10 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
     },
     get connected() {
       return !!socketTask && open && !retired.has(socketTask)
+    },
+    onReconnect(listener: () => void) {
+      reconnectListeners.add(listener)
+      return () => void reconnectListeners.delete(listener)
     },
   }
 }

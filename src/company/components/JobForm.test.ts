@@ -88,6 +88,35 @@ describe('restoreCondition', () => {
     expect([vm.wage_text, vm.wageDefaultIndex]).toEqual(['5000~8000元/月', 3])
   })
 
+  // the stored wage fields, whether the rules offer "面议"
+  it.each([
+    ['0 and 0 shown as 面议, not marked negotiable', { minwage: 0, maxwage: 0, negotiable: 0, wage_text: '面议' }, 1],
+    ['the same where the rules no longer offer 面议', { minwage: 0, maxwage: 0, negotiable: 0, wage_text: '面议' }, 0],
+    ['marked negotiable', { minwage: 0, maxwage: 0, negotiable: 1, wage_text: '面议' }, 1],
+  ])('a negotiable job (%s) reads 面议 and saves unchanged as negotiable', async (_what, wage, offered) => {
+    const { vm, w } = await open()
+    const rec = stored()
+    Object.assign(rec.basic, wage)
+    rec.field_rule.basic.negotiable.is_display = offered
+    restore(vm, rec)
+    await flushPromises()
+    expect(vm.wage_text).toBe('面议')
+    expect(w.find('[data-field="custom-wage"]').exists()).toBe(false)
+    await w.find('.job-form__submit').trigger('click')
+    expect(host.toasts.map((t) => t.title)).toEqual([])
+    const [[sent]] = w.findComponent(JobForm).emitted('submit') as any[][]
+    expect(sent.basic).toMatchObject({ negotiable: 1, minwage: 0, maxwage: 0 })
+  })
+
+  it('a custom wage holds the typed numbers as text', async () => {
+    const { vm, w } = await open()
+    vm.onWage(0)
+    await flushPromises()
+    await w.find('[data-part="minwage"]').setValue('6000')
+    await w.find('[data-part="maxwage"]').setValue('9000')
+    expect([vm.basic.minwage, vm.basic.maxwage]).toEqual(['6000', '9000'])
+  })
+
   it('the contact stays hidden when saved untouched, and is shown once the switch is turned off', async () => {
     const { vm, w } = await open()
     restore(vm)

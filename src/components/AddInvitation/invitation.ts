@@ -92,3 +92,9 @@ export function invitationChecks(form: interviewInvitationForm, applyRoad: boole
 }
 
 export const NO_CANDIDATE_TEXT = '未指定面试人，无法发送面试邀请'
+
+/**
+ * The longest texts the portal keeps, in UTF-16 code units as the fields count them: what is
+ * longer is cut there, so the fields take no more than this.
+ */
+export const FIELD_LIMITS = { address: 200, contact: 30, tel: 30, note: 200 } as const

@@ -113,7 +113,7 @@ describe('the member start', () => {
     expect(redirects()).toEqual(['/personal/ResumeDiagnosis/result'])
   })
 
-  it('an uploaded file: asks for the file first, then sends its id; a refused diagnosis stays in the running view', async () => {
+  it('an uploaded file: asks for the file first, then sends its id; a refused diagnosis brings the form back', async () => {
     portal({
       '/home/resume_diagnosis/getDiagnosisResult': ok({ state: 0 }),
       '/home/resume_diagnosis/resumeAnalysis': ok({ file_id: 31, file_url: 'u', phone: '13712345678' }, '上传成功'),
@@ -134,7 +134,10 @@ describe('the member start', () => {
     await w.find('.diag-main-btn').trigger('click')
     await flushPromises()
     expect(sent('/home/resume_diagnosis/diagnosis').map((r) => r.data)).toEqual([{ jobname: '会计', type: 1, enclosure_id: 31 }])
-    expect(w.find('[data-part="running"]').exists()).toBe(true)
+    // refused: no running view that never ends, the form as it was, nothing creeping on
+    expect(w.find('[data-part="running"]').exists()).toBe(false)
+    expect(w.find('.diag-upload__name').text()).toBe('CV.Docx')
+    expect((w.find('input[name="jobname"]').element as HTMLInputElement).value).toBe('会计')
     expect(redirects()).toEqual([])
   })
 
@@ -170,7 +173,6 @@ describe('the guest start', () => {
     portal({ '/home/resume_diagnosis/resumeAnalysis': uploaded('13712345678'), ...over })
     const opened = await open(false)
     const w = opened.w
-    await w.find('[data-part="agree"]').trigger('click')
     host.nextFiles = [{ name: '简历.pdf', content: 'x' }]
     await w.find('.diag-main-btn').trigger('click')
     await flushPromises()
@@ -179,8 +181,10 @@ describe('the guest start', () => {
     return opened
   }
 
-  it('starts with the consent unticked and opens no picker until it is given', async () => {
+  it('starts with the consent ticked; cleared, it opens no picker until it is given again', async () => {
     const { w } = await open(false)
+    expect(w.find('[data-part="agree"]').attributes('aria-checked')).toBe('true')
+    await w.find('[data-part="agree"]').trigger('click')
     expect(w.find('[data-part="agree"]').attributes('aria-checked')).toBe('false')
     await w.find('.diag-main-btn').trigger('click')
     expect(host.toasts.at(-1)).toMatchObject({ title: '请同意授权', icon: 'error' })
@@ -194,7 +198,6 @@ describe('the guest start', () => {
   ])('%s keeps the visitor on the upload step', async (_, reply, message) => {
     portal({ '/home/resume_diagnosis/resumeAnalysis': reply })
     const { w } = await open(false)
-    await w.find('[data-part="agree"]').trigger('click')
     host.nextFiles = [{ name: '简历.pdf', content: 'x' }]
     await w.find('.diag-main-btn').trigger('click')
     await flushPromises()
@@ -240,6 +243,25 @@ describe('the guest start', () => {
     expect(store.state.userToken).toBe('tok')
     expect(host.storageData.loginInfo).toBeUndefined()
     expect(sent('/home/resume_diagnosis/diagnosis').map((r) => r.data)).toEqual([{ jobname: 'Java开发工程师', type: 1, enclosure_id: 41 }])
+    expect(w.find('[data-part="running"]').exists()).toBe(true)
+  })
+
+  it('a diagnosis refused after the login brings the target job back, and the next start sends it without a second login', async () => {
+    let diagnoses = 0
+    const { w } = await toLoginStep({
+      '/member/login/code': (req) => (req.method === 'GET' ? ok(0) : ok({ utype: 2, token: 'tok', mobile: '13712345678', user_iminfo: { userid: 9, user_token: 'x' } })),
+      '/home/resume_diagnosis/diagnosis': () => (++diagnoses === 1 ? refused('职位名称最多30个字') : ok(null)),
+    })
+    await w.findAll('.diag-main-btn').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(w.find('[data-part="running"]').exists()).toBe(false)
+    expect(w.text()).toContain('简历已转化为电子档')
+    expect(w.find('input[name="code"]').exists()).toBe(false)
+    await w.find('input[name="jobname"]').setValue('Java工程师')
+    await w.findAll('.diag-main-btn').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(sent('/member/login/code')).toHaveLength(2)
+    expect(sent('/home/resume_diagnosis/diagnosis').map((r) => (r.data as { jobname: string }).jobname)).toEqual(['Java开发工程师', 'Java工程师'])
     expect(w.find('[data-part="running"]').exists()).toBe(true)
   })
 
@@ -291,7 +313,10 @@ describe('the report', () => {
     expect(w.findAll('.diag-advice__section').map((s) => [s.find('.diag-advice__title').text(), s.find('.diag-advice__score').text()])).toEqual([
       ['基础信息', '3分/20分'], ['个人经历', '1分/20分'], ['人岗匹配', '2分/15分'], ['排版设计', '4分/25分'], ['其它信息', '5分/20分'],
     ])
-    expect(drawn.charts.at(-1)).toEqual({ names: RADAR_AXES.map((a) => a.label), values: [3, 2, 4, 5, 1] })
+    // the chart draws no names; the page sets them around it
+    expect(drawn.charts.at(-1)).toEqual({ names: ['', '', '', '', ''], values: [3, 2, 4, 5, 1] })
+    expect(w.findAll('[data-part="axis"]').map((a) => a.text())).toEqual(RADAR_AXES.map((a) => a.label))
+    expect(w.find('[data-part="charts"]').attributes('aria-label')).toBe('基本信息 3，人岗匹配 2，排版设计 4，其他信息 5，个人经历 1')
     expect(w.find('[data-part="charts"]').attributes('data-drawn')).toBe('1')
     // Items 5 to 10 feed "其它信息"; an empty text leaves its block title alone.
     const other = w.find('[data-section="other"]')

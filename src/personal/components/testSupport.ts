@@ -12,12 +12,15 @@ export interface OpenOptions {
   query?: Record<string, string>
   config?: Record<string, unknown>
   member?: boolean
+  /** A chat token the app already holds when the page is made. */
+  imToken?: string
 }
 
-export async function openPage(component: Component, route: string, { query = {}, config = {}, member = true }: OpenOptions = {}) {
+export async function openPage(component: Component, route: string, { query = {}, config = {}, member = true, imToken = '' }: OpenOptions = {}) {
   const store = createAppStore()
   store.commit('setConfig', config)
   if (member) store.commit('setLoginState', { whether: true, utype: 2, token: 't', mobile: '13800000001', userIminfo: { userid: 1, user_token: '' } })
+  if (imToken) store.commit('setImToken', imToken)
   const page: MountedPage = await mountPage(component, { route, query, mountOptions: { global: { plugins: [[store, key]] } } })
   await flushPromises()
   return { page, w: page.wrapper, store }

@@ -64,11 +64,16 @@ export function useDiagnosisProgress() {
     if (delay) clearTimeout(delay)
     delay = null
   }
+  /** The portal refused the diagnosis: nothing runs, the bar is back at 0. */
+  function reset() {
+    stop()
+    current_precent.value = 0
+  }
   onBeforeUnmount(() => {
     gone = true
     stop()
   })
-  return { current_precent, start, finish, stop, running: () => timer !== null }
+  return { current_precent, start, finish, stop, reset, running: () => timer !== null }
 }
 
 /** One item of the report's `resume_analysis_results`. */
@@ -122,6 +127,46 @@ export const RADAR_AXES: { key: Dimension; label: string }[] = [
   { key: 'other', label: '其他信息' },
   { key: 'experience', label: '个人\n经历' },
 ]
+
+/** Where a dimension name stands around the chart: its anchor point and which edge sits there. */
+export interface radarSpot {
+  label: string
+  /** The anchor, px from the chart box's top left corner. */
+  x: number
+  y: number
+  /** The label's shift from the anchor, as CSS percentages of its own size. */
+  shiftX: '0%' | '-50%' | '-100%'
+  shiftY: '0%' | '-50%' | '-100%'
+}
+
+/** Space between a ring's outer point and its name, px. */
+export const RADAR_LABEL_GAP = 4
+
+/**
+ * The names around a radar of `radius` centred in a box of `width` by `height`: each just outside
+ * its axis' outer point, turned away from the centre. The side names (upper left, upper right)
+ * stand beside their point, the top and the lower names above or below it, centred on it, so that
+ * all five stay inside the chart's box and clear of what stands beside it.
+ */
+export function radarSpots(width: number, height: number, radius: number, labels: string[] = RADAR_AXES.map((a) => a.label)): radarSpot[] {
+  const cx = width / 2
+  const cy = height / 2
+  const out = radius + RADAR_LABEL_GAP
+  return labels.map((label, i) => {
+    // the first axis points up, the others follow counter-clockwise
+    const a = Math.PI / 2 + (i * 2 * Math.PI) / labels.length
+    const cos = Math.cos(a)
+    const sin = Math.sin(a)
+    const side = Math.abs(cos) > 0.7
+    return {
+      label,
+      x: +(cx + out * cos).toFixed(2),
+      y: +(cy - out * sin).toFixed(2),
+      shiftX: side ? (cos > 0 ? '0%' : '-100%') : '-50%',
+      shiftY: side ? '-50%' : sin > 0 ? '-100%' : '0%',
+    }
+  })
+}
 
 /** The chart's values, one per axis of `RADAR_AXES`. */
 export function chartValues(results: analysisItem[] | undefined | null): number[] {
