@@ -19,6 +19,8 @@
 //   onReply      runs for every accepted reply, before its rows are stored (read `show_mask`, ...).
 //   prepare      turns the rows of an accepted page into the rows kept (visited marks, ...).
 //   idleStatus   the end status after a full page: "loadmore" (default) or "loading".
+//   askAfterEnd  true: `loadMore()` asks for the next page also after "nomore" (lists that keep
+//                asking on every reach of the bottom, for rows published since).
 //
 // State (refs): `rows` (shallow: replace it, or use `updateRows`, never mutate a row in place),
 // `page` (the last page loaded for the current parameters; 0 before the first), `status`
@@ -42,7 +44,7 @@
 // - A page that failed (no answer, or a code other than 200, which the HTTP client has already
 //   reported) changes no row and leaves the page count where it was: the next `loadMore()` asks for
 //   the same page again. After a failed page 1 the next `loadMore()` asks page 1 again.
-// - After "nomore", `loadMore()` asks nothing; `reload()` starts again.
+// - After "nomore", `loadMore()` asks nothing (unless `askAfterEnd`); `reload()` starts again.
 // - When the component that made the list goes away, late replies are dropped.
 // - A page ends the list when the server sent fewer rows than the page size, whatever `prepare`
 //   keeps of them.
@@ -70,6 +72,7 @@ export interface PagedListOptions<Row> {
   onReply?: (body: any, page: number) => void
   prepare?: (items: Row[], page: number) => Row[]
   idleStatus?: 'loadmore' | 'loading'
+  askAfterEnd?: boolean
 }
 
 export interface PagedList<Row> {
@@ -168,7 +171,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
 
   function loadMore(): Promise<void> {
     if (pending.value || disposed) return Promise.resolve()
-    if (status.value === 'nomore' && !failed.value) return Promise.resolve()
+    if (status.value === 'nomore' && !failed.value && !options.askAfterEnd) return Promise.resolve()
     return ask(page.value + 1)
   }
 
