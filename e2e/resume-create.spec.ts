@@ -194,8 +194,8 @@ test('the same seeker without work experience answers the education-only last qu
   const resume = resumeOf(portal)
   expect(resume.basic.enter_job_time).toBe('')
   expect(resume.work_list).toEqual([])
-  // No graduation picked: none is kept, not "studying until now".
-  expect(resume.education_list).toMatchObject([{ school: '山东大学', starttime: '2018-09', endtime: '', todate: 0 }])
+  // No graduation picked: sent as studying until now, never as an end without a month.
+  expect(resume.education_list).toMatchObject([{ school: '山东大学', starttime: '2018-09', endtime: '', todate: 1 }])
   expect(consoleErrors).toEqual([])
 })
 

@@ -66,8 +66,15 @@ describe('the own resume', () => {
     expect(t.portal.state.resumeOf(t.portal.state.memberById(EMPTY))).not.toBeNull()
   })
 
+  it('step 1 takes the top wage band, open above', async () => {
+    const expect_ = { ...stepOne.expect, minwage: 25000, maxwage: 0 }
+    expect(await call('POST', '/personal/resume_reg_by_app_form/step1', { ...stepOne, expect: expect_ }, EMPTY)).toMatchObject({ code: 200 })
+    expect((await call('GET', '/personal/resume/detail', {}, EMPTY)).data.expect_info).toMatchObject({ minwage: 25000, maxwage: 0 })
+  })
+
   it.each([
     ['no name', { basic: { ...stepOne.basic, fullname: '  ' } }, '请填写姓名'],
+    ['a wage band whose top is below its bottom', { expect: { ...stepOne.expect, minwage: 8000, maxwage: 5000 } }, '最高薪资不能低于最低薪资'],
     ['a wrong mobile', { contact: { mobile: '1380000' } }, '请填写正确的手机号码'],
     ['seven categories', { expect: { ...stepOne.expect, expect_category: [1, 2, 3, 4, 5, 6, 7] } }, '期望职位最多选择6项'],
     ['an unknown region', { expect: { ...stepOne.expect, expect_district: [99999] } }, '期望地区不存在，请重新选择'],

@@ -769,7 +769,8 @@ export function register(portal) {
       const enterJob = enterJobOf(d.basic?.enter_job_time)
       const current = currentOf(d.basic?.current)
       const mobile = mobileOf(d.contact?.mobile)
-      const expect = expectOf(d.expect)
+      // The top wage band ("25000元/月以上") is open above: it comes with maxwage 0.
+      const expect = expectOf(d.expect, { openTop: true })
       const work = d.work ? workOf(d.work) : null
       if (enterJob && !work) refuse('请填写最近一份工作经历')
       const resume = resumeToFill(ctx)

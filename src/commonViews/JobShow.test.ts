@@ -91,22 +91,31 @@ describe('commonViews/JobShow', () => {
     expect(vm.record.has_fav).toBe(0)
   })
 
-  it('a number the employer hid is neither shown nor dialled', async () => {
+  it('a number the employer keeps off the page is not shown, and the dial icon still calls it', async () => {
     logIn(2)
     const p = await open({ id: '301' }, job({ show_contact: 1, contact_info: { contact: '刘雯', mobile: '13900000001', is_secrecy: 0 } }))
     expect(p.wrapper.find('[data-part="mobile"]').text()).toBe('联系手机：企业已隐藏当前手机号')
     await (p.page.$vm as any).doTel()
-    expect(host.calls.filter((c) => c.method === 'makePhoneCall')).toHaveLength(0)
-    expect(host.toasts.at(-1)!.title).toBe('企业已隐藏当前手机号')
+    await flushPromises()
+    expect(host.calls.filter((c) => c.method === 'makePhoneCall').map((c) => c.args[0])).toEqual(['13900000001'])
   })
 
-  it('copies the job text at once, asking the portal for no short link', async () => {
+  it('copying first fetches the short link once; a refused link copies nothing', async () => {
+    const SHORT = '/home/short_url/genJobShow'
     const p = await open({ id: '301' })
+    const vm = p.page.$vm as any
     store.commit('setConfig', { sitename: '泰沃里人才网' })
-    await (p.page.$vm as any).handlerCopy()
+    host.respond(SHORT, { data: { code: 0, message: '生成失败', data: '' } })
+    await vm.handlerCopy()
+    expect(host.clipboard).toBe('')
+    expect(host.toasts.filter((t) => t.title === '复制成功')).toHaveLength(0)
+
+    host.respond(SHORT, { data: { code: 200, message: '', data: 'http://localhost/s/j8d' } })
+    await vm.handlerCopy()
     expect(host.clipboard).toBe('山东云帆\n招聘：Java开发工程师\n要求：工作经验3年、学历要求本科\n工资：8000-15000元/月\n-招聘求职就上泰沃里人才网-')
     expect(host.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
-    expect(host.requests.filter((r) => r.url.includes('short_url'))).toHaveLength(0)
+    await vm.handlerCopy()
+    expect(host.requests.filter((r) => r.url.endsWith(SHORT)).map((r) => r.data)).toEqual([{ jobId: '301' }, { jobId: '301' }])
   })
 
   it('the chat opens the chat window with the chat\'s own pin state, not the job\'s top placement', async () => {

@@ -100,20 +100,22 @@ describe('commonViews/ResumeShow', () => {
     expect(navigationLog.at(-1)).toMatchObject({ url: '/commonViews/ResumePortrait' })
   })
 
-  it('"去登录" for a logged-in seeker keeps the login when the employer prompt is cancelled, and ends it everywhere on confirm', async () => {
+  it('"去登录" for a logged-in seeker logs the store out before the employer prompt, and a cancelled prompt leaves it so', async () => {
     logIn(2)
-    host.storageData.loginInfo = JSON.stringify({ whether: true, utype: 2, token: 'tok' })
+    const stored = JSON.stringify({ whether: true, utype: 2, token: 'tok', mobile: '13800000001', userIminfo: {} })
+    host.storageData.loginInfo = stored
     const p = await open(resume({ show_contact_note: 'need_company_login' }))
     host.answerModal({ confirm: false })
     await (p.page.$vm as any).switchToEmployer()
-    expect(store.state.LoginOrNot).toBe(true)
-    expect(host.storageData.loginInfo).toBeDefined()
+    await flushPromises()
+    expect(host.modals.at(-1)).toMatchObject({ content: '当前操作需要登录企业会员' })
+    expect(store.state).toMatchObject({ LoginOrNot: false, LoginType: '0', userToken: '', userMobile: '', userIminfo: {} })
+    expect(host.storageData.loginInfo).toBe(stored)
+    expect(navigationLog.filter((n) => n.url?.startsWith('/member/Login'))).toEqual([])
 
     host.answerModal({ confirm: true })
     await (p.page.$vm as any).switchToEmployer()
     await flushPromises()
-    expect(store.state.LoginOrNot).toBe(false)
-    expect(host.storageData.loginInfo).toBeUndefined()
     expect(navigationLog.at(-1)!.url).toBe('/member/Login?utype_alias=company&single_login=true&is_back=1')
   })
 

@@ -128,6 +128,25 @@ describe('commonViews/SearchShow', () => {
     expect(asked(RESUMES)).toHaveLength(1)
   })
 
+  it.each<[string, number, number | null, string | null, number]>([
+    // who searches, resume_enterprise_view, show_mask, the layer shown, résumé rows drawn
+    ['a visitor on an employer-only site', 1, 0, 'companyLogin', 0],
+    ['a job seeker on an employer-only site, whatever show_mask says', 1, 0, 'companyLogin', 0],
+    ['an employer on an employer-only site', 1, 1, null, 15],
+    ['a visitor the portal walls off', 0, 1, 'resumeList', 15],
+    ['a visitor on an open site', 0, 0, null, 15],
+  ])('résumé search by %s', async (who, enterpriseView, showMask, layer, drawn) => {
+    serve(RESUMES, 15, { show_mask: showMask })
+    const loginType = who.startsWith('an employer') ? 1 : who.startsWith('a job seeker') ? 2 : 0
+    const p = await open({ keyword: '会计', type: 'resume', history_key: 'serach_history_resume' }, (s) => {
+      s.commit('setConfig', { sitename: '泰沃里人才网', resume_enterprise_view: enterpriseView } as never)
+      if (loginType) s.commit('setLoginState', { whether: true, utype: loginType, token: 't', mobile: '13800000001', userIminfo: {} })
+    })
+    const layers = p.wrapper.findAll('.login-layer').map((l) => l.classes().find((c) => c.startsWith('login-layer--'))!.slice('login-layer--'.length))
+    expect(layers).toEqual(layer ? [layer] : [])
+    expect(p.wrapper.findAll('.search-show__rows > *')).toHaveLength(drawn)
+  })
+
   it('in nearby mode there is no "公司" tab and no region button, and jobs are asked around the position', async () => {
     serve(JOBS, 1)
     const p = await open({ keyword: '', type: 'job', history_key: 'serach_history_job' }, (s) => s.commit('setNearbyJob', { is_nearby: true, lat: 36.6, lng: 117.1 }))

@@ -87,6 +87,26 @@ describe('news categories', () => {
   })
 })
 
+describe('the news list at its end', () => {
+  it('asks for the next page on every reach of the bottom, also after "没有更多了"', async () => {
+    host.respond('/home/article/category', ok({ items: [{ id: 1, name: '资讯' }] }))
+    const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, title: 'T', click: 1, link_url: '' }))
+    host.respond('/home/article/index', (req) => {
+      const page = Number((req.data as any).page)
+      return ok({ items: page === 1 ? rows(1, 15) : page === 3 ? rows(3, 1) : [] })
+    })
+    const m = await open(News, 'commonViews/News')
+    const pages = () => host.requests.filter((r) => r.url.endsWith('/home/article/index')).map((r) => (r.data as any).page)
+    for (let i = 0; i < 2; i++) {
+      m.fire('reachBottom')
+      await flushPromises()
+    }
+    expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('nomore')
+    expect(pages()).toEqual([1, 2, 3])
+    expect(m.wrapper.findAll('.news__row')).toHaveLength(16)
+  })
+})
+
 describe('outside entries', () => {
   it.each([
     ['accepted', ok(null), '8'],

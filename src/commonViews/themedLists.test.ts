@@ -20,8 +20,8 @@ function serve(path: string, total: number) {
 const asked = (path: string) => host.requests.filter((r) => r.url.endsWith(path)).map((r) => r.data as Record<string, any>)
 
 const PAGES = [
-  { name: 'EmergencyList', comp: EmergencyList, path: '/home/job/index', card: '.job-item', theme: 'emergency', resetKeys: ['education', 'wage', 'experience', 'tag', 'settr'] },
-  { name: 'FamousList', comp: FamousList, path: '/home/company/index', card: '.company-item', theme: 'famous', resetKeys: ['scale', 'nature'] },
+  { name: 'EmergencyList', comp: EmergencyList, path: '/home/job/index', card: '.job-item', theme: 'emergency', hint: '输入职位名称', resetKeys: ['education', 'wage', 'experience', 'tag', 'settr'] },
+  { name: 'FamousList', comp: FamousList, path: '/home/company/index', card: '.company-item', theme: 'famous', hint: '输入企业名称', resetKeys: ['scale', 'nature'] },
 ] as const
 
 async function open(p: (typeof PAGES)[number], query: Record<string, string> = {}) {
@@ -52,6 +52,12 @@ describe.each(PAGES)('commonViews/$name', (p) => {
     expect(asked(p.path).at(-1)).toMatchObject({ page: 2 })
     expect(page.wrapper.findAll(p.card)).toHaveLength(15)
     expect(page.end()).toBe('nomore')
+  })
+
+  it('the search hint of the head names what the list holds', async () => {
+    serve(p.path, 1)
+    const page = await open(p)
+    expect(page.wrapper.find('.head__search-text').text()).toBe(p.hint)
   })
 
   it('an empty first page shows the empty view and no footer', async () => {

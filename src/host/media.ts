@@ -156,7 +156,7 @@ export const webMedia: Media = {
     if (!(start >= 0 && start < urls.length)) start = 0
     // The viewer loads on first use, keeping it out of the start-up code.
     void import('./imagePreview').then(
-      (m) => m.openImagePreview(urls, start),
+      (m) => m.openImagePreview(urls, start, (o) => webMedia.saveImageToPhotosAlbum(o)),
       (e) => console.error('[host] previewImage failed', e),
     )
   },

@@ -112,34 +112,64 @@ describe('the résumé overview', () => {
 })
 
 describe('the basic editor', () => {
-  it('sends the résumé WeChat id unchanged; a save without answer says so and leaves the button and the form', async () => {
+  async function openBasic() {
     host.respond(api.classify, ok([]))
     const parts = record()
-    const { vm, wrapper } = await mountWith(EditBasic, 'personal/EditBasic', (store) => {
-      store.commit('setBasicInfo', { ...parts.basic, birthday: '1996-05', education: 6, education_text: '本科', enter_job_time: 1625068800 })
+    return mountWith(EditBasic, 'personal/EditBasic', (store) => {
+      store.commit('setBasicInfo', { ...parts.basic, birthday: '1996-05', education: 6, education_text: '本科', enter_job_time: new Date(2021, 6, 1).getTime() / 1000 })
       store.commit('setResumeContact', parts.contact)
       store.commit('setFieldList', {})
     })
-    vm.form.fullname = '张晓·明'
+  }
+
+  it('sends the mobile as the WeChat id; a save without answer says so and leaves the button and the form', async () => {
+    const { vm, wrapper } = await openBasic()
+    vm.form.fullname = '张晓明'
     await vm.handleSubmit()
     expect(host.toasts.at(-1)?.title).toBe('网络异常，请稍后重试')
     expect(button(wrapper, '保存').attributes('disabled')).toBeUndefined()
-    expect(vm.form.fullname).toBe('张晓·明')
+    expect(vm.form.fullname).toBe('张晓明')
 
     host.respond(api.resume_basic_save, ok(null, '保存成功'))
     await vm.handleSubmit()
     const sent = host.requests.filter((r) => r.url.endsWith(api.resume_basic_save)).at(-1)!.data as any
-    expect(sent.contact).toEqual({ mobile: '13800000001', weixin: 'zxm_1996', email: '', qq: '' })
-    expect(sent.basic).toMatchObject({ fullname: '张晓·明', enter_job_time: '2021-7', sex: '1' })
-    // A name typed with punctuation keeps only what a name may hold.
-    vm.form.fullname = '艾力·买买提!'
-    await flushPromises()
-    expect(vm.form.fullname).toBe('艾力·买买提')
+    // The record's own WeChat id (zxm_1996) is not sent back.
+    expect(sent.contact).toEqual({ mobile: '13800000001', weixin: '13800000001', email: '', qq: '' })
+    expect(sent.basic).toMatchObject({ fullname: '张晓明', enter_job_time: '2021-7', sex: '1' })
+  })
+
+  it('the name field drops what a name may not hold as each key is typed, and shows only what it kept', async () => {
+    const { vm, wrapper } = await openBasic()
+    const input = wrapper.find('input[placeholder="请填写"]')
+    await input.setValue('')
+    const seen: string[] = []
+    let typed = ''
+    for (const key of Array.from('王 五!·A1𠮷')) {
+      typed = (input.element as HTMLInputElement).value + key
+      await input.setValue(typed)
+      seen.push((input.element as HTMLInputElement).value)
+    }
+    expect(seen).toEqual(['王', '王', '王五', '王五', '王五', '王五A', '王五A1', '王五A1'])
+    expect(vm.form.fullname).toBe('王五A1')
+  })
+
+  it('an avatar upload says nothing, whether the portal takes the picture or refuses it', async () => {
+    const { vm } = await openBasic()
+    const before = host.toasts.length
+    host.respond(api.uploadFile, { data: { code: 0, message: '不支持的文件类型', data: null } })
+    host.nextFiles = [{ name: 'a.png', type: 'image/png', size: 100 }]
+    await vm.doUpload()
+    expect(vm.form.photo_img_src).toBe('')
+    host.respond(api.uploadFile, { data: { code: 200, message: '上传成功', data: { file_id: 3, file_url: 'http://x/a.png' } } })
+    host.nextFiles = [{ name: 'a.png', type: 'image/png', size: 100 }]
+    await vm.doUpload()
+    expect(vm.form).toMatchObject({ photo_img: 3, photo_img_src: 'http://x/a.png' })
+    expect(host.toasts.slice(before)).toEqual([])
   })
 })
 
 describe('the mobile change form', () => {
-  it('sends the code through the count-down; the proven number goes to the host, the store and the stored login', async () => {
+  it('sends the code through the count-down; the proven number goes to the host, not to the login', async () => {
     host.storageData.loginInfo = JSON.stringify({ whether: true, utype: 2, token: 't', mobile: '13800000001', userIminfo: {} })
     host.respond(api.sendsms_auth_mobile_nocheck, ok(null, '验证码发送成功'))
     const { w, store } = await openPage(UpdatePhoneNumber, 'personal/EditBasic')
@@ -168,8 +198,9 @@ describe('the mobile change form', () => {
     expect(await vm.handleSubmit()).toBe(true)
     expect(w.findComponent(UpdatePhoneNumber).emitted('closePopup')).toEqual([['13912345678']])
     expect(store.state.sendSmsBtnText).toBe('获取验证码')
-    expect(store.state.userMobile).toBe('13912345678')
-    expect(getStorageSync('loginInfo')).toMatchObject({ token: 't', mobile: '13912345678' })
+    // The résumé's contact changed; the login keeps its number.
+    expect(store.state.userMobile).toBe('13800000001')
+    expect(getStorageSync('loginInfo')).toMatchObject({ token: 't', mobile: '13800000001' })
   })
 })
 

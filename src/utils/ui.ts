@@ -54,13 +54,14 @@ export function isMissing(value: unknown): boolean {
 }
 
 /**
- * Checks the fields in screen order and stops at the first missing one, naming it in a toast.
- * Resolves true when every field is filled in.
+ * Checks the fields in screen order and stops at the first missing one, naming it in a toast (by
+ * length, or without icon when `plain`). Resolves true when every field is filled in.
  */
-export function checkForm(fields: FormField[]): boolean {
+export function checkForm(fields: FormField[], plain = false): boolean {
   for (const field of fields) {
     if (isMissing(field.value)) {
-      toast(field.message)
+      if (plain) showToast({ title: field.message, icon: 'none' })
+      else toast(field.message)
       return false
     }
   }

@@ -42,7 +42,7 @@ describe('the job dial icon by viewer', () => {
   const open = (is_secrecy: number, mobile = '13900000001') => ({ show_contact: 1, contact_info: { mobile, is_secrecy } })
   it.each<[string, Parameters<typeof jobDialReaction>[0], boolean, ReturnType<typeof jobDialReaction>]>([
     ['an open number, any viewer', open(1), false, { kind: 'call', number: '13900000001' }],
-    ['a number the employer hid is neither dialled nor shown', open(0), true, { kind: 'toast', text: HIDDEN_MOBILE_TEXT }],
+    ['a number the employer keeps off the page is still dialled', open(0), true, { kind: 'call', number: '13900000001' }],
     ['an open contact without a number', open(1, ''), true, { kind: 'toast', text: HIDDEN_MOBILE_TEXT }],
     ['a visitor or an employer', { show_contact: 0, show_contact_note: 'need_login' }, false, { kind: 'login' }],
     ['a seeker without a resume', { show_contact: 0, show_contact_note: 'need_resume' }, true, { kind: 'toast', text: '您还没有简历，创建简历后可拨打企业电话' }],

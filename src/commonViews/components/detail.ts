@@ -133,7 +133,8 @@ export type DialReaction = { kind: 'call'; number: string } | { kind: 'login' } 
 /** What the job page's dial icon does, first matching row. */
 export function jobDialReaction(d: jobContactView, isSeeker: boolean): DialReaction {
   if (Number(d.show_contact) === 1) {
-    const number = shownJobMobile(d)
+    // The number is dialled even when the employer keeps it off the page (`is_secrecy` other than 1).
+    const number = emptyText(d.contact_info?.mobile).trim()
     return number ? { kind: 'call', number } : { kind: 'toast', text: HIDDEN_MOBILE_TEXT }
   }
   if (!isSeeker) return { kind: 'login' }

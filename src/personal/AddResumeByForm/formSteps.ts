@@ -4,8 +4,11 @@ import type { FormField } from '@/utils/ui'
 import type { NodeId } from '../components/multiPicker'
 
 const filled = (v: unknown) => (v === undefined || v === null || v === '' ? '' : 'ok')
-/** A wage bound counts only as a number other than 0. */
-const wageSet = (min: unknown, max: unknown) => (Number(min) && Number(max) ? 'ok' : '')
+/**
+ * A wage entry is chosen when one of its bounds is a number other than 0: the top entry
+ * ("25000元/月以上") has no upper bound and is sent with `maxwage` 0.
+ */
+const wageSet = (min: unknown, max: unknown) => (Number(min) || Number(max) ? 'ok' : '')
 
 export interface StepOneForm {
   basic: { fullname: string; sex: string; birthday: string; education: NodeId; enter_job_time: string; current: NodeId }

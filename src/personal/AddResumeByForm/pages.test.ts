@@ -50,7 +50,8 @@ describe('form step 1', () => {
     const { wrapper } = await open(RegFormStep1, 'personal/AddResumeByForm/RegFormStep1')
     await wrapper.find('input[placeholder="请填写"]').setValue('王丽')
     await wrapper.findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
-    expect(host.toasts.at(-1)?.title).toBe('请选择出生日期')
+    // Short or long, a check's toast has no icon.
+    expect(host.toasts.at(-1)).toMatchObject({ title: '请选择出生日期', icon: 'none' })
     expect(host.requests.filter((r) => r.url.endsWith(api.reg_resume_form_step1))).toEqual([])
   })
 })
@@ -101,11 +102,12 @@ describe('quick resume', () => {
 
   it('applies, then replaces itself by the job page a second later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    host.respond(api.reg_resume_quick, envelope(200, '投递成功', { next_code: 200 }))
+    host.respond(api.reg_resume_quick, envelope(200, '简历已创建，您已投递过该职位', { next_code: 200 }))
     const { vm } = await filled()
     await vm.handleSubmit()
     expect(host.requests.find((r) => r.url.endsWith(api.reg_resume_quick))!.data).toMatchObject({ jobid: '302', enter_job_time: '', expect_district: [1001] })
-    expect(host.toasts.at(-1)).toMatchObject({ title: '投递成功', icon: 'success' })
+    // A long message keeps the success icon too.
+    expect(host.toasts.at(-1)).toMatchObject({ title: '简历已创建，您已投递过该职位', icon: 'success' })
     expect(getStorageSync('toCompleteResume')).toBe(false)
     expect(navigationLog).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)

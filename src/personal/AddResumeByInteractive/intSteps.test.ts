@@ -78,10 +78,10 @@ describe('step 4 and the no-work step', () => {
     expect(stepFourBody({ ...work, endtime: '2020-01' }, study, true).education).toMatchObject({ todate: 1, endtime: '' })
   })
 
-  it('the no-work step lets the graduation open and sends it as none, not until now', () => {
+  it('the no-work step lets the graduation open and sends an unpicked one as until now', () => {
     expect(firstFailure(noWorkChecks(study))).toBeNull()
     expect(firstFailure(noWorkChecks({ ...study, major: '' }))).toBe('请选择专业名称')
-    expect(noWorkBody(study)).toEqual({ ...study, endtime: '', todate: 0 })
+    expect(noWorkBody(study)).toEqual({ ...study, endtime: '', todate: 1 })
     expect(noWorkBody({ ...study, endtime: '2022-06' })).toMatchObject({ endtime: '2022-06', todate: 0 })
     expect(noWorkBody({ ...study, todate: 1, endtime: '2022-06' })).toMatchObject({ endtime: '', todate: 1 })
   })

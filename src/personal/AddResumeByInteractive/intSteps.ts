@@ -102,5 +102,5 @@ export function stepFourBody(w: WorkForm, e: StudyForm, withEducation: boolean) 
   return body
 }
 
-/** The no-work step: a graduation left open is sent as none (an empty end, not "until now"). */
-export const noWorkBody = (e: StudyForm) => studyBody(e)
+/** The no-work step: a graduation left unpicked is sent as until now (an empty end, `todate` 1). */
+export const noWorkBody = (e: StudyForm) => studyBody(period({ ...e }))

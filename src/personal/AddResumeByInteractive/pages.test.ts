@@ -72,7 +72,8 @@ describe('the question road goes on only when the portal accepted a step', () =>
     Object.assign(vm.study, { school: '山东大学', major: '软件工程', education: 6, starttime: '2018-09' })
     await vm.handleSubmit()
     expect(host.requests.find((r) => r.url.endsWith(api.reg_resume_int_step4_nowork))!.data).toEqual({
-      school: '山东大学', major: '软件工程', starttime: '2018-09', endtime: '', todate: 0, education: 6,
+      // No graduation picked: until now.
+      school: '山东大学', major: '软件工程', starttime: '2018-09', endtime: '', todate: 1, education: 6,
     })
     expect(getStorageSync('toCompleteResume')).toBe(false)
     expect(navigationLog).toEqual([{ type: 'navigateTo', url: '/personal/AddResumeFinish' }])

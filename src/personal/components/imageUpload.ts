@@ -46,22 +46,30 @@ export async function chooseResumeImage(sizeKb: unknown): Promise<string | null>
   return file.path
 }
 
-/** Uploads the picture at `path` to the endpoint `apiPath`; the reply's data on code 200, else null (told). */
-export async function uploadResumeImage(apiPath: string, path: string, store: Store<State>): Promise<uploadReplyData | null> {
+/**
+ * Uploads the picture at `path` to the endpoint `apiPath`; the reply's data on code 200, else null
+ * (told, unless `quiet`: the avatar shows its outcome by itself and says nothing).
+ */
+export async function uploadResumeImage(
+  apiPath: string,
+  path: string,
+  store: Store<State>,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<uploadReplyData | null> {
   showLoading({ title: UPLOADING, mask: true })
   try {
     const reply = await uploadToPortal(apiPath, path, { store })
     hideLoading()
     if (isSuccess(reply) && reply.data) {
-      if (reply.message) showToast({ title: reply.message, icon: 'success' })
+      if (reply.message && !quiet) showToast({ title: reply.message, icon: 'success' })
       return reply.data
     }
-    toast(reply.message || UPLOAD_FAILED)
+    if (!quiet) toast(reply.message || UPLOAD_FAILED)
     return null
   } catch (e) {
     hideLoading()
     console.error('[resume] upload failed', e)
-    showToast({ title: UPLOAD_FAILED, icon: 'none' })
+    if (!quiet) showToast({ title: UPLOAD_FAILED, icon: 'none' })
     return null
   }
 }

@@ -50,6 +50,20 @@ describe('the picker sheets', () => {
     expect(w.emitted('doSelect')).toEqual([[[10], ['测试']]])
   })
 
+  it.each<[string, number, string]>([
+    ['"确定" with nothing chosen', 0, '请至少选择一项'],
+    ['a seventh choice', 7, '最多可选择6项'],
+  ])('%s is refused with a toast without icon', async (_what, picks, text) => {
+    const seven = [{ value: 1, label: '计算机', children: Array.from({ length: 7 }, (_, i) => ({ value: 10 + i, label: '组' + i, children: [{ value: 100 + i, label: '岗位' + i }] })) }]
+    host.respond(api.classify, { data: { code: 200, message: '', data: seven } })
+    const w = mountPicker(JobCategoryFilterNew, { categories: [] })
+    await flushPromises()
+    const leaves = () => w.findAll('.mpc__chip').filter((c) => c.text().startsWith('岗位'))
+    for (let i = 0; i < picks; i++) await leaves()[i].trigger('click')
+    if (!picks) await w.findAll('button').find((b) => b.text().startsWith('确定'))!.trigger('click')
+    expect(host.toasts.at(-1)).toEqual(expect.objectContaining({ title: text, icon: 'none' }))
+  })
+
   it('the search highlights the typed text, taken literally, inside plain text', async () => {
     host.respond(api.classify, { data: { code: 200, message: '', data: regions } })
     const w = mountPicker(DistrictFilterNew, { districts: [] })

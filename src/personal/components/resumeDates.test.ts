@@ -1,33 +1,49 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { birthdayWheel, formatMonth, monthText, readCascadePick, yearMonthCascade, type PickerOption } from './resumeDates'
 
-// A phone far from the portal: its own calendar puts the portal's month edges in another month.
-const zone = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'America/Los_Angeles'
-})
-afterAll(() => {
-  process.env.TZ = zone
-})
+/** Runs the block with the device in `zone`. */
+function inZone(zone: string) {
+  const before = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = zone
+  })
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ
+    else process.env.TZ = before
+  })
+}
 
-/** Seconds of a moment given in the portal's time zone (UTC+8). */
-const shanghai = (y: number, m: number, d = 1, h = 0) => Date.UTC(y, m - 1, d, h) / 1000 - 8 * 3600
+// 1625068800 is 2021-06-30 16:00 UTC: already July in Shanghai, still June in Los Angeles and UTC.
+describe.each([
+  ['Asia/Shanghai', '2021-7'],
+  ['America/Los_Angeles', '2021-6'],
+  ['UTC', '2021-6'],
+])('formatMonth on a device in %s', (zone, edge) => {
+  inZone(zone)
+  /** Seconds of a moment on this device's calendar. */
+  const local = (y: number, m: number, d = 1, h = 0) => new Date(y, m - 1, d, h).getTime() / 1000
+
+  it('reads a month on the device calendar', () => {
+    expect(formatMonth(1625068800)).toBe(edge)
+    expect(formatMonth('1625068800')).toBe(edge)
+  })
+
+  it.each([
+    [2021, 1, 1, 0, '2021-1'],
+    [2021, 3, 1, 0, '2021-3'],
+    [2021, 12, 31, 23, '2021-12'],
+    [2022, 10, 1, 0, '2022-10'],
+  ])('%i-%i-%i %i:00 shows as %s', (y, m, d, h, text) => {
+    expect(formatMonth(local(y, m, d, h))).toBe(text)
+  })
+
+  it('"now" of the cascades is the device month: the first hours of February here offer February', () => {
+    const list = yearMonthCascade({ clock: () => new Date(2026, 1, 1, 1) })
+    expect(list[0].children!.map((m) => m.text)).toEqual(['01月', '02月'])
+  })
+})
 
 describe('formatMonth', () => {
-  it.each([
-    [shanghai(2021, 1), '2021-1'],
-    [shanghai(2021, 3), '2021-3'],
-    [shanghai(2021, 12, 31, 23), '2021-12'],
-    [shanghai(2022, 10), '2022-10'],
-  ])('%i shows as %s wherever the phone is', (seconds, text) => {
-    expect(formatMonth(seconds)).toBe(text)
-  })
-
-  it('is not the phone calendar: at the start of a month the phone would still be in the month before', () => {
-    expect(new Date(shanghai(2021, 1) * 1000).getMonth()).toBe(11)
-    expect(formatMonth(String(shanghai(2021, 1)))).toBe('2021-1')
-  })
-
   it.each([0, '', null, undefined, 'abc', -5])('%j shows nothing', (v) => {
     expect(formatMonth(v)).toBe('')
   })
@@ -52,11 +68,6 @@ describe('the year-and-month cascades', () => {
 
   it('in December this year offers all twelve months', () => {
     expect(months(yearMonthCascade({ clock: at('2026-12-31T20:00:00+08:00') }), 0)).toHaveLength(12)
-  })
-
-  it('reads "now" in the portal zone: the first hours of a month there are that month', () => {
-    // 2026-02-01 01:00 in Shanghai is still 31 January in UTC.
-    expect(months(yearMonthCascade({ clock: at('2026-01-31T17:00:00Z') }), 0)).toEqual(['01月', '02月'])
   })
 
   it.each([

@@ -1,9 +1,6 @@
 // Résumé dates: the month text of a date the portal sends (unix seconds), and the year-and-month
-// lists of the creation forms. Months are read in the portal's time zone, so that a date at the
-// edge of a month shows the month the portal meant wherever the phone is, and a date sent back
-// unchanged is the date that was loaded. Every list takes a clock, so that tests can fix "now".
-
-export const PORTAL_TIME_ZONE = 'Asia/Shanghai'
+// lists of the creation forms. Months are read on the device's own calendar (its time zone), as
+// every other page of the app reads times. Every list takes a clock, so that tests can fix "now".
 
 /** The current moment; screens use the device's clock, tests a fixed one. */
 export type Clock = () => Date
@@ -14,17 +11,9 @@ export const UNTIL_NOW_TEXT = '至今'
 /** The lists reach back this many years before this year. */
 export const YEARS_BACK = 58
 
-const parts = new Intl.DateTimeFormat('en-US', { timeZone: PORTAL_TIME_ZONE, year: 'numeric', month: 'numeric' })
-
-/** Year and month (1 to 12) of a moment in the portal's time zone. */
-export function portalYearMonth(date: Date): { year: number; month: number } {
-  let year = 0
-  let month = 0
-  for (const p of parts.formatToParts(date)) {
-    if (p.type === 'year') year = Number(p.value)
-    if (p.type === 'month') month = Number(p.value)
-  }
-  return { year, month }
+/** Year and month (1 to 12) of a moment on the device's calendar. */
+export function localYearMonth(date: Date): { year: number; month: number } {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 }
 }
 
 /**
@@ -35,7 +24,7 @@ export function formatMonth(seconds: unknown): string {
   if (seconds === '' || seconds === null || seconds === undefined) return ''
   const n = Number(seconds)
   if (!Number.isFinite(n) || n <= 0) return ''
-  const { year, month } = portalYearMonth(new Date(n * 1000))
+  const { year, month } = localYearMonth(new Date(n * 1000))
   return `${year}-${month}`
 }
 
@@ -68,7 +57,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0')
  * its months ("01月" … "12月"), led by `lead` when given.
  */
 export function yearMonthCascade({ lead, cutThisYear = true, clock = systemClock }: CascadeOptions = {}): PickerOption[] {
-  const now = portalYearMonth(clock())
+  const now = localYearMonth(clock())
   const out: PickerOption[] = []
   if (lead) {
     out.push({ text: lead, value: LEAD_VALUE, children: Array.from({ length: 12 }, (_, i) => ({ text: '', value: `${LEAD_VALUE}-${i + 1}` })) })
@@ -118,7 +107,7 @@ export interface WheelBounds {
  * the current month of this year − 16.
  */
 export function birthdayWheel(clock: Clock = systemClock, withDay = false): WheelBounds {
-  const now = portalYearMonth(clock())
+  const now = localYearMonth(clock())
   const start = [String(now.year - 16), twoDigits(now.month)]
   if (withDay) start.push('01')
   return { minDate: new Date(now.year - 59, 0, 1), maxDate: new Date(now.year - 16, 11, 31), start }
@@ -126,7 +115,7 @@ export function birthdayWheel(clock: Clock = systemClock, withDay = false): Whee
 
 /** The school-entry wheel: the same 59 years as the cascades, up to December of this year. */
 export function entryWheel(clock: Clock = systemClock): WheelBounds {
-  const now = portalYearMonth(clock())
+  const now = localYearMonth(clock())
   return { minDate: new Date(now.year - YEARS_BACK, 0, 1), maxDate: new Date(now.year, 11, 31), start: [String(now.year), twoDigits(now.month)] }
 }
 
@@ -137,6 +126,6 @@ export function joinWheel(values: readonly (string | number)[]): string {
 
 /** The start-month wheel of the part editors: this year − 59 to this year, all twelve months. */
 export function startWheel(clock: Clock = systemClock): WheelBounds {
-  const now = portalYearMonth(clock())
+  const now = localYearMonth(clock())
   return { minDate: new Date(now.year - 59, 0, 1), maxDate: new Date(now.year, 11, 31), start: [String(now.year), twoDigits(now.month)] }
 }

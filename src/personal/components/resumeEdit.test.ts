@@ -5,8 +5,8 @@ import {
   refreshText, sectionOn, tagBody, toggleTag, type BasicForm, type ExperienceName,
 } from './resumeEdit'
 
-/** The first second of a month in Shanghai, as the portal sends it. */
-const monthSecondsForTest = (year: number, month: number) => Date.UTC(year, month - 1, 1) / 1000 - 8 * 3600
+/** The first second of a month on the device's calendar. */
+const monthSecondsForTest = (year: number, month: number) => new Date(year, month - 1, 1).getTime() / 1000
 const rule = (is_display: number, is_require: number, field_cn: string) => ({ is_display, is_require, field_cn })
 
 describe('the overview', () => {
@@ -28,11 +28,12 @@ describe('the overview', () => {
 describe('the basic editor', () => {
   it.each([
     ['张 三!', '张三'],
-    ['艾力·买买提', '艾力·买买提'],
+    ['艾力·买买提', '艾力买买提'],
     ['Anna Li2', 'AnnaLi2'],
-    ['𠮷田😀', '𠮷田'],
+    ['𠮷田😀', '田'],
     ['王，小明', '王小明'],
-  ])('keeps ideographs, "·", letters and digits of %s', (typed, kept) => {
+    ['龥一ｂＡ', '龥一'],
+  ])('keeps only ideographs U+4E00 to U+9FA5, Latin letters and digits of %s', (typed, kept) => {
     expect(filterName(typed)).toBe(kept)
   })
 
@@ -245,9 +246,20 @@ describe('the preview', () => {
     expect(periodText(entry)).toBe(text)
   })
 
-  it('writes the refresh time with leading zeros, in the portal time zone', () => {
-    // 09:05 on 3 July 2024 in Shanghai.
-    expect(refreshText(Date.UTC(2024, 6, 3, 1, 5) / 1000)).toBe('2024-07-03 09:05')
-    expect(refreshText(0)).toBe('')
+  it.each([
+    // 01:05 UTC on 3 July 2024 on devices in three zones
+    ['Asia/Shanghai', '2024-07-03 09:05'],
+    ['UTC', '2024-07-03 01:05'],
+    ['America/Los_Angeles', '2024-07-02 18:05'],
+  ])('writes the refresh time with leading zeros on the clock of a device in %s', (zone, text) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      expect(refreshText(Date.UTC(2024, 6, 3, 1, 5) / 1000)).toBe(text)
+      expect(refreshText(0)).toBe('')
+    } finally {
+      if (before === undefined) delete process.env.TZ
+      else process.env.TZ = before
+    }
   })
 })

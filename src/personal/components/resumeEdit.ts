@@ -287,11 +287,11 @@ export function experienceBody(kind: ExperienceKind, form: ExperienceForm, id: s
 // ---- the basic data
 
 /**
- * The name as it may be typed: CJK ideographs (all of them, not only the basic block), the middle
- * dot of minority and foreign names, Latin letters and digits; everything else is dropped.
+ * The name as it may be typed: ideographs from U+4E00 to U+9FA5, Latin letters and digits;
+ * everything else (spaces, punctuation, "·", other scripts) is dropped.
  */
 export function filterName(name: string): string {
-  return String(name ?? '').replace(/[^\p{Unified_Ideograph}·A-Za-z0-9]/gu, '')
+  return String(name ?? '').replace(/[^\u4e00-\u9fa5A-Za-z0-9]/g, '')
 }
 
 const empty = (v: unknown) => (v === undefined || v === null || v === '' || v === 0 || v === '0' ? '' : 'ok')
@@ -470,16 +470,14 @@ export function periodText(entry: { starttime?: unknown; endtime?: unknown; toda
   return `${formatMonth(entry.starttime)} 至 ${untilNow(entry.todate) ? UNTIL_NOW_TEXT : formatMonth(entry.endtime)}`
 }
 
-const stamp = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
-})
+const two = (n: number) => String(n).padStart(2, '0')
 
-/** A refresh time (unix seconds) as "2024-07-03 09:05"; empty for none. */
+/** A refresh time (unix seconds) as "2024-07-03 09:05" on the device's clock; empty for none. */
 export function refreshText(seconds: unknown): string {
   const n = Number(seconds)
   if (!Number.isFinite(n) || n <= 0) return ''
-  const p = Object.fromEntries(stamp.formatToParts(new Date(n * 1000)).map((x) => [x.type, x.value]))
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`
+  const d = new Date(n * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
 /** The size limit of a picture in the oversize toast: the setting in KB divided by 1024. */

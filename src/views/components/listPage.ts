@@ -41,6 +41,16 @@ export function openVisited<Row extends Marked>(list: PagedList<Row>, key: Visit
 }
 
 /** The page's scroll goes out on the app-wide bus; reaching the bottom loads the next page while `canLoad` allows. */
+/**
+ * The layers over a page of résumés. On a site that shows résumés to logged-in employers only
+ * (`resume_enterprise_view` 1) every other user gets the employer-only layer and the server's
+ * `show_mask` is not read; otherwise `show_mask` 1 asks for the login layer.
+ */
+export function resumeLayers(showMask: unknown, config: unknown, loginType: unknown): { login: boolean; employerOnly: boolean } {
+  const enterpriseOnly = Number(config && typeof config === 'object' ? (config as Record<string, unknown>).resume_enterprise_view : 0) === 1
+  return { login: !enterpriseOnly && Number(showMask) === 1, employerOnly: enterpriseOnly && Number(loginType) !== 1 }
+}
+
 export function useListPageScroll(list: PagedList<unknown> | PagedList<any>, canLoad: () => boolean = () => true): void {
   onPageScroll((e) => $emit('onPageScroll', e.scrollTop))
   onReachBottom(() => {
