@@ -7,6 +7,7 @@ import 'vant/es/button/style'
 import type { ChosenLocation, Position } from './types'
 import { fail } from './failure'
 import { CHOOSER_CLASS } from './locationClasses'
+import { overlayTracking } from './overlays'
 
 /** A simple chooser: the current (or given) position plus a name for the place. */
 export function simpleChooser(
@@ -92,6 +93,7 @@ export function simpleChooser(
             ]),
         ),
     })
+    app.mixin(overlayTracking)
     app.mount(host)
   })
 }
