@@ -219,6 +219,21 @@ export function reLaunch(o: { url: string }): Promise<NavigateResult> {
   }
 }
 
+/**
+ * Takes every page below the top one off the stack (they unload), so that back from the top page
+ * acts as back on the bottom page. For a change of member: nothing opened for the former member
+ * stays reachable.
+ */
+export function dropPagesBelowTop(): void {
+  if (stack.length <= 1) return
+  const t = stack.pop()!
+  const below = stack.splice(0, stack.length)
+  for (const p of below.reverse()) leave(p, true)
+  stack.push(t)
+  logNavigation('dropBelow', t.fullPath)
+  historyReplace(t)
+}
+
 /** The app has no native tab bar: a tab page is relaunched. */
 export const switchTab = reLaunch
 

@@ -297,6 +297,7 @@ describe('logout', () => {
     expect('loginInfo' in host.storageData).toBe(false)
     expect(store.state).toMatchObject({ LoginOrNot: false, LoginType: '0', userToken: '', userMobile: '', imToken: '' })
     expect(host.sockets[0].closed).toBe(true)
-    expect(routes()).toEqual(['/views/Index', '/views/Index'])
+    // the home page in place of the account page, and no page of the former member below it
+    expect(routes()).toEqual(['/views/Index'])
   })
 })
