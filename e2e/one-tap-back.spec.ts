@@ -20,6 +20,8 @@ interface TapCase {
   endpoint: string
   /** Gets the page ready and gives the control. */
   control: (page: Page) => Promise<ReturnType<Page['locator']>>
+  /** Where the second tap comes: at once (a double tap), or once the reply is in (while the page still shows it). */
+  secondTap?: 'double' | 'after reply'
   /** What the page shows once the one request has been answered. */
   after: (page: Page, portal: Portal) => Promise<void>
 }
@@ -30,6 +32,7 @@ const TAPS: TapCase[] = [
     who: [SEEKER, 2],
     route: 'im/managePhrase',
     endpoint: '/member/im/phraseAdd',
+    secondTap: 'after reply',
     control: async (page) => {
       await pageAt(page, 'im/managePhrase').locator('.manage-phrase__add').click()
       const editor = pageAt(page, 'im/phrase')
@@ -107,7 +110,12 @@ test.describe('a double tap sends one request', () => {
       const control = await c.control(page)
       await portal.override(c.endpoint, null, { delayMs: 1200 })
       await portal.clearLog()
-      await control.dblclick()
+      if (c.secondTap === 'after reply') {
+        await control.click()
+        await expect(toast(page)).toBeVisible()
+        // a tap beside the toast, while the page still waits to go back
+        await control.dispatchEvent('click')
+      } else await control.dblclick()
       await c.after(page, portal)
       expect((await portal.log(c.endpoint)).length).toBe(1)
       expect(page.url()).not.toMatch(/views\/Index/)
