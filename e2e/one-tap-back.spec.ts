@@ -196,6 +196,15 @@ const OVERLAYS: OverlayCase[] = [
     },
   },
   {
+    name: 'a panel of the account settings',
+    who: [SEEKER, 2],
+    route: 'personal/AccountManage/Account',
+    open: async (page) => {
+      await pageAt(page, 'personal/AccountManage/Account').locator('[data-row="username"]').click()
+      return page.locator('[data-panel="username"]')
+    },
+  },
+  {
     name: 'a dialog (the logout question), answered as a cancel',
     who: [SEEKER, 2],
     route: 'personal/AccountManage/Account',

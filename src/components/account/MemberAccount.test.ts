@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, reLaunch, navigateTo } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
+import { configureRouter, resetRouter, stack } from '@/host/router'
+import { closeNewestOverlay } from '@/host/overlays'
 import { installHostDouble, mountPage, type HostDouble, type MountedPage } from '@/host/testing'
 import { pageTable } from '@/app/pages'
 import { createAppStore, key } from '@/store'
@@ -166,6 +167,20 @@ describe('the rows', () => {
     await tapRow('qq')
     expect({ requests: host.requests.length, routes: routes(), html: w().html() }).toEqual(before)
     expect(host.modals).toEqual([])
+  })
+})
+
+describe('the panels and the back button', () => {
+  it.each(['username', 'password'])('back with the %s panel open closes it and keeps the account page', async (row) => {
+    await open()
+    await tapRow(row)
+    expect(panelShown(row)).toBe(true)
+    expect(closeNewestOverlay(stack.at(-1))).toBe(true)
+    await flushPromises()
+    expect(panelShown(row)).toBe(false)
+    expect(routes()).toEqual(['/views/Index', '/personal/AccountManage/Account'])
+    // nothing else is open: the next back leaves the page
+    expect(closeNewestOverlay(stack.at(-1))).toBe(false)
   })
 })
 
