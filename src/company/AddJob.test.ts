@@ -49,6 +49,24 @@ describe('发布职位', () => {
     expect(w.find('[data-field="amount"]').exists()).toBe(true)
   })
 
+  it('a slow save shows it is busy and takes no second tap', async () => {
+    const { form, w } = await openAdd()
+    let answer!: () => void
+    host.respond('/company/job/addSave', () => new Promise((r) => (answer = () => r(ok({ id: 1001 }, '发布成功')))))
+    fill(form())
+    vi.useFakeTimers()
+    await w.find('.job-form__submit').trigger('click')
+    await w.find('.job-form__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.find('.job-form__submit').text()).toBe('正在保存...')
+    expect(w.find('.job-form__submit').attributes('disabled')).toBeDefined()
+    await w.find('.job-form__submit').trigger('click')
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(saved('/company/job/addSave')).toHaveLength(1)
+    expect(w.find('[data-part="result"]').exists()).toBe(true)
+  })
+
   it('an accepted save shows the result view; the saved job has its WeChat id set to its mobile number', async () => {
     const { form, w, vm } = await openAdd()
     host.respond('/company/job/addSave', ok({ id: 1001 }, '发布成功'))

@@ -3,6 +3,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from './types'
+import { overlayTracking } from './overlays'
 
 export function mountActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
@@ -45,6 +46,7 @@ export function mountActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: num
         }),
     })
     try {
+      app.mixin(overlayTracking)
       app.mount(host)
       show.value = true
     } catch (e) {

@@ -11,6 +11,7 @@ import { whenIdle } from './idle'
 import { services } from './registry'
 import { webStorage } from './storage'
 import { hideLaunchScreen } from './launchScreen'
+import { overlayTracking } from './overlays'
 
 interface AppObject {
   globalData: Record<string, any>
@@ -87,6 +88,8 @@ function quitBeforeStart(): void {
 
 export function mountHostApp(app: App, el: string | Element, cfg: HostAppConfig) {
   configureRouter(cfg)
+  // Popups, sheets and picker panels of every page close on the back button before the page does.
+  app.mixin(overlayTracking)
   const vm = app.mount(el)
   const links = cfg.privacy
   if (links && needsPrivacyPrompt()) {

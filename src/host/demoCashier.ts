@@ -9,6 +9,7 @@
 import { createApp, h, reactive } from 'vue'
 import { buildConfig } from '@/app/config'
 import { services } from './registry'
+import { openOverlay } from './overlays'
 import './demoCashier.css'
 import type { PaymentProvider } from './payment'
 
@@ -51,6 +52,7 @@ export const demoCashier: PaymentProvider = {
       document.body.appendChild(el)
       const state = reactive<SheetState>({ busy: false, error: '' })
       const close = () => {
+        release()
         app.unmount()
         el.remove()
       }
@@ -59,6 +61,13 @@ export const demoCashier: PaymentProvider = {
         close()
         reject({ errMsg: 'requestPayment:fail cancel', code: -2 })
       }
+      // The back button cancels the payment as "取消支付" does; while a confirmation is on its
+      // way the cashier stays (and so does the page under it).
+      const onBack = () => {
+        if (state.busy) release = openOverlay(onBack)
+        else cancel()
+      }
+      let release = openOverlay(onBack)
       const confirm = async () => {
         if (state.busy) return
         state.busy = true

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises } from '@vue/test-utils'
 import * as vant from 'vant'
 import { loadDialogKit, webDialogs } from './dialogs'
+import { closeNewestOverlay, openOverlayCount } from './overlays'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -10,6 +11,7 @@ vi.mock('vant', async (importOriginal) => ({
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
   showLoadingToast: vi.fn(),
+  closeDialog: vi.fn(),
 }))
 
 const showToast = vi.mocked(vant.showToast)
@@ -68,6 +70,18 @@ describe('showModal', () => {
     })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(webDialogs.showModal({ content: 'y' })).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('the back button closes an open modal as a cancel; an answered one is no longer open', async () => {
+    showConfirmDialog.mockImplementationOnce(() => new Promise(() => {}))
+    const asked = webDialogs.showModal({ content: '确定删除吗？' })
+    await flushPromises()
+    expect(openOverlayCount(undefined)).toBe(1)
+    expect(closeNewestOverlay(undefined)).toBe(true)
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    expect(vant.closeDialog).toHaveBeenCalledTimes(1)
+    await webDialogs.showModal({ content: 'answered' })
+    expect(openOverlayCount(undefined)).toBe(0)
   })
 
   it('opens a second modal only after the first is answered', async () => {

@@ -1,5 +1,6 @@
 // Toasts, modals, the loading toast and the action sheet, drawn with the control kit.
 import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastOptions } from './types'
+import { openOverlay } from './overlays'
 
 type Kit = typeof import('./dialogKit')
 
@@ -46,12 +47,35 @@ function openModal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonText: o.confirmText || '确定',
     cancelButtonText: o.cancelText || '取消',
     confirmButtonColor: o.confirmColor || undefined,
-    // Going back in the browser must not close the dialog without an answer.
+    // The kit's own close on going back would leave the question unanswered; the back button
+    // closes the dialog through the overlay list below, as a cancel.
     closeOnPopstate: false,
   }
-  return loadDialogKit().then((k) => (showCancel ? k.showConfirmDialog(options) : k.showDialog(options))).then(
-    (action) => (action === 'confirm' || action === undefined ? { confirm: true, cancel: false } : { confirm: false, cancel: true }),
-    () => ({ confirm: false, cancel: true }),
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+  return loadDialogKit().then(
+    (k) =>
+      new Promise<ModalResult>((resolve) => {
+        let answered = false
+        const answer = (r: ModalResult) => {
+          if (answered) return
+          answered = true
+          release()
+          resolve(r)
+        }
+        const release = openOverlay(() => {
+          k.closeDialog()
+          answer(cancelled)
+        })
+        try {
+          ;(showCancel ? k.showConfirmDialog(options) : k.showDialog(options)).then(
+            (action) => answer(action === 'confirm' || action === undefined ? { confirm: true, cancel: false } : cancelled),
+            () => answer(cancelled),
+          )
+        } catch (e) {
+          console.error('[host] showModal failed', e)
+          answer(cancelled)
+        }
+      }),
   )
 }
 

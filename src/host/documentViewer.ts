@@ -4,6 +4,7 @@
 // "关闭" or the back arrow takes it away again.
 import { createApp, h } from 'vue'
 import { downloadWithAnchor } from './download'
+import { openOverlay } from './overlays'
 
 export interface DocumentToShow {
   /** The temporary path (an object URL) of the downloaded file. */
@@ -35,10 +36,15 @@ export function openDocumentViewer(doc: DocumentToShow): void {
   const name = nameOf(doc, kind)
   const el = document.createElement('div')
   document.body.appendChild(el)
+  let closed = false
   const close = () => {
+    if (closed) return
+    closed = true
+    release()
     app.unmount()
     el.remove()
   }
+  const release = openOverlay(close)
   const save = () => downloadWithAnchor(doc.url, name)
   const file = new File([doc.blob], name, { type: doc.blob.type })
   const canShare = typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })

@@ -4,6 +4,7 @@ import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
 import { webDevice } from './device'
 import { webDialogs } from './dialogs'
+import { openOverlay } from './overlays'
 
 export const LONG_PRESS_ACTIONS = ['发送给朋友', '保存图片', '收藏']
 
@@ -50,6 +51,9 @@ export function openImagePreview(images: string[], startPosition: number, save: 
     closeable: true,
     overlayStyle: { background: '#000' },
     onLongPress: ({ index }) => void longPressMenu(images[index] ?? images[startPosition], save),
+    onClose: () => release(),
   }
-  showImagePreview(options)
+  let release = () => {}
+  const viewer = showImagePreview(options)
+  release = openOverlay(() => viewer?.close())
 }

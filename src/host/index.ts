@@ -13,7 +13,7 @@ export { $emit, $on, $off, $once } from './bus'
 export { EventChannel } from './events'
 export {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, setNavigationBarTitle,
-  stopPullDownRefresh, startPullDownRefresh, pageScrollTo, preloadPackage, onQuit,
+  stopPullDownRefresh, startPullDownRefresh, pageScrollTo, preloadPackage, onQuit, dropPagesBelowTop,
 } from './router'
 export {
   onLaunch, onShow, onHide, onLoad, onReady, onUnload, onPageScroll, onReachBottom, onPullDownRefresh,

@@ -12,6 +12,7 @@ import type { MapView } from '@/services/map/types'
 import type { ChosenLocation, Position } from './types'
 import { fail } from './failure'
 import { CHOOSER_CLASS } from './locationClasses'
+import { overlayTracking } from './overlays'
 
 export const CHOOSER_ZOOM = 16
 /** Where the map starts when neither the caller nor the device gives a position: the person taps the place. */
@@ -142,6 +143,7 @@ export function simpleChooser(
           )
       },
     })
+    app.mixin(overlayTracking)
     app.mount(host)
   })
 }

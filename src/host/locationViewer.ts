@@ -8,6 +8,7 @@ import 'vant/es/button/style'
 import { demoEngine } from '@/services/map/demo'
 import type { OpenLocationOptions } from './types'
 import { VIEWER_CLASS } from './locationClasses'
+import { overlayTracking } from './overlays'
 
 export const VIEWER_ZOOM = 16
 
@@ -58,6 +59,7 @@ export function mapViewer(o: OpenLocationOptions): Promise<void> {
           )
       },
     })
+    app.mixin(overlayTracking)
     app.mount(host)
   })
 }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installHostDouble, type HostDouble } from './testing'
 import { requestPayment, resetPaymentProviders, setPaymentProvider } from './payment'
 import { cashierRoot, DEMO_NOTE, readTrade } from './demoCashier'
+import { closeNewestOverlay, openOverlayCount } from './overlays'
 
 let host: HostDouble
 beforeEach(() => {
@@ -45,6 +46,27 @@ describe('the demonstration cashier', () => {
       ['POST', cashierRoot() + '/confirm', { trade_no: TRADE.trade_no, provider: 'alipay' }],
     ])
     expect(sheet()).toBeNull()
+  })
+
+  it('the back button cancels the payment, except while a confirmation is on its way', async () => {
+    const first = settle(requestPayment({ provider: 'wxpay', orderInfo: TRADE }))
+    await flushPromises()
+    expect(closeNewestOverlay(undefined)).toBe(true)
+    expect(await first).toEqual({ err: { errMsg: 'requestPayment:fail cancel', code: -2, provider: 'wxpay' } })
+    expect(sheet()).toBeNull()
+    expect(openOverlayCount(undefined)).toBe(0)
+
+    let answer!: () => void
+    host.respond('/demo-cashier/confirm', () => new Promise((r) => (answer = () => r({ data: { code: 200, message: '', data: null } }))))
+    const second = settle(requestPayment({ provider: 'wxpay', orderInfo: TRADE }))
+    await flushPromises()
+    button('确认支付').click()
+    await flushPromises()
+    expect(closeNewestOverlay(undefined)).toBe(true)
+    expect(sheet()).not.toBeNull()
+    answer()
+    expect(await second).toEqual({ ok: { trade_no: TRADE.trade_no, errMsg: 'requestPayment:ok', provider: 'wxpay' } })
+    expect(openOverlayCount(undefined)).toBe(0)
   })
 
   it('a refused or unanswered confirmation keeps the cashier open with the reason; cancelling still cancels', async () => {

@@ -7,6 +7,7 @@ import type { Query } from './types'
 import { PageInstance } from './pageContext'
 import { EventChannel } from './events'
 import { whenIdle } from './idle'
+import { closeNewestOverlay, closeOverlaysOf, setOverlayOwner } from './overlays'
 
 interface RouterConfig {
   table: PageTable
@@ -118,6 +119,16 @@ function top(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
+setOverlayOwner(top)
+
+/** A page that is hidden or taken off the stack closes what it had open over it. */
+function leave(page: PageInstance, unload: boolean): void {
+  closeOverlaysOf(page)
+  page.state.visible = false
+  page.doHide()
+  if (unload) page.doUnload()
+}
+
 function hashFor(page: PageInstance): string {
   return '#' + page.fullPath
 }
@@ -144,8 +155,7 @@ function activate(page: PageInstance): void {
 }
 
 function deactivate(page: PageInstance): void {
-  page.state.visible = false
-  page.doHide()
+  leave(page, false)
 }
 
 /** Called by PageHost once the page component's setup has run (before its first render). */
@@ -184,11 +194,7 @@ export function redirectTo(o: { url: string }): Promise<NavigateResult> {
     const page = createPage(o.url)
     logNavigation('redirectTo', page.fullPath)
     const prev = stack.pop()
-    if (prev) {
-      prev.state.visible = false
-      prev.doHide()
-      prev.doUnload()
-    }
+    if (prev) leave(prev, true)
     stack.push(page)
     historyReplace(page)
     activate(page)
@@ -203,10 +209,7 @@ export function reLaunch(o: { url: string }): Promise<NavigateResult> {
     const page = createPage(o.url)
     logNavigation('reLaunch', page.fullPath)
     const old = stack.splice(0, stack.length)
-    for (const p of old.reverse()) {
-      p.doHide()
-      p.doUnload()
-    }
+    for (const p of old.reverse()) leave(p, true)
     stack.push(page)
     historyReplace(page)
     activate(page)
@@ -214,6 +217,21 @@ export function reLaunch(o: { url: string }): Promise<NavigateResult> {
   } catch (e) {
     return Promise.reject({ errMsg: 'reLaunch:fail ' + String(e) })
   }
+}
+
+/**
+ * Takes every page below the top one off the stack (they unload), so that back from the top page
+ * acts as back on the bottom page. For a change of member: nothing opened for the former member
+ * stays reachable.
+ */
+export function dropPagesBelowTop(): void {
+  if (stack.length <= 1) return
+  const t = stack.pop()!
+  const below = stack.splice(0, stack.length)
+  for (const p of below.reverse()) leave(p, true)
+  stack.push(t)
+  logNavigation('dropBelow', t.fullPath)
+  historyReplace(t)
 }
 
 /** The app has no native tab bar: a tab page is relaunched. */
@@ -225,10 +243,7 @@ function popPages(delta: number): boolean {
   if (stack.length <= 1) return false
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   for (let i = 0; i < n; i++) {
-    const p = stack.pop()!
-    p.state.visible = false
-    p.doHide()
-    p.doUnload()
+    leave(stack.pop()!, true)
   }
   const t = top()!
   logNavigation('navigateBack', t.fullPath)
@@ -310,6 +325,12 @@ function onPopState(ev: PopStateEvent): void {
     return
   }
   const depth = Number(ev.state?.tarvolyDepth)
+  // The back button first closes what is open over the page; the page stays.
+  const back = !(Number.isFinite(depth) && depth >= stack.length)
+  if (back && closeNewestOverlay(t)) {
+    historyPush(t)
+    return
+  }
   if (t.fire('backPress', { from: 'backbutton' }) === true) {
     historyPush(t)
     return
@@ -455,7 +476,10 @@ export function setAppVisible(visible: boolean): void {
 
 /** For tests: forget every page and listener. */
 export function resetRouter(): void {
-  for (const p of stack.splice(0, stack.length)) p.doUnload()
+  for (const p of stack.splice(0, stack.length)) {
+    closeOverlaysOf(p)
+    p.doUnload()
+  }
   navigationLog.length = 0
   quitCount = 0
   loadedPackages.clear()

@@ -89,21 +89,27 @@ describe('phrase editor', () => {
   it.each([
     ['add', {}, '/member/im/phraseAdd', { token: 'tk', content: '您好' }],
     ['edit', { id: '3' }, '/member/im/phraseEdit', { token: 'tk', content: '您好', id: '3' }],
-  ])('%s: posts the text as typed, and goes back 1500 ms after the success', async (type, extra, path, body) => {
+  ])('%s: posts the text as typed once however often "完成" is tapped, and goes back one page 1500 ms after the success', async (type, extra, path, body) => {
     vi.useFakeTimers()
     host.respond(path, ok(null, '保存成功'))
     await navigateTo({ url: '/im/managePhrase' })
     await navigateTo({ url: `/im/phrase?type=${type}` })
-    const { vm } = await open(phrase, 'im/phrase', { type, ...extra })
+    const { vm, el } = await open(phrase, 'im/phrase', { type, ...extra })
     vm.content = '您好'
-    await vm.handleSubmit()
+    const saving = vm.handleSubmit()
+    await vi.advanceTimersByTimeAsync(0)
+    // taps while saving and while the success toast is up
+    await el.find('.phrase__done').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    await el.find('.phrase__done').trigger('click')
     expect(host.requests.filter((r) => r.url.endsWith(path)).map((r) => r.data)).toEqual([body])
     expect(host.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
     const before = navigationLog.length
-    await vi.advanceTimersByTimeAsync(1499)
+    await vi.advanceTimersByTimeAsync(499)
     expect(navigationLog.length).toBe(before)
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigationLog.at(-1)).toEqual({ type: 'navigateBack', url: '/im/managePhrase' })
+    await saving
+    expect(navigationLog.slice(before)).toEqual([{ type: 'navigateBack', url: '/im/managePhrase' }])
   })
 
   it('stays open with the text when the server refuses it', async () => {

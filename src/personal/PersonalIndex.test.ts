@@ -153,6 +153,18 @@ describe('会员中心 for a seeker', () => {
     expect(asked('/personal/subscribe_job/submit')).toHaveLength(offers)
   })
 
+  it('a double tap on "刷新简历" sends one refresh while the first is under way', async () => {
+    let answer!: () => void
+    portal({ '/personal/resume/refresh': () => new Promise((r) => (answer = () => r(ok(null, '刷新成功')))) })
+    const { w } = await open()
+    await w.find('[data-part="refresh"]').trigger('click')
+    await w.find('[data-part="refresh"]').trigger('click')
+    answer()
+    await flushPromises()
+    expect(asked('/personal/resume/refresh')).toHaveLength(1)
+    expect(host.toasts.at(-1)).toMatchObject({ title: '刷新成功' })
+  })
+
   it('the refresh reminder opens after a fetch on a site that does not refresh by itself', async () => {
     portal()
     await open({ config: { apply_job_min_percent: 60, resume_auto_refresh: 0 } })

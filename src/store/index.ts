@@ -5,6 +5,7 @@ import { createActions } from './actions'
 import { mutations } from './mutations'
 import { createState, type State } from './state'
 import { setAppStore } from './current'
+import { memberChangePlugin } from './memberChange'
 
 export type { State } from './state'
 export { createState } from './state'
@@ -19,6 +20,7 @@ export function createAppStore(): Store<State> {
     state: createState,
     mutations,
     actions: createActions(() => instance),
+    plugins: [memberChangePlugin],
   })
   return instance
 }

@@ -8,6 +8,7 @@ import type {
 import type { RequestReply } from '@/host'
 import { classifyFieldOf } from './classify'
 import { resumeMutations } from './resume'
+import { clearMemberRecords } from './memberChange'
 import { COUNT_DOWN_SECONDS, SEND_CODE_TEXT, type State, type TimerHandle, type currentPay, type nearbyJobInfo } from './state'
 
 function stopTimer(handle: TimerHandle | ''): void {
@@ -141,6 +142,8 @@ export const mutations = {
   setCurrentPay(state: State, order: currentPay) {
     state.currentPay = order
   },
+  /** A member has gone (logout or another login): every record of that member starts afresh. */
+  clearMemberRecords,
 } satisfies MutationTree<State>
 
 export type Mutations = typeof mutations

@@ -125,7 +125,8 @@ describe('handlerHttpError', () => {
     handlerHttpError({ code: 50002, message: '登录已失效' })
     handlerHttpError({ code: 50010, message: '登录已失效' })
     await flushPromises()
-    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/views/Index', '/member/Login'])
+    // one login page, and nothing the former member opened below it
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/member/Login'])
     expect(host.toasts).toHaveLength(2)
   })
 })

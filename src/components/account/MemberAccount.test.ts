@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, reLaunch, navigateTo } from '@/host'
-import { configureRouter, resetRouter } from '@/host/router'
+import { configureRouter, resetRouter, stack } from '@/host/router'
+import { closeNewestOverlay } from '@/host/overlays'
 import { installHostDouble, mountPage, type HostDouble, type MountedPage } from '@/host/testing'
 import { pageTable } from '@/app/pages'
 import { createAppStore, key } from '@/store'
@@ -169,6 +170,20 @@ describe('the rows', () => {
   })
 })
 
+describe('the panels and the back button', () => {
+  it.each(['username', 'password'])('back with the %s panel open closes it and keeps the account page', async (row) => {
+    await open()
+    await tapRow(row)
+    expect(panelShown(row)).toBe(true)
+    expect(closeNewestOverlay(stack.at(-1))).toBe(true)
+    await flushPromises()
+    expect(panelShown(row)).toBe(false)
+    expect(routes()).toEqual(['/views/Index', '/personal/AccountManage/Account'])
+    // nothing else is open: the next back leaves the page
+    expect(closeNewestOverlay(stack.at(-1))).toBe(false)
+  })
+})
+
 describe('mobile and e-mail rows', () => {
   it.each([
     ['mobile', 'mobile', '您的手机已认证，修改认证手机您的登录手机号将同步修改，是否继续？'],
@@ -297,6 +312,7 @@ describe('logout', () => {
     expect('loginInfo' in host.storageData).toBe(false)
     expect(store.state).toMatchObject({ LoginOrNot: false, LoginType: '0', userToken: '', userMobile: '', imToken: '' })
     expect(host.sockets[0].closed).toBe(true)
-    expect(routes()).toEqual(['/views/Index', '/views/Index'])
+    // the home page in place of the account page, and no page of the former member below it
+    expect(routes()).toEqual(['/views/Index'])
   })
 })

@@ -1,10 +1,11 @@
 // What the account panels share: the client of the store the panel works with, the delayed report
 // of a success, and the one way a panel sends its form.
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount } from 'vue'
 import type { Store } from 'vuex'
 import { clientFor, isSuccess, type ApiClient, type ApiData } from '@/app/http'
 import { useStore, type State } from '@/store'
 import { successToast } from './rules'
+import { useSubmit } from '@/composables/useSubmit'
 
 export function usePanelStore(): { store: Store<State>; client: ApiClient } {
   const store = useStore()
@@ -49,30 +50,25 @@ export interface PanelSend {
  */
 export function usePanelSubmit(client: ApiClient) {
   const later = useDelays()
-  const busy = ref(false)
 
-  async function send(o: PanelSend): Promise<void> {
-    if (busy.value) return
-    busy.value = true
+  const guard = useSubmit(async (o: PanelSend): Promise<void> => {
     let body: any
     try {
       body = (await client.post(o.path, o.body)).data
     } catch {
-      busy.value = false
       return
     }
     if (!isSuccess(body)) {
-      busy.value = false
       o.refused?.(body?.message)
       return
     }
     ;(o.success ?? successToast)(body.message)
     o.accepted?.()
-    later(() => {
-      busy.value = false
-      o.done()
-    }, o.delay)
-  }
+    // The panel stays inert until it has reported the success.
+    await new Promise<void>((resolve) => later(resolve, o.delay))
+    o.done()
+  })
+  const send = (o: PanelSend): Promise<void> => guard.run(o).then(() => undefined)
 
-  return { busy, send, later }
+  return { busy: computed(() => guard.busy), send, later }
 }

@@ -5,6 +5,7 @@ import { installPaymentDouble, type PaymentDouble } from '@/host/testing'
 import { navigationLog } from '@/host/router'
 import { useHostDouble } from '@/test/hostDouble'
 import PaySubmit from './PaySubmit.vue'
+import { purchaseCount } from '@/composables/useAfterPurchase'
 
 const PAY = '/personal/service/pay'
 const host = useHostDouble({ startAt: '/views/Index', clearBody: true })
@@ -44,9 +45,11 @@ describe('PaySubmit roads', () => {
   it('an already-paid reply says "支付成功" and calls onPaid at once, never the platform', async () => {
     host.respond(PAY, ok({ pay_status: 1, order_id: 7 }))
     const onPaid = vi.fn()
+    const before = purchaseCount()
     const w = mountSubmit('free')
     submit(w, onPaid)
     await flushPromises()
+    expect(purchaseCount() - before).toBe(1)
     expect(host.toasts).toEqual([{ title: '支付成功', icon: 'success' }])
     expect(onPaid).toHaveBeenCalledTimes(1)
     expect(navigationLog).toEqual([])
@@ -68,8 +71,9 @@ describe('PaySubmit roads', () => {
     ['success', 'handlePaySuccess', { trade_no: 'double', errMsg: 'requestPayment:ok', provider: 'wxpay' }],
     ['cancel', 'handlePayFail', { errMsg: 'requestPayment:fail cancel', code: -2, provider: 'wxpay' }],
     [{ code: -8, errMsg: 'requestPayment:fail not installed' }, 'handlePayFail', { errMsg: 'requestPayment:fail not installed', code: -8, provider: 'wxpay' }],
-  ] as const)('a platform payment answered %j sends %s with the platform\'s record', async (answer, event, record) => {
+  ] as const)('a platform payment answered %j sends %s with the platform\'s record; only a success counts as a purchase', async (answer, event, record) => {
     host.respond(PAY, ok({ pay_status: 0, order_id: 3, parameter: TRADE }))
+    const before = purchaseCount()
     const w = mountSubmit('wxpay')
     submit(w)
     await flushPromises()
@@ -78,6 +82,7 @@ describe('PaySubmit roads', () => {
     pay.answer(answer)
     await flushPromises()
     expect(w.emitted(event)).toEqual([[record]])
+    expect(purchaseCount() - before).toBe(event === 'handlePaySuccess' ? 1 : 0)
     expect(host.loading.shown).toBe(false)
     expect(host.toasts).toEqual([])
     expect(navigationLog).toEqual([])

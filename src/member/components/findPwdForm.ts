@@ -1,5 +1,5 @@
 // What the two password-reset forms share: the checks, the reset request and its reply.
-import { ref } from 'vue'
+import { computed } from 'vue'
 import type { Store } from 'vuex'
 import { showToast } from '@/host'
 import { clientFor } from '@/app/http'
@@ -7,6 +7,7 @@ import { passes } from '@/components/formRules'
 import type { State } from '@/store'
 import { toast } from '@/utils/ui'
 import { resetCheck, type ResetFields, type ResetMethod } from './accountForms'
+import { useSubmit } from '@/composables/useSubmit'
 
 /** The member type of a reset, or none: a query text "1" or "2" counts as the number. */
 export type ResetUtype = 1 | 2 | undefined
@@ -23,7 +24,6 @@ export function withUtype(body: Record<string, unknown>, utype: ResetUtype): Rec
 
 export function useResetSubmit(store: Store<State>, method: ResetMethod) {
   const http = clientFor(store)
-  const busy = ref(false)
 
   /**
    * Checks the form, posts the reset and resolves true when the portal accepted it, with the code
@@ -31,17 +31,16 @@ export function useResetSubmit(store: Store<State>, method: ResetMethod) {
    * the error icon, the e-mail form plain when long); no answer shows nothing. The form keeps its
    * values either way.
    */
+  const guard = useSubmit((path: string, body: Record<string, unknown>) => http.post(path, body).then((r) => r.data as any))
+
   async function submit(path: string, form: ResetFields, body: Record<string, unknown>): Promise<boolean> {
-    if (busy.value) return false
+    if (guard.busy) return false
     if (!passes(resetCheck(form, method))) return false
-    busy.value = true
     let reply: any
     try {
-      reply = (await http.post(path, body)).data
+      reply = await guard.run(path, body)
     } catch {
       return false
-    } finally {
-      busy.value = false
     }
     if (parseInt(String(reply?.code), 10) === 200) {
       store.commit(method === 'mobile' ? 'clearCountDownFun' : 'clearCountDownFunEmail')
@@ -53,5 +52,5 @@ export function useResetSubmit(store: Store<State>, method: ResetMethod) {
     return false
   }
 
-  return { submit, busy }
+  return { submit, busy: computed(() => guard.busy) }
 }

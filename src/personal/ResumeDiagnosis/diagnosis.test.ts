@@ -141,6 +141,26 @@ describe('the member start', () => {
     expect(redirects()).toEqual([])
   })
 
+  it('a double tap on "开始诊断" runs one diagnosis and does not land on "返回网站首页"', async () => {
+    vi.useFakeTimers()
+    const reply = held()
+    portal({ '/home/resume_diagnosis/getDiagnosisResult': ok({ state: 0 }), '/home/resume_diagnosis/stationResumeDiagnosis': reply.handler })
+    const { w } = await open(true)
+    await w.find('input[name="jobname"]').setValue('销售')
+    await w.find('.diag-main-btn').trigger('click')
+    // the second tap of the pair meets the running view's button at the same place
+    await w.find('.diag-main-btn').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    await w.find('[data-part="home"]').trigger('click')
+    expect(sent('/home/resume_diagnosis/stationResumeDiagnosis')).toHaveLength(1)
+    expect(redirects()).toEqual([])
+    // once the moment has passed the button works
+    await vi.advanceTimersByTimeAsync(600)
+    await w.find('[data-part="home"]').trigger('click')
+    expect(redirects()).toEqual(['/views/Index'])
+    reply.release(ok(null))
+  })
+
   it('a file of another kind is refused before any upload; the timers stop when the page closes', async () => {
     vi.useFakeTimers()
     const reply = held()
@@ -155,7 +175,8 @@ describe('the member start', () => {
     await w.findAll('[role="radio"]')[0].trigger('click')
     await w.find('input[name="jobname"]').setValue('销售')
     await w.find('.diag-main-btn').trigger('click')
-    expect(vi.getTimerCount()).toBe(1)
+    // the bar, the start control's busy mark and the running view's arming of its button
+    expect(vi.getTimerCount()).toBe(3)
     page.unmount()
     mounted = null
     expect(vi.getTimerCount()).toBe(0)

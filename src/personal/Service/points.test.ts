@@ -77,6 +77,20 @@ describe('我的积分', () => {
     expect(asked('/member/info/myPoints')).toBe(loads)
   })
 
+  it('a second tap while the sign-in is under way sends nothing, by either control', async () => {
+    let answer!: () => void
+    portal({ '/member/sign_in/index': () => new Promise((r) => (answer = () => r(ok(null, '签到成功，获得10金币')))) })
+    const { w } = await open()
+    await w.find('[data-part="signin"]').trigger('click')
+    expect(w.find('[data-part="signin"]').attributes('disabled')).toBeDefined()
+    await w.find('[data-part="signin"]').trigger('click')
+    await taskRow(w, 'sign_in').find('button').trigger('click')
+    answer()
+    await flushPromises()
+    expect(asked('/member/sign_in/index')).toBe(1)
+    expect(w.find('[data-part="signin"]').attributes('disabled')).toBeUndefined()
+  })
+
   it('a sign-in that gets no answer changes nothing', async () => {
     portal({ '/member/sign_in/index': () => Promise.reject({ errMsg: 'request:fail' }) })
     const { w } = await open()

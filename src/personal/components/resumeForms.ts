@@ -3,6 +3,7 @@
 import { computed, reactive, ref, type WritableComputedRef } from 'vue'
 import type { classifyItem } from '@/types'
 import type { NodeId } from './multiPicker'
+import { useSubmit } from '@/composables/useSubmit'
 
 /** The texts of a store list, for a one-column chooser. */
 export function textsOf(list: unknown): string[] {
@@ -42,20 +43,16 @@ export function useExpect() {
  * with the reply, or undefined when no answer came.
  */
 export function useOneRequest() {
-  const busy = ref(false)
-  async function run<T>(send: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
-    busy.value = true
+  const guard = useSubmit(async (send: () => Promise<unknown>) => {
     try {
       return await send()
     } catch (e) {
       console.error('[resume] request failed', e)
       return undefined
-    } finally {
-      busy.value = false
     }
-  }
-  return { busy, run }
+  })
+  const run = <T>(send: () => Promise<T>): Promise<T | undefined> => guard.run(send) as Promise<T | undefined>
+  return { busy: computed(() => guard.busy), run }
 }
 
 /**

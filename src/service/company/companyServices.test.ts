@@ -248,4 +248,21 @@ describe('the points centre', () => {
     expect(el('[data-alias="sign_in"] [data-part="done"]').exists()).toBe(true)
     expect(host.requests.filter((r) => r.url.endsWith('/member/info/myPoints'))).toHaveLength(2)
   })
+
+  it('a double tap on "每日签到" signs in once and the head shows the new balance', async () => {
+    let signedIn = false
+    let answer!: () => void
+    host.respond('/member/info/myPoints', () => ok({ points: signedIn ? 960 : 950, logo: '', companyname: '云帆', task: TASKS }))
+    host.respond('/member/sign_in/index', () => new Promise((r) => (answer = () => ((signedIn = true), r(ok(null, '签到成功，获得10积分'))))))
+    const { el, click } = await open(Points, 'company/Service/Points')
+    expect(el('[data-part="points"]').text()).toBe('我的积分：950')
+    void click('[data-part="signin"]')
+    await flushPromises()
+    await click('[data-part="signin"]')
+    answer()
+    await flushPromises()
+    expect(host.requests.filter((r) => r.url.endsWith('/member/sign_in/index'))).toHaveLength(1)
+    expect(el('[data-part="points"]').text()).toBe('我的积分：960')
+    expect(el('[data-part="signin"]').text()).toBe('已签到')
+  })
 })

@@ -1,0 +1,50 @@
+// The one guard of every control that sends a change (save, sign in, refresh, pay, send): while
+// its request is under way the control is inert, a second tap does nothing, and once the wait is
+// long the control shows that it is busy.
+//
+//   const save = useSubmit(async () => {
+//     const body = (await apiClient.post(api.company_jobadd_save, form)).data
+//     if (isSuccess(body)) navigateBack()
+//   })
+//   <button :disabled="save.busy" :aria-busy="save.slow" @click="save.run()">{{ save.slow ? '保存中...' : '保存' }}</button>
+//
+// State: `state` is 'idle', 'busy' (sent, a tap does nothing) or 'slow' (still busy after
+// `slowAfter` ms: show it). `busy` and `slow` read it. `run(...args)` calls the action unless one
+// is under way (then it resolves undefined at once) and gives back the action's result; the
+// guard opens again when the action settles, also when it fails (its error is passed on).
+// The object is reactive: in a template `save.busy` is a boolean.
+import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
+
+/** After how long a wait a busy control shows it (ms). */
+export const SLOW_AFTER_MS = 600
+
+export type SubmitState = 'idle' | 'busy' | 'slow'
+
+export function useSubmit<A extends unknown[], R>(action: (...args: A) => R | Promise<R>, o: { slowAfter?: number } = {}) {
+  const state = ref<SubmitState>('idle')
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const slowAfter = o.slowAfter ?? SLOW_AFTER_MS
+
+  async function run(...args: A): Promise<R | undefined> {
+    if (state.value !== 'idle') return undefined
+    state.value = 'busy'
+    timer = setTimeout(() => {
+      if (state.value === 'busy') state.value = 'slow'
+    }, slowAfter)
+    try {
+      return await action(...args)
+    } finally {
+      clearTimeout(timer)
+      state.value = 'idle'
+    }
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
+
+  return reactive({
+    state: computed(() => state.value),
+    busy: computed(() => state.value !== 'idle'),
+    slow: computed(() => state.value === 'slow'),
+    run,
+  })
+}
