@@ -36,6 +36,7 @@ import {
 import { packageOf } from './company-services.mjs'
 import { refreshText } from './lists.mjs'
 import { createOrder, payResult } from './orders.mjs'
+import { chinaDate } from '../lib/chinaTime.mjs'
 
 const AREA = 'company-jobs'
 const PAGE_SIZE_MAX = 50
@@ -45,7 +46,8 @@ const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
 export const TAB = { published: 0, review: 1, offline: 2 }
 
 const now = () => Math.floor(Date.now() / 1000)
-const today = () => new Date().toISOString().slice(0, 10)
+/** The China calendar day: the free refreshes count per day. */
+const today = () => chinaDate(now())
 const empty = (v) => v === undefined || v === null || String(v).trim() === ''
 const int = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
 const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''

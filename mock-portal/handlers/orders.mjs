@@ -27,6 +27,7 @@
 //   return payResult(ctx, order)   // the envelope to answer with
 import { filterTypes, paymentText, sampleOrders, seekerPlans, serviceTypeText, statusText } from '../data/orders.mjs'
 import { pageParams } from './account-settings.mjs'
+import { chinaStamp } from '../lib/chinaTime.mjs'
 
 export const CASHIER_PREFIX = '/demo-cashier'
 const PLATFORM = new Set(['wxpay', 'alipay'])
@@ -45,8 +46,7 @@ function pad(n, w = 2) {
 }
 
 function orderNumber(seconds, seq) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(seq, 4)}`
+  return `${chinaStamp(seconds)}${pad(seq, 4)}`
 }
 
 function ordersOf(state) {

@@ -9,12 +9,11 @@
 // Other handler files give or take points with `changePoints(state, member, op, points, content)`.
 import { SIGN_IN_POINTS, doneTasks, pointsTasks, samplePointsLog } from '../data/points.mjs'
 import { pageParams } from './account-settings.mjs'
+import { chinaDate } from '../lib/chinaTime.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
-const dayOf = (seconds) => {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
+/** The China calendar day of a time: a sign-in counts once a day. */
+const dayOf = chinaDate
 
 function pointsArea(state) {
   return state.area('points', () => {
