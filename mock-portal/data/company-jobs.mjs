@@ -14,8 +14,8 @@ export const REFRESH_PRICE = { points: 10, expense: '2.00', discount: '8' }
 export const BATCH_REFRESH_SHORT = '今日免费刷新次数不足，您可以在职位管理中逐个刷新职位'
 
 /**
- * Per employer (uid): the centre's counters, the points balance and the gates the portal sets on
- * the centre. The package (job slots, free refreshes a day, its end) is the one record of
+ * Per employer (uid): the centre's counters and the gates the portal sets on the centre (the
+ * points balance is the one of handlers/points.mjs). The package (job slots, free refreshes a day, its end) is the one record of
  * data/company-services.mjs.
  */
 export const centres = {
@@ -26,7 +26,6 @@ export const centres = {
       down_resume: { number: 12, red_point: 0 },
       fav: { number: 4, red_point: 1 },
     },
-    points: 5,
     need_audit: 0,
     notice_auth_complete: 0,
   },
@@ -37,7 +36,6 @@ export const centres = {
       down_resume: { number: 0, red_point: 0 },
       fav: { number: 0, red_point: 0 },
     },
-    points: 120,
     need_audit: 1,
     notice_auth_complete: 1,
   },
@@ -46,7 +44,6 @@ export const centres = {
 /** The centre of an employer the sample data does not know. */
 export const defaultCentre = {
   manage: {},
-  points: 0,
   need_audit: 0,
   notice_auth_complete: 0,
 }

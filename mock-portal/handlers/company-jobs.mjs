@@ -37,6 +37,7 @@ import { packageOf } from './company-services.mjs'
 import { refreshText } from './lists.mjs'
 import { createOrder, payResult } from './orders.mjs'
 import { chinaDate } from '../lib/chinaTime.mjs'
+import { changePoints, pointsOf } from './points.mjs'
 
 const AREA = 'company-jobs'
 const PAGE_SIZE_MAX = 50
@@ -77,9 +78,8 @@ function area(state) {
       })
     }
     const figures = new Map(Object.entries(jobFigures).map(([id, f]) => [Number(id), { ...f }]))
-    const points = new Map(Object.entries(centres).map(([uid, c]) => [Number(uid), c.points]))
     const ids = [...s.jobs, ...listJobs].map((j) => Number(j.id) || 0)
-    return { start: now(), figures, points, refreshes: new Map(), nextJobId: Math.max(1000, ...ids) + 1 }
+    return { start: now(), figures, refreshes: new Map(), nextJobId: Math.max(1000, ...ids) + 1 }
   })
 }
 
@@ -400,7 +400,7 @@ function refreshOne(ctx) {
 
 /** What one more refresh costs: points while the balance covers them, else money. */
 function refreshPrice(ctx) {
-  const points = area(ctx.state).points.get(ctx.member.uid) ?? 0
+  const points = pointsOf(ctx.state, ctx.member)
   return {
     use_type: points >= REFRESH_PRICE.points ? 'points' : 'money',
     need_points: REFRESH_PRICE.points,
@@ -444,14 +444,10 @@ function payRefresh(ctx) {
   const job = ownJob(ctx, ctx.data.jobid)
   if (!job) return ctx.fail(0, '职位不存在或已删除')
   if (tabOf(job) !== TAB.published) return ctx.fail(0, '只能刷新发布中的职位')
-  const a = area(ctx.state)
   const payment = String(ctx.data.payment ?? '')
   const byPoints = payment === 'points'
-  if (byPoints) {
-    const balance = a.points.get(ctx.member.uid) ?? 0
-    if (balance < REFRESH_PRICE.points) return ctx.fail(0, '积分不足')
-    a.points.set(ctx.member.uid, balance - REFRESH_PRICE.points)
-  }
+  // Points are the member's one balance (points.mjs), the one the points page shows.
+  if (byPoints && !changePoints(ctx.state, ctx.member, 2, REFRESH_PRICE.points, `刷新职位【${job.jobname}】`)) return ctx.fail(0, '积分不足')
   const jobid = job.id
   const order = createOrder(ctx.state, {
     member: ctx.member,

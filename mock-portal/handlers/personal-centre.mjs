@@ -43,6 +43,7 @@ import { listJobs } from '../data/jobs.mjs'
 import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, resumeApplications, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
 import { VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
 import { merged, placeText, wageText } from './lists.mjs'
+import { completeTask } from './points.mjs'
 
 const DAY = 86400
 const MAX_PAGE_SIZE = 50
@@ -370,6 +371,7 @@ export function register(portal) {
     const r = resumeOf(ctx)
     if (!r) return ctx.fail(50007, '您当前暂无简历')
     r.refreshtime = now()
+    completeTask(ctx.state, ctx.member, 'refresh_resume')
     return ctx.ok(null, '刷新成功')
   })
 
