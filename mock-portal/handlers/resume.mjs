@@ -339,7 +339,7 @@ function expectOfResume(r) {
   return r.expect ?? expectFromIntentions(r)
 }
 
-function isComplete(r, key) {
+export function isComplete(r, key) {
   const b = r.basic ?? {}
   switch (key) {
     case 'basic':
