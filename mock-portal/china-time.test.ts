@@ -67,3 +67,15 @@ describe('texts the portal writes', () => {
     expect(accepted.some((when) => text.includes(`时间：${when}`)), text).toBe(true)
   })
 })
+
+const { roomStatus } = (await import('./handlers/personal-centre.mjs' as string)) as { roomStatus: (at: number, now: number) => string }
+
+describe('the video room opens on the interview day of China', () => {
+  it.each(ZONES)('on a machine in %s', (zone) => {
+    process.env.TZ = zone
+    // an interview at 09:00 China time on 2031-01-06
+    const interview = chinaSeconds(2031, 1, 6, 9, 0)
+    expect(roomStatus(interview, chinaSeconds(2031, 1, 6, 0, 30))).toBe('opened')
+    expect(roomStatus(interview, chinaSeconds(2031, 1, 5, 23, 30))).toBe('nostart')
+  })
+})

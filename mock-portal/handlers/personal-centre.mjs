@@ -44,6 +44,7 @@ import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, resumeApplications, ROO
 import { VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
 import { merged, placeText, wageText } from './lists.mjs'
 import { completeTask } from './points.mjs'
+import { chinaDate } from '../lib/chinaTime.mjs'
 
 const DAY = 86400
 const MAX_PAGE_SIZE = 50
@@ -255,7 +256,8 @@ const newestFirst = (a, b) => b.addtime - a.addtime || b.id - a.id
 const mine = (ctx, list) => list.filter((r) => r.uid === ctx.member.uid).sort(newestFirst)
 
 export function roomStatus(interviewTime, at = now()) {
-  const day = (t) => new Date(t * 1000).toDateString()
+  // The room opens on the interview's day, by the China calendar.
+  const day = chinaDate
   if (at > interviewTime + ROOM_CLOSE_DAYS * DAY) return 'overtime'
   if (day(at) === day(interviewTime) || at >= interviewTime) return 'opened'
   return 'nostart'
