@@ -45,7 +45,7 @@ export function demoQr(address, caption) {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="#fff"/><path d="${d}" fill="#111"/>` +
     `<text x="${w / 2}" y="${w + 18}" text-anchor="middle" font-size="18" fill="#333" ${FONT}>${escapeXml(caption)}</text>` +
-    `<rect x="${w / 2 - 60}" y="${w + 32}" width="120" height="30" rx="6" fill="#f5a623"/>` +
+    `<rect x="${w / 2 - 90}" y="${w + 32}" width="180" height="30" rx="6" fill="#f5a623"/>` +
     `<text x="${w / 2}" y="${w + 53}" text-anchor="middle" font-size="17" font-weight="bold" fill="#fff" ${FONT}>演示 · 无实际功能</text>` +
     `</svg>`
   )
@@ -83,7 +83,7 @@ export function poster({ title, highlight = '', details = [], address, hue = 210
     details.slice(0, 4).map((l, i) => text(60, 240 + titleLines.length * 56 + i * 44, 28, '#555', Array.from(String(l)).slice(0, 18).join(''))).join('') +
     `<g transform="translate(${qrX} ${qrY})"><rect x="-10" y="-10" width="${size + 20}" height="${size + 20}" fill="#fff"/><path d="${d}" fill="#111"/></g>` +
     text(w / 2, qrY + size + 40, 22, '#888', '长按识别二维码查看详情', ' text-anchor="middle"') +
-    `<rect x="${w / 2 - 110}" y="${h - 100}" width="220" height="40" rx="8" fill="#f5a623"/>` +
+    `<rect x="${w / 2 - 160}" y="${h - 100}" width="320" height="40" rx="8" fill="#f5a623"/>` +
     text(w / 2, h - 72, 22, '#fff', '演示海报 · 本地门户生成', ' text-anchor="middle" font-weight="bold"') +
     `</svg>`
   )
