@@ -103,7 +103,9 @@ test('news opens an article with its text and an attachment that opens', async (
 
   const article = pageOf(page, 'commonViews/NewShow')
   await expect(article.locator('[data-part="title"]')).toHaveText('高校毕业生就业补贴申领指南（2025版）')
-  await expect(article.locator('[data-part="content"] p').first()).toContainText('符合条件的单位和个人')
+  // The article's own opening line, then the text of its kind.
+  await expect(article.locator('[data-part="content"] p').first()).toContainText('高校毕业生就业补贴申领指南（2025版），要点如下')
+  await expect(article.locator('[data-part="content"] p').nth(1)).toContainText('符合条件的单位和个人')
   await expect(article.locator('[data-part="prev"]')).toHaveText('上一篇： -')
   await shot(page, 'news-article')
 

@@ -174,7 +174,13 @@ test('an own job is edited, closed and restored; the public list follows', async
 })
 
 test('a job is refreshed once free, then once paid in the demonstration cashier', async ({ page, portal, consoleErrors }) => {
-  await seedLogin(page, portal, EMPLOYER.mobile, 1)
+  const token = await seedLogin(page, portal, EMPLOYER.mobile, 1)
+  // The employer's points (the one balance of its points page) are spent down below the 10 a
+  // refresh costs, so the portal asks for money.
+  const before = await (await page.request.get(`${portal.url}/v1_0/member/info/myPoints`, { headers: { 'user-token': token } })).json()
+  expect(before.data.points).toBeGreaterThan(10)
+  const points = portal.server.state.areas.get('points') as Map<number, { balance: number }>
+  points.get(portal.server.state.memberByMobile(EMPLOYER.mobile, 1)!.uid)!.balance = 5
   await page.goto('/#/' + LIST)
   const list = screen(page, LIST)
   const java = card(list, 'Java开发工程师')

@@ -204,8 +204,10 @@ test('a visitor diagnoses a resume by the guest SMS login, pays in the demonstra
   await expect(cashier).toBeHidden()
 
   await expect(report.locator('[data-part="lock"]')).toHaveCount(0)
-  await expect(report.locator('[data-section="experience"] .diag-advice__desc')).toContainText('工作经历建议')
-  await expect(report.locator('[data-section="other"]')).toContainText('语言能力建议注明证书等级')
+  // The advice names what the uploaded file lacks: it holds a mobile number and little else.
+  await expect(report.locator('[data-section="experience"] .diag-advice__desc')).toContainText('简历缺少工作经历')
+  await expect(report.locator('[data-section="other"]')).toContainText('暂无语言能力')
+  await expect(report.locator('[data-section="layout"]')).toContainText(/简历尚缺以下模块：.*工作经历/)
   await settled(page)
   await shot(page, 'services-diagnosis-report-paid')
   expect(consoleErrors).toEqual([])

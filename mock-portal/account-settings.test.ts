@@ -154,6 +154,51 @@ describe('login history', () => {
   })
 })
 
+describe('every login enters the login log', () => {
+  /** A login the way the app makes it, sent with the `platform` header; gives the new token. */
+  async function loginBy(way: string, mobile: string, utype: number, platform: string): Promise<string> {
+    const post = async (path: string, body: Record<string, unknown>) => {
+      const res = await fetch(portal.url + '/v1_0' + path, { method: 'POST', headers: { 'content-type': 'application/json', platform }, body: JSON.stringify(body) })
+      return (await res.json()) as Envelope<any>
+    }
+    let r: Envelope<any>
+    if (way === 'password') r = await post('/member/login/password', { username: mobile, password: 'Test1234', utype })
+    else if (way === 'code') {
+      expect((await post('/member/sendsms/login', { mobile, utype })).code).toBe(200)
+      r = await post('/member/login/code', { mobile, code: portal.state.lastSms(mobile)!.code, utype })
+    } else {
+      expect((await post('/member/sendsms/authMobileNoCheck', { mobile, utype })).code).toBe(200)
+      r = await post('/member/bind/weixin', { mobile, code: portal.state.lastSms(mobile)!.code, utype, openid: 'wx-open-1' })
+    }
+    expect(r.code, r.message).toBe(200)
+    return r.data.token
+  }
+
+  it.each([
+    ['password', SEEKER, 2, 'app', 'APP'],
+    ['code', EMPLOYER, 1, 'mobile', '手机浏览器'],
+    ['binding', SEEKER, 2, 'wechat', '微信浏览器'],
+    ['password', '13900000002', 1, '', '手机浏览器'],
+  ])('a login by %s (%s) heads the log with its time and platform', async (way, mobile, utype, platform, platformText) => {
+    const before = (await call(login(mobile, utype), 'GET', '/member/account/loginlog', { page: 1, pagesize: 50 })).data.total
+    const since = Math.floor(Date.now() / 1000)
+    const token = await loginBy(way, mobile, utype, platform)
+    const log = (await call(token, 'GET', '/member/account/loginlog', { page: 1, pagesize: 50 })).data
+    expect(log.total).toBe(before + 1)
+    expect(log.items[0]).toMatchObject({ ip: '127.0.0.1', ip_addr: '本地网络', platform_text: platformText })
+    expect(log.items[0].addtime).toBeGreaterThanOrEqual(since)
+    expect(log.items[0].addtime).toBeLessThanOrEqual(Math.floor(Date.now() / 1000))
+  })
+
+  it('a refused login enters nothing', async () => {
+    const token = login(SEEKER, 2)
+    const before = (await call(token, 'GET', '/member/account/loginlog', { page: 1 })).data.total
+    const res = await fetch(portal.url + '/v1_0/member/login/password', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: SEEKER, password: 'wrong-one', utype: 2 }) })
+    expect(((await res.json()) as Envelope<any>).code).toBe(0)
+    expect((await call(token, 'GET', '/member/account/loginlog', { page: 1 })).data.total).toBe(before)
+  })
+})
+
 describe('cancellation and feedback', () => {
   it('a cancellation application carries the masked mobile and the code, once', async () => {
     const token = login(SEEKER, 2)

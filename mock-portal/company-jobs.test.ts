@@ -154,24 +154,32 @@ describe('the job management list', () => {
 
 describe('refreshing', () => {
   it('is free once a day, then costs money while the points do not cover it', async () => {
-    const token = t.login(EMPLOYER, 1)
-    expect(await t.call('POST', '/company/job/refresh', { id: 302 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
-    expect((await list(token, 0)).find((j: any) => j.id === 302).refreshtime).toBe('刚刚')
-    const second = await t.call('POST', '/company/job/refresh', { id: 301 }, token)
-    expect(second.data).toMatchObject({ done: 0, use_type: 'money', need_expense: '2.00', need_points: 10, discount: '8' })
+    // the second employer has five free refreshes a day and no points
+    const token = t.login(SECOND, 1)
+    for (let i = 0; i < 5; i++) expect(await t.call('POST', '/company/job/refresh', { id: 303 }, token)).toMatchObject({ code: 200, data: { done: 1 } })
+    expect((await list(token, 0)).find((j: any) => j.id === 303).refreshtime).toBe('刚刚')
+    const sixth = await t.call('POST', '/company/job/refresh', { id: 303 }, token)
+    expect(sixth.data).toMatchObject({ done: 0, use_type: 'money', need_expense: '2.00', need_points: 10, discount: '8' })
     // the batch refresh cannot be covered either, and refreshes nothing
     expect((await t.call('POST', '/company/job/refreshBatch', {}, token)).data.done).toBe(0)
+    // nor can points pay for it
+    const order = { service_type: 'single_job_refresh', deduct_points: 10, payment: 'points', jobid: 303, return_url: '/company/jobList' }
+    expect(await t.call('POST', '/company/service/pay_direct_service', order, token)).toMatchObject({ code: 0, message: '积分不足' })
   })
 
-  it('paid with points when the balance covers it, which refreshes the job and lowers the balance', async () => {
-    // the second employer has enough points, and five free refreshes a day
-    const second = t.login(SECOND, 1)
-    expect((await t.call('POST', '/company/job/refreshBatch', {}, second)).data.done).toBe(1)
-    for (let i = 0; i < 3; i++) await t.call('POST', '/company/job/refresh', { id: 303 }, second)
-    const priced = await t.call('POST', '/company/job/refresh', { id: 303 }, second)
+  it('paid with points when the balance covers it, which refreshes the job and lowers the one balance the points page shows', async () => {
+    // the sample employer has one free refresh a day and the points of its points page
+    const token = t.login(EMPLOYER, 1)
+    const balance = async () => (await t.call('GET', '/member/info/myPoints', {}, token)).data.points
+    const before = await balance()
+    expect(before).toBeGreaterThanOrEqual(10)
+    expect((await t.call('POST', '/company/job/refresh', { id: 302 }, token)).data.done).toBe(1)
+    const priced = await t.call('POST', '/company/job/refresh', { id: 301 }, token)
     expect(priced.data).toMatchObject({ done: 0, use_type: 'points', need_points: 10 })
-    const order = { service_type: 'single_job_refresh', deduct_points: 10, payment: 'points', jobid: 303, return_url: '/company/jobList' }
-    expect(await t.call('POST', '/company/service/pay_direct_service', order, second)).toMatchObject({ code: 200, data: { pay_status: 1 } })
+    const order = { service_type: 'single_job_refresh', deduct_points: 10, payment: 'points', jobid: 301, return_url: '/company/jobList' }
+    expect(await t.call('POST', '/company/service/pay_direct_service', order, token)).toMatchObject({ code: 200, data: { pay_status: 1 } })
+    expect((await list(token, 0)).find((j: any) => j.id === 301).refreshtime).toBe('刚刚')
+    expect(await balance()).toBe(before - 10)
   })
 
   it('paid with money through the cashier: the job is refreshed only once the cashier confirms', async () => {

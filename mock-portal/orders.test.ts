@@ -135,3 +135,108 @@ describe('order lists', () => {
     expect((await call('GET', '/company/service/orderList', { page: 1, pagesize: 15 }, t)).data.items[0]).toMatchObject({ id: order.id, status: 1 })
   })
 })
+
+describe('what a paid order grants', () => {
+  const EMPLOYER = '13900000001'
+  const points = async (t: string) => (await call('GET', '/member/info/myPoints', {}, t)).data.points
+  async function cancelInCashier(trade_no: string) {
+    const res = await fetch(`${portal.url}/demo-cashier/cancel`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ trade_no }) })
+    return (await res.json()) as { code: number; message: string }
+  }
+  /** The seeded pending "1000积分" order of the sample employer, offered for payment again. */
+  async function seededPointsTrade(t: string) {
+    const pending = (await call('GET', '/company/service/orderList', { status: 0, page: 1, pagesize: 15 }, t)).data.items
+    const seeded = pending.find((o: any) => o.service_type === 'points')
+    expect(seeded, 'the sample pending points order').toBeTruthy()
+    const r = await call('POST', '/company/service/repay', { id: seeded.id, payment: 'wxpay' }, t)
+    expect(r.code, r.message).toBe(200)
+    return { id: seeded.id as number, trade_no: r.data.parameter.trade_no as string }
+  }
+  /** A points order the employer makes now. */
+  async function newPointsTrade(t: string) {
+    const r = await call('POST', '/company/service/pay', { service_type: 'points', service_id: 2, payment: 'wxpay' }, t)
+    expect(r.code, r.message).toBe(200)
+    return { id: r.data.order_id as number, trade_no: r.data.parameter.trade_no as string }
+  }
+
+  it.each([
+    ['a seeded pending order', seededPointsTrade],
+    ['a new order', newPointsTrade],
+  ])('%s grants its points once when the cashier confirms it', async (_what, make) => {
+    const t = login(EMPLOYER, 1)
+    const before = await points(t)
+    const { id, trade_no } = await make(t)
+    expect(await points(t)).toBe(before)
+    expect(await confirm(trade_no)).toMatchObject({ code: 200 })
+    expect((await call('GET', '/company/service/orderDetail', { id }, t)).data).toMatchObject({ status: 1 })
+    expect(await points(t)).toBe(before + 1000)
+    // confirming the same trade again pays nothing twice
+    expect(await confirm(trade_no)).toMatchObject({ code: 200 })
+    expect(await points(t)).toBe(before + 1000)
+  })
+
+  it.each([
+    ['a seeded pending order', seededPointsTrade],
+    ['a new order', newPointsTrade],
+  ])('%s cancelled in the cashier can no longer be confirmed; paying again takes a new trade', async (_what, make) => {
+    const t = login(EMPLOYER, 1)
+    const before = await points(t)
+    const { id, trade_no } = await make(t)
+    expect(await cancelInCashier(trade_no)).toMatchObject({ code: 200 })
+    expect(await confirm(trade_no)).toMatchObject({ code: 0, message: '该交易已取消，无法支付' })
+    expect((await call('GET', '/company/service/orderDetail', { id }, t)).data).toMatchObject({ status: 0 })
+    expect(await points(t)).toBe(before)
+    const again = await call('POST', '/company/service/repay', { id, payment: 'wxpay' }, t)
+    expect(again.data.parameter.trade_no).not.toBe(trade_no)
+    expect(await confirm(again.data.parameter.trade_no)).toMatchObject({ code: 200 })
+    expect(await points(t)).toBe(before + 1000)
+    // a paid trade cannot be cancelled afterwards
+    expect(await cancelInCashier(again.data.parameter.trade_no)).toMatchObject({ code: 0, message: '该交易已支付' })
+  })
+
+  it('an earlier trade of an order paid again no longer pays it', async () => {
+    const t = login(EMPLOYER, 1)
+    const first = await newPointsTrade(t)
+    const again = await call('POST', '/company/service/repay', { id: first.id, payment: 'alipay' }, t)
+    expect(again.code).toBe(200)
+    expect(await confirm(first.trade_no)).toMatchObject({ code: 0, message: '该交易已失效，请重新发起支付' })
+    expect((await call('GET', '/company/service/orderDetail', { id: first.id }, t)).data.status).toBe(0)
+    expect(await cancelInCashier('NO-SUCH-TRADE')).toMatchObject({ code: 0, message: '交易不存在' })
+  })
+
+  it.each([
+    // the sample employer's package gives value-added services at 9.5折; the second has no discount
+    ['13900000001', { service_id: 101, deduct_points: 0 }, { amount: '28.50', service_amount: '30.00', service_amount_after_discount: '28.50', deduct_amount: '0.00' }, 9.5],
+    ['13900000001', { service_id: 101, deduct_points: 100 }, { amount: '18.50', service_amount_after_discount: '28.50', deduct_amount: '10.00' }, 9.5],
+    ['13900000002', { service_id: 101, deduct_points: 0 }, { amount: '30.00', service_amount_after_discount: '30.00' }, undefined],
+  ])('a value-added service of %s costs its price after the package discount (%o)', async (mobile, plan, expected, discount) => {
+    const t = login(mobile, 1)
+    const jobs = (await call('GET', '/company/service/serviceList', { type: 'jobstick' }, t)).data.joblist
+    const announced = (await call('GET', '/company/service/mysetmeal', {}, t)).data.info.service_added_discount
+    expect(Number(announced) || undefined).toBe(discount)
+    const r = await call('POST', '/company/service/pay', { service_type: 'jobstick', payment: 'wxpay', jobid: jobs[0].id, ...plan }, t)
+    expect(r.code, r.message).toBe(200)
+    expect(r.data.parameter.total_amount).toBe(expected.amount)
+    const detail = (await call('GET', '/company/service/orderDetail', { id: r.data.order_id }, t)).data
+    expect(detail).toMatchObject(expected)
+    expect(detail.extra.service_added_discount).toBe(discount)
+  })
+})
+
+describe('the resume refresh task', () => {
+  it('is done after a refresh, and earns its points once a day', async () => {
+    const t = login('13800000001', 2)
+    const mine = async () => (await call('GET', '/member/info/myPoints', {}, t)).data
+    const task = (d: any) => d.task.find((x: any) => x.alias === 'refresh_resume')
+    const before = await mine()
+    expect(task(before)).toMatchObject({ is_done: 0, points: 5 })
+    expect(await call('POST', '/personal/resume/refresh', {}, t)).toMatchObject({ code: 200 })
+    const after = await mine()
+    expect(task(after).is_done).toBe(1)
+    expect(after.points).toBe(before.points + 5)
+    expect(await call('POST', '/personal/resume/refresh', {}, t)).toMatchObject({ code: 200 })
+    expect((await mine()).points).toBe(before.points + 5)
+    const income = (await call('GET', '/member/info/pointsLog', { type: 1, page: 1 }, t)).data.items
+    expect(income[0]).toMatchObject({ op: 1, points: 5, content: '刷新简历' })
+  })
+})

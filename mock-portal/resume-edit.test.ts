@@ -108,7 +108,7 @@ describe('the résumé part editors on the local portal', () => {
     expect((await load(token)).img_list).toHaveLength(5)
   })
 
-  it('changes the member mobile only with the SMS code sent to the new number', async () => {
+  it('changes the résumé mobile only with the SMS code sent to the new number, and leaves the login number', async () => {
     const token = seeker()
     expect(await t.call('POST', '/member/sendsms/authMobileNoCheck', { mobile: '13800000009', utype: 2 }, token)).toMatchObject({ code: 200 })
     const code = (t.portal.state as any).lastSms('13800000009').code as string
@@ -118,7 +118,12 @@ describe('the résumé part editors on the local portal', () => {
     const taken = (t.portal.state as any).lastSms('13800000002').code as string
     expect(await t.call('POST', '/member/auth/mobile', { mobile: '13800000002', code: taken }, token)).toMatchObject({ code: 0, message: '该手机号已被其他账号绑定' })
     expect(await t.call('POST', '/member/auth/mobile', { mobile: '13800000009', code }, token)).toMatchObject({ code: 200, message: '手机号修改成功' })
-    expect((t.portal.state as any).memberById(1).mobile).toBe('13800000009')
+    expect((await load(token)).contact.mobile).toBe('13800000009')
+    expect((t.portal.state as any).memberById(1).mobile).toBe('13800000001')
+    // The old number still logs in; the new one is no login.
+    const login = async (username: string) => (await t.call('POST', '/member/login/password', { username, password: 'Test1234', utype: 2 })).code
+    expect(await login('13800000001')).toBe(200)
+    expect(await login('13800000009')).toBe(0)
     // A code is spent once.
     expect(await t.call('POST', '/member/auth/mobile', { mobile: '13800000009', code }, token)).toMatchObject({ code: 0 })
   })

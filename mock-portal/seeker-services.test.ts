@@ -133,3 +133,70 @@ describe('resume diagnosis', () => {
     expect(await t.call('POST', '/home/resume_diagnosis/stationResumeDiagnosis', { jobname: '', type: 2 }, tok)).toMatchObject({ code: 0, message: '请填写需要评估的职位' })
   })
 })
+
+describe('the diagnosis scores what the resume holds', () => {
+  /** The whole report of the member's last diagnosis, advice included (as it reads once paid). */
+  async function diagnose(tok: string, start: () => Promise<any>) {
+    setDiagnosisDelay(t.portal.state, 0)
+    await t.call('GET', '/home/resume_diagnosis/reDiagnosis', {}, tok)
+    expect(await start()).toMatchObject({ code: 200 })
+    const uid = (t.portal.state as any).memberByToken(tok).uid
+    return (t.portal.state as any).area('diagnosis', () => null).byUid.get(uid).report
+  }
+  const layoutAdvice = (report: any) => report.resume_analysis_results[3].desc as string
+  const fileReport = async (tok: string, content: string) => {
+    const up = await upload('/home/resume_diagnosis/resumeAnalysis', 'cv.pdf', content, tok)
+    return diagnose(tok, () => t.call('POST', '/home/resume_diagnosis/diagnosis', { jobname: 'Java开发工程师', type: 1, enclosure_id: up.data.file_id }, tok))
+  }
+  const onlineReport = (tok: string, jobname = 'Java开发工程师') =>
+    diagnose(tok, () => t.call('POST', '/home/resume_diagnosis/stationResumeDiagnosis', { jobname, type: 2 }, tok))
+
+  const FULL_FILE = [
+    '%PDF 个人简历 姓名：王磊 性别：男 出生：1995年 学历：本科 电话：13712345678 邮箱：wl@example.cn 现居住地：济南 求职状态：离职 3年经验',
+    '求职意向：Java开发工程师 工作经历：泉城数据 Java开发 负责后端接口 项目经历：社保平台 教育经历：山东大学 专业技能：Java Spring',
+    '自我评价：踏实 培训经历：云原生 语言能力：英语六级 证书：软考中级 作品：开源项目',
+  ].join('\n')
+
+  it('an almost empty file scores low and its advice names every missing module; a full one scores high', async () => {
+    const tok = t.login(SEEKER, 2)
+    const empty = await fileReport(tok, '%PDF-1.4 %%EOF')
+    const full = await fileReport(tok, FULL_FILE)
+    expect(empty.total_score).toBeLessThan(20)
+    expect(full.total_score).toBeGreaterThan(80)
+    for (const module of ['基本资料', '求职意向', '教育经历', '工作经历', '自我描述', '培训经历', '语言能力']) expect(layoutAdvice(empty)).toContain(module)
+    expect(layoutAdvice(full)).not.toContain('简历尚缺')
+    expect(empty.resume_analysis_results[0].desc).toContain('缺少工作经历')
+    expect(empty.resume_analysis_results[2].desc).toMatch(/基本信息缺少：.*手机号/)
+  })
+
+  it('the online resume: a sparse one scores below the full sample, and a module added raises the score and leaves the advice', async () => {
+    const sparse = t.login('13800000002', 2)
+    const step1 = { basic: { fullname: '李婷', sex: 2, birthday: '1998-03', education: 6 }, contact: { mobile: '13800000002' } }
+    expect(await t.call('POST', '/personal/resume_reg_by_app_interactive/step1', step1, sparse)).toMatchObject({ code: 200 })
+    const few = await onlineReport(sparse)
+    const tok = t.login(SEEKER, 2)
+    const many = await onlineReport(tok)
+    expect(few.total_score).toBeLessThan(many.total_score)
+    for (const module of ['求职意向', '教育经历', '工作经历']) expect(layoutAdvice(few)).toContain(module)
+    expect(layoutAdvice(many)).not.toContain('求职意向')
+
+    // the sample seeker has no training yet: adding one raises the score and the advice no longer asks for it
+    expect(layoutAdvice(many)).toContain('培训经历')
+    const training = { id: 0, agency: '泉城培训', course: '云原生', description: '实训', starttime: '2023-01', endtime: '2023-3', todate: 0 }
+    expect(await t.call('POST', '/personal/resume/trainingSave', training, tok)).toMatchObject({ code: 200 })
+    const more = await onlineReport(tok)
+    expect(more.total_score).toBeGreaterThan(many.total_score)
+    expect(layoutAdvice(more)).not.toContain('培训经历')
+  })
+
+  it.each([
+    // the target job against what the sample resume (a Java developer) holds: [job, lowest, highest]
+    ['Java开发工程师', 10, 15],
+    ['幼儿园教师', 0, 4],
+  ])('the match with "%s" follows the resume texts (%i to %i of 15)', async (jobname, lowest, highest) => {
+    const report = await onlineReport(t.login(SEEKER, 2), jobname)
+    const match = report.resume_analysis_results[1].branch
+    expect(match).toBeGreaterThanOrEqual(lowest)
+    expect(match).toBeLessThanOrEqual(highest)
+  })
+})

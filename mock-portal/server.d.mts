@@ -185,6 +185,8 @@ export interface HandlerContext {
   portal: unknown
   /** 'http://host:port' as the client addressed the portal. */
   origin: string
+  /** The client's address. */
+  ip: string
   files: UploadedFile[]
   ok<T>(data?: T, message?: string): Envelope<T>
   fail<T = null>(code: number, message: string, data?: T): Envelope<T>

@@ -41,7 +41,8 @@
 // "请先登录". /personal paths are for job seekers (utype 2) and /company paths for employers
 // (utype 1); the option `utype` (1, 2 or 0 for any) overrides that. A handler gets
 //   ctx = { method, path, query, body, data /* query and body merged */, headers, token, member,
-//           state, portal, origin /* 'http://host:port' as the client sees it */, files (uploads),
+//           state, portal, origin /* 'http://host:port' as the client sees it */, ip /* the client's
+//           address */, files (uploads),
 //           ok(data, message?), fail(code, message, data?), abs(path) /* absolute address */,
 //           storeFile(file) /* keeps an uploaded file, gives { file_id, file_url } */ }
 // and returns an envelope or a promise of one (with `extra`, fields to send beside code, message and data),
@@ -348,6 +349,7 @@ export async function startPortal({ port = 0, host = '127.0.0.1', staticDir = nu
       state,
       portal,
       origin,
+      ip: req.socket?.remoteAddress ?? '',
       files,
       ok,
       fail,

@@ -44,16 +44,24 @@ describe('posters', () => {
     expect((await get('/home/poster/getTplindexList', { type })).data).toEqual(list)
   })
 
-  it('draws a poster of an existing job with a listed template', async () => {
+  it('draws a poster of an existing job with a listed template: its name, wage and company, labelled as a demonstration', async () => {
     const r = await get('/home/poster/index', { type: 'job', id: 301, index: 2 })
     expect(r.code).toBe(200)
-    expect(r.data).toBe(`${portal.url}/static/applet/poster_job_301_2.svg`)
+    expect(r.data).toBe(`${portal.url}/__img/poster/job_301_2.svg`)
     const pic = await fetch(r.data)
     expect(pic.headers.get('content-type')).toContain('image/svg+xml')
+    const svg = await pic.text()
+    const job = (portal.state as any).jobs.find((j: any) => j.id === 301)
+    const company = (portal.state as any).companies.find((c: any) => c.id === job.company_id)
+    for (const part of [job.jobname, `${job.minwage}-${job.maxwage}元/月`, company.companyname, '演示海报']) expect(svg).toContain(part)
+    expect(svg).not.toContain('poster_job')
+    // another job draws another poster; a job that does not exist draws none
+    expect(await (await fetch(`${portal.url}/__img/poster/job_302_2.svg`)).text()).not.toBe(svg)
+    expect((await fetch(`${portal.url}/__img/poster/job_999999_1.svg`)).status).toBe(404)
   })
 
   it('names the owner type of a short-video poster', async () => {
-    expect((await get('/home/poster/index', { type: 'shortvideo', id: 7, index: 1, vtype: 2 })).data).toMatch(/poster_shortvideo_2_7_1\.svg$/)
+    expect((await get('/home/poster/index', { type: 'shortvideo', id: 7, index: 1, vtype: 2 })).data).toMatch(/\/__img\/poster\/shortvideo_2_7_1\.svg$/)
   })
 
   it.each([

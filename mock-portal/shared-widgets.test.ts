@@ -10,6 +10,8 @@ afterAll(() => portal.close())
 afterEach(() => portal.reset())
 
 const SEEKER = 1
+/** The line every text of the description stand-in ends in. */
+const DEMO_NOTE = '【演示】以上文本由本地门户的AI生成替身整理，并非真实AI生成。'
 const EMPLOYER = 2
 const NO_MESSAGES = 4
 
@@ -123,9 +125,27 @@ describe('AI descriptions', () => {
     expect(r.data).toContain('会计')
   })
 
-  it('rewrites a text keeping its sentences as a numbered list', async () => {
-    const r = await call('POST', '/home/ai_desc/generateDuty', { duty: '1. 负责接口开发；2、编写文档' })
-    expect(r.data).toMatch(/^工作职责：\n1\. 负责接口开发；\n2\. 编写文档；\n/)
+  it.each([
+    // [path, field, the member's text, the answer before the demonstration line]
+    ['/home/ai_desc/generateDuty', 'duty', '1. 负责接口开发；2、编写文档', '1. 负责接口开发；\n2. 编写文档；'],
+    [
+      '/home/ai_desc/optimizeJobContent', 'content',
+      '岗位职责：\n1、负责后端开发\n3. 参与评审；编写文档\n\n任职要求：\n本科以上学历',
+      '岗位职责：\n1. 负责后端开发；\n2. 参与评审；\n3. 编写文档；\n任职要求：\n1. 本科以上学历；',
+    ],
+    ['/home/ai_desc/generateProjectDesc', 'description', '项目背景：\n社保平台重构', '项目背景：\n1. 社保平台重构；'],
+    ['/home/ai_desc/generateCompanyContent', 'content', '  泉城数据成立于2010年。\n\n专注政务软件。 ', '泉城数据成立于2010年。\n专注政务软件。'],
+    ['/home/ai_desc/generateSpecialty', 'specialty', '性格开朗，善于沟通。', '性格开朗，善于沟通。'],
+  ])('%s keeps the member lines and headings, adds nothing but the demonstration line', async (path, field, text, kept) => {
+    const r = await call('POST', path, { [field]: text })
+    expect(r.code).toBe(200)
+    expect(r.data).toBe(`${kept}\n${DEMO_NOTE}`)
+  })
+
+  it('a description from a job name is sample text that says it is a demonstration', async () => {
+    const r = await call('POST', '/home/ai_desc/generateJobDesc', { jobname: '会计' })
+    expect(r.data).toMatch(/^岗位职责：\n1\. 负责会计/)
+    expect(r.data.endsWith(DEMO_NOTE)).toBe(true)
   })
 
   it.each([

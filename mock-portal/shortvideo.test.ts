@@ -54,3 +54,47 @@ describe('object storage stand-in', () => {
     expect(await call('POST', '/home/short_video/del', { id: 1 }, token)).toMatchObject({ code: 200 })
   })
 })
+
+describe('the staff review of a short video', () => {
+  async function publish(mobile: string, utype: number, title: string) {
+    const token = login(mobile, utype)
+    const grant = (await call('GET', '/member/upload/qiniu_token', {}, token)).data
+    const key = `review/${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.webm`
+    expect((await put(key, grant.token)).status).toBe(200)
+    const reg = await call('POST', '/member/upload/save_qiniu_file', { file_path: key }, token)
+    expect(await call('POST', '/home/short_video/save', { fid: reg.data.file_id, title }, token)).toMatchObject({ code: 200 })
+    const mine = (await call('GET', '/home/short_video/mine', { page: 1, pagesize: 15 }, token)).data
+    return { token, video: mine.find((v: any) => v.title === title) }
+  }
+  const review = async (body: Record<string, unknown>) => {
+    const res = await fetch(`${t.portal.url}/__portal/shortvideo-audit`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    return res.json()
+  }
+  const listed = async (type: number, title: string) =>
+    ((await call('GET', '/home/short_video/lists', { type, page: 1, pagesize: 50 })).data as any[]).some((v) => v.title === title)
+
+  it.each([
+    // an employer's video belongs to 视频招聘 (type 1), a seeker's to 视频求职 (type 2)
+    ['an employer video passed', '13900000001', 1, { audit: 2 }, { audit: 2, reason: '' }, true],
+    ['a seeker video passed', '13800000001', 2, { audit: 2 }, { audit: 2, reason: '' }, true],
+    ['an employer video refused with a reason', '13900000001', 1, { audit: 3, reason: '画面模糊' }, { audit: 3, reason: '画面模糊' }, false],
+    ['a seeker video refused without a reason', '13800000001', 2, { audit: 3 }, { audit: 3, reason: '视频内容不符合发布规范' }, false],
+  ])('%s', async (title, mobile, utype, decision, shown, inList) => {
+    const { token, video } = await publish(mobile, utype, title)
+    expect(video).toMatchObject({ audit: 1 })
+    expect(await listed(utype, title)).toBe(false)
+    expect(await review({ id: video.id, ...decision })).toMatchObject({ ok: true })
+    const mine = (await call('GET', '/home/short_video/mine', { page: 1, pagesize: 15 }, token)).data
+    expect(mine.find((v: any) => v.id === video.id)).toMatchObject(shown)
+    expect(await listed(utype, title)).toBe(inList)
+    // a decided video is no longer waiting
+    expect(await review({ id: video.id, audit: 2 })).toMatchObject({ ok: false })
+  })
+
+  it('refuses an unknown video or decision', async () => {
+    const { video } = await publish('13900000001', 1, '待审核')
+    expect(await review({ id: 999999, audit: 2 })).toMatchObject({ ok: false })
+    expect(await review({ id: video.id, audit: 1 })).toMatchObject({ ok: false })
+    expect((await call('GET', '/home/short_video/mine', { page: 1, pagesize: 15 }, login('13900000001', 1))).data.find((v: any) => v.id === video.id).audit).toBe(1)
+  })
+})

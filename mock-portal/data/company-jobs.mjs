@@ -14,18 +14,16 @@ export const REFRESH_PRICE = { points: 10, expense: '2.00', discount: '8' }
 export const BATCH_REFRESH_SHORT = '今日免费刷新次数不足，您可以在职位管理中逐个刷新职位'
 
 /**
- * Per employer (uid): the points balance and the gates the portal sets on the centre (its counters
- * count the records, handlers/company-resumes.mjs). The package (job slots, free refreshes a day, its end) is the one record of
+ * Per employer (uid): the gates the portal sets on the centre (its counters count the records,
+ * handlers/company-resumes.mjs; the points balance is the one of handlers/points.mjs). The package (job slots, free refreshes a day, its end) is the one record of
  * data/company-services.mjs.
  */
 export const centres = {
   2: {
-    points: 5,
     need_audit: 0,
     notice_auth_complete: 0,
   },
   3: {
-    points: 120,
     need_audit: 1,
     notice_auth_complete: 1,
   },
@@ -33,7 +31,6 @@ export const centres = {
 
 /** The centre of an employer the sample data does not know. */
 export const defaultCentre = {
-  points: 0,
   need_audit: 0,
   notice_auth_complete: 0,
 }

@@ -67,6 +67,14 @@ const bodies = {
   4: P('行业人士表示，随着产业结构调整，相关岗位的技能要求不断提高。', '企业普遍更看重求职者的实操能力与持续学习能力，持证上岗人员更具竞争优势。'),
 }
 
+/** The opening line of an article: what this one is about, so that no two articles read alike. */
+const leads = {
+  1: (title, from) => `${from}讯：${title}。以下为详细报道。`,
+  2: (title) => `本期求职指导的话题是“${title}”，我们整理了求职者最关心的几点。`,
+  3: (title, from) => `${from}整理：${title}，要点如下。`,
+  4: (title, from) => `${from}观察：${title}。`,
+}
+
 export const articles = rows.map(([cid, title, source, source_text, hoursAgo, click, link_url, attach_info], i) => ({
   id: 101 + i,
   cid,
@@ -77,7 +85,7 @@ export const articles = rows.map(([cid, title, source, source_text, hoursAgo, cl
   hoursAgo,
   click,
   link_url,
-  content: bodies[cid],
+  content: P(leads[cid](title, source_text)) + bodies[cid],
   attach_info,
 }))
 
@@ -109,7 +117,7 @@ export const notices = noticeRows.map(([id, title, hoursAgo, click, link_url, at
   click,
   link_url,
   // One notice carries no text of its own, only its attachment.
-  content: id === 19 ? '' : noticeBody,
+  content: id === 19 ? '' : P(`【${title}】`) + noticeBody,
   attach_info,
 }))
 

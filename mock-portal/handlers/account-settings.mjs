@@ -67,6 +67,26 @@ export function loginLogOf(state, member) {
   return m.loginLogs.get(member.uid)
 }
 
+/** How the login log names the `platform` header the app sends (the app itself, a mobile browser, WeChat's browser). */
+const PLATFORM_TEXTS = { app: 'APP', wechat: '微信浏览器', mobile: '手机浏览器' }
+
+export function platformText(platform) {
+  return PLATFORM_TEXTS[text(platform).toLowerCase()] ?? '手机浏览器'
+}
+
+/** Where a login came from, as the log shows it: a loopback or private address is this machine's own network. */
+function placeOf(ip) {
+  const a = text(ip).replace(/^::ffff:/, '')
+  if (!a) return { ip: '', ip_addr: '' }
+  const local = a === '::1' || /^(127\.|10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(a) || /^f[cd]/i.test(a)
+  return { ip: a, ip_addr: local ? '本地网络' : '' }
+}
+
+/** Enters a login at the head of the member's login log (newest first): its time, address and platform. */
+export function recordLogin(state, member, { ip, platform } = {}) {
+  loginLogOf(state, member).unshift({ addtime: now(), ...placeOf(ip), platform_text: platformText(platform) })
+}
+
 /**
  * Spends a code when it is the last, live one sent to `to` for `scene`; a wrong code counts as a
  * try. `last` is the state's lastSms or lastEmail.

@@ -21,16 +21,21 @@
 // Registration codes come from /member/sendsms/reg, reset codes from /member/sendsms/forget and
 // /member/sendmail/forget, appeal and binding codes from /member/sendsms/authMobileNoCheck. A code
 // is spent once it has been used, or after the fifth wrong try. Failures are code 0 with a message.
+//
+// This file also owns what every login-type request shares (handlers/login.mjs uses it): the new
+// member (`addMember`) and the login reply (`loginReply`), which enters the login in the member's
+// login log (handlers/account-settings.mjs) with its time, address and platform.
 import { randomBytes } from 'node:crypto'
 import { CODE_TTL_SECONDS } from '../lib/state.mjs'
 import { classifyLists } from '../data/classify.mjs'
-import { MAX_CODE_TRIES } from '../data/login.mjs'
+import { LOGIN_MESSAGES, MAX_CODE_TRIES } from '../data/login.mjs'
 import {
   ACCOUNT_MESSAGES as M, COMPANYNAME_MAX, CONTACT_MAX, DESCRIPTION_MAX, GRANT_TTL_SECONDS, INVITATION_CODES,
   NICKNAME_MAX, OFFER_TTL_SECONDS, PASSWORD_MAX, PASSWORD_MIN, REALNAME_MAX,
 } from '../data/accounts.mjs'
 import { EMAIL_RE, MOBILE_RE } from './codes.mjs'
-import { loginReply } from './login.mjs'
+import { recordLogin } from './account-settings.mjs'
+import { profileComplete } from './company-profile.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -90,6 +95,31 @@ export function addMember(state, fields, password) {
   state.setPassword(member, password ?? randomBytes(18).toString('base64'))
   state.members.push(member)
   return member
+}
+
+/** 200, or 50007 for a job seeker without a resume and 50003 for an employer whose company profile is unfinished. */
+export function nextCode(state, member) {
+  if (member.utype === 2) return state.resumeOf(member) ? 200 : 50007
+  return profileComplete(state.companyOf(member)) ? 200 : 50003
+}
+
+/**
+ * The reply of every login-type request (logins, registration, binding, the quick login): a new
+ * token, and the login entered in the member's login log.
+ */
+export function loginReply(ctx, member, message = LOGIN_MESSAGES.ok) {
+  const token = ctx.state.issueToken(member.uid)
+  recordLogin(ctx.state, member, { ip: ctx.ip, platform: ctx.headers?.platform })
+  return ctx.ok(
+    {
+      utype: member.utype,
+      token,
+      mobile: member.mobile,
+      user_iminfo: { userid: member.uid, user_token: randomBytes(12).toString('hex') },
+      next_code: nextCode(ctx.state, member),
+    },
+    message,
+  )
 }
 
 function revokeTokensOf(state, uid) {

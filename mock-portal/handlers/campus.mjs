@@ -19,6 +19,7 @@
 import { campusAdSlots, elections, isCampusJob, notices, preaches, schoolLevels, schoolTypes, schools } from '../data/campus.mjs'
 import { aliasesOf, bannerSvg } from './home.mjs'
 import { inRegion, pageOf, searchJobs } from './lists.mjs'
+import { chinaDateTime, chinaDayStart } from '../lib/chinaTime.mjs'
 
 export const CAMPUS_PICTURE_PREFIX = '/__img/campus'
 const DAY = 86400
@@ -29,18 +30,10 @@ const empty = (v) => v === undefined || v === null || v === ''
 const text = (v) => (empty(v) ? '' : String(v).trim())
 const sameId = (a, b) => !empty(a) && !empty(b) && String(a) === String(b)
 
-function startOfDay(seconds) {
-  const d = new Date(seconds * 1000)
-  d.setHours(0, 0, 0, 0)
-  return Math.floor(d.getTime() / 1000)
-}
+const startOfDay = chinaDayStart
 
-const pad = (n) => String(n).padStart(2, '0')
 /** "2027-01-05 14:00", as the school page's rows carry their times. */
-function timeText(seconds) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const timeText = chinaDateTime
 
 /** The corner's records with their times fixed from the day of the reset. */
 function campusArea(ctx) {

@@ -33,6 +33,7 @@ import { articles as sampleArticles, cityAds, cityTypes, dayPackages, DEFAULT_RU
 import { bannerSvg } from './home.mjs'
 import { pageParams } from './account-settings.mjs'
 import { cents, createOrder, findOrder, payResult, yuan } from './orders.mjs'
+import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
 
 export const CITY_PICTURE_PREFIX = '/__img/city'
 const DAY = 86400
@@ -49,15 +50,8 @@ const idOf = (v) => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? n : 0
 }
-const pad = (n) => String(n).padStart(2, '0')
-const dateText = (s) => {
-  const d = new Date(s * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const timeText = (s) => {
-  const d = new Date(s * 1000)
-  return `${dateText(s)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const dateText = chinaDate
+const timeText = chinaDateTime
 
 /** "刚刚", minutes, hours, days up to three, else the date: how the board writes a refresh time. */
 export function refreshText(seconds, at = now()) {

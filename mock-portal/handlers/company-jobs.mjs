@@ -21,8 +21,8 @@
 //                                                deduct_points, return_url } -> payResult
 //
 // Jobs live in the portal's state (`state.jobs`), so the public lists and the job page show a
-// saved job at once; this area keeps the figures of the management list, the refreshes of the day
-// and the points. Saving checks what a job needs (name, category, wage, place, description and,
+// saved job at once; this area keeps the figures of the management list and the refreshes of the
+// day (the points are the member's one balance, handlers/points.mjs). Saving checks what a job needs (name, category, wage, place, description and,
 // for a job with contact data of its own, the contact person and a valid mobile number) and
 // refuses with code 0 and the first problem.
 import { citycategory, classifyLists, findInTree, jobcategory } from '../data/classify.mjs'
@@ -35,6 +35,8 @@ import { centreCounters } from './company-resumes.mjs'
 import { applicationsToCompany } from './personal-centre.mjs'
 import { refreshText } from './lists.mjs'
 import { createOrder, payResult } from './orders.mjs'
+import { chinaDate } from '../lib/chinaTime.mjs'
+import { changePoints, pointsOf } from './points.mjs'
 
 const AREA = 'company-jobs'
 const PAGE_SIZE_MAX = 50
@@ -44,7 +46,8 @@ const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
 export const TAB = { published: 0, review: 1, offline: 2 }
 
 const now = () => Math.floor(Date.now() / 1000)
-const today = () => new Date().toISOString().slice(0, 10)
+/** The China calendar day: the free refreshes count per day. */
+const today = () => chinaDate(now())
 const empty = (v) => v === undefined || v === null || String(v).trim() === ''
 const int = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
 const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
@@ -64,9 +67,8 @@ const CONTACT_FIELDS = { use_company_contact: 1, is_display: 1, contact: '', mob
 function area(state) {
   return state.area(AREA, (s) => {
     const figures = new Map(Object.entries(jobFigures).map(([id, f]) => [Number(id), { ...f }]))
-    const points = new Map(Object.entries(centres).map(([uid, c]) => [Number(uid), c.points]))
     const ids = s.jobs.map((j) => Number(j.id) || 0)
-    return { start: now(), figures, points, refreshes: new Map(), nextJobId: Math.max(1000, ...ids) + 1 }
+    return { start: now(), figures, refreshes: new Map(), nextJobId: Math.max(1000, ...ids) + 1 }
   })
 }
 
@@ -369,7 +371,7 @@ function refreshOne(ctx) {
 
 /** What one more refresh costs: points while the balance covers them, else money. */
 function refreshPrice(ctx) {
-  const points = area(ctx.state).points.get(ctx.member.uid) ?? 0
+  const points = pointsOf(ctx.state, ctx.member)
   return {
     use_type: points >= REFRESH_PRICE.points ? 'points' : 'money',
     need_points: REFRESH_PRICE.points,
@@ -413,14 +415,10 @@ function payRefresh(ctx) {
   const job = ownJob(ctx, ctx.data.jobid)
   if (!job) return ctx.fail(0, '职位不存在或已删除')
   if (tabOf(job) !== TAB.published) return ctx.fail(0, '只能刷新发布中的职位')
-  const a = area(ctx.state)
   const payment = String(ctx.data.payment ?? '')
   const byPoints = payment === 'points'
-  if (byPoints) {
-    const balance = a.points.get(ctx.member.uid) ?? 0
-    if (balance < REFRESH_PRICE.points) return ctx.fail(0, '积分不足')
-    a.points.set(ctx.member.uid, balance - REFRESH_PRICE.points)
-  }
+  // Points are the member's one balance (points.mjs), the one the points page shows.
+  if (byPoints && !changePoints(ctx.state, ctx.member, 2, REFRESH_PRICE.points, `刷新职位【${job.jobname}】`)) return ctx.fail(0, '积分不足')
   const jobid = job.id
   const order = createOrder(ctx.state, {
     member: ctx.member,

@@ -34,6 +34,7 @@ import { detailArea, interviewForm } from './detail.mjs'
 import { ageOf, pageOf, publishedJobsOf, resumeOutOfReach, wageText } from './lists.mjs'
 import { addInterview, addVideoInterview, applicationsToCompany, centreArea, roomStatus, setApplicationStatus, withinDays } from './personal-centre.mjs'
 import { addMessage } from './shared-widgets.mjs'
+import { chinaDateTime } from '../lib/chinaTime.mjs'
 
 const REMARK_MAX = 500
 const now = () => Math.floor(Date.now() / 1000)
@@ -41,12 +42,8 @@ const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === St
 const isId = (v) => /^[1-9]\d{0,9}$/.test(String(v ?? '').trim())
 const blank = (v) => v === undefined || v === null || String(v).trim() === ''
 const key = (a, b) => `${a}:${b}`
-const two = (n) => String(n).padStart(2, '0')
-/** Unix seconds as "2025-03-08 15:00" in the portal's time zone. */
-const clock = (t) => {
-  const d = new Date(t * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+/** Unix seconds as "2025-03-08 15:00" in China time. */
+const clock = chinaDateTime
 
 function area(state) {
   return state.area('companyResumes', () => {

@@ -14,13 +14,15 @@
 // from it with a log line. A purchase is an order of orders.mjs; what it buys is applied when the
 // order is paid (the cashier, a bank transfer confirmed by the site, or at once when nothing is
 // left to pay). Points of a deduction are taken when the order is paid; an order is refused when
-// the balance can't cover them. Amounts are worked in cents.
+// the balance can't cover them. A value-added service costs its price less the package's
+// discount on value-added services (`service_added_discount`, in tenths of the price), as the
+// purchase page announces it. Amounts are worked in cents.
 import {
   DAY, defaultPackage, incrementPlans, incrementTitles, pointsPlans, sampleCoupons, sampleSetmealLog, setmealPlans, startPackages,
 } from '../data/company-services.mjs'
 import { packageNames } from '../data/detail.mjs'
 import { pageParams } from './account-settings.mjs'
-import { cents, createOrder, payResult, yuan } from './orders.mjs'
+import { cents, createOrder, paidEffect, payResult, yuan } from './orders.mjs'
 import { changePoints, pointsOf } from './points.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -143,6 +145,17 @@ const EFFECTS = {
   },
 }
 
+/** The package's discount on value-added services in tenths (8.5 = 85 % of the price); 0 for none. */
+function discountOf(pkg) {
+  const d = Number(pkg?.service_added_discount)
+  return Number.isFinite(d) && d > 0 && d < 10 ? d : 0
+}
+
+/** A price in cents after a discount in tenths, to the cent. */
+export function discounted(priceCents, discount) {
+  return discount ? Math.round((priceCents * discount) / 10) : priceCents
+}
+
 function orderKind(ctx, amount) {
   const kind = String(ctx.data.payment ?? '')
   if (!KINDS.has(kind)) return { problem: '请选择支付方式' }
@@ -212,13 +225,16 @@ function buyIncrement(ctx, company) {
   }
   if (type === 'resume_package') extra.add_points = plan.download_resume_point
   if (type === 'im') extra.add_times = plan.times
-  const deduct = points ? cents(plan.enable_points_deduct_expense) : 0
-  const amount = Math.max(0, cents(plan.expense) - deduct)
+  const discount = discountOf(packageOf(ctx.state, company))
+  const price = discounted(cents(plan.expense), discount)
+  const deduct = points ? Math.min(price, cents(plan.enable_points_deduct_expense)) : 0
+  const amount = Math.max(0, price - deduct)
   const k = orderKind(ctx, amount)
   if (k.problem) return ctx.fail(0, k.problem)
+  if (discount) extra.service_added_discount = discount
   const order = createOrder(ctx.state, {
     member: ctx.member, service_type, service_name: `${incrementTitles[service_type]}-${plan.name}`, service_id: plan.id,
-    service_amount: plan.expense, deduct_points: points, deduct_amount: yuan(deduct), amount: yuan(amount),
+    service_amount: plan.expense, service_amount_after_discount: yuan(price), deduct_points: points, deduct_amount: yuan(deduct), amount: yuan(amount),
     // Wholly paid with points: the order says so.
     payment: amount === 0 && points ? 'points' : k.kind,
     extra,
@@ -263,6 +279,10 @@ const pay = withCompany((ctx, company) => {
 })
 
 export function register(portal) {
+  // What the sample orders grant when they are paid.
+  paidEffect('setmeal', EFFECTS.setmeal)
+  paidEffect('points', EFFECTS.points)
+  for (const type of Object.keys(incrementTitles)) paidEffect(type, EFFECTS.increment)
   portal.route('/company/service/mysetmeal', mySetmeal)
   portal.route('/member/info/setmealLog', setmealLog)
   portal.route('/company/service/setmealList', setmealList)

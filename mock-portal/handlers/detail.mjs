@@ -19,6 +19,7 @@ import { ageOf, hasShielded, isPublished, placeText, positionOf, publishedJobsOf
 import { publicShowcase } from './company-profile.mjs'
 import { addInterview, centreArea, noteResumeView, setFavJob, setFollow } from './personal-centre.mjs'
 import { jobCard } from './im.mjs'
+import { chinaSeconds } from '../lib/chinaTime.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -385,11 +386,13 @@ function textOf(v, max = 200) {
 
 // ---- interview date and time checks ----
 
+/** { y, m, d } of a real calendar day 'YYYY-MM-DD', or null. */
 function validDate(text) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? ''))
   if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const day = new Date(Date.UTC(y, mo - 1, d))
+  return day.getUTCMonth() === mo - 1 && day.getUTCDate() === d ? { y, m: mo, d } : null
 }
 
 function validTime(text) {
@@ -407,13 +410,14 @@ export function interviewForm(d) {
   const time = validTime(d.interview_time)
   if (!date) return { error: '请选择面试日期' }
   if (!time) return { error: '请选择面试时间' }
-  date.setHours(time.h, time.m)
-  if (date.getTime() < Date.now()) return { error: '面试时间不能早于当前时间' }
+  // The form's day and time are China time, as the member reads them.
+  const at = chinaSeconds(date.y, date.m, date.d, time.h, time.m)
+  if (at * 1000 < Date.now()) return { error: '面试时间不能早于当前时间' }
   for (const [field, label] of [['address', '面试地点'], ['contact', '联系人'], ['tel', '联系电话']]) {
     if (!textOf(d[field])) return { error: `请填写${label}` }
   }
   return {
-    interview_time: Math.floor(date.getTime() / 1000),
+    interview_time: at,
     address: textOf(d.address), contact: textOf(d.contact, 30), tel: textOf(d.tel, 30), note: textOf(d.note),
   }
 }

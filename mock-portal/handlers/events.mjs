@@ -323,7 +323,8 @@ export function register(portal) {
     } else if (online) {
       const f = onlineById(online[1])
       if (f) banner = { text: f.title, sub: '网络招聘会', hue: f.hue }
-    } else if (name === 'daily') banner = { text: '今日招聘', sub: '海量名企热招职位等你来选', hue: 15 }
+    // The meeting page lays the site's name and slogan over this picture: it carries no words of its own.
+    } else if (name === 'daily') banner = { text: '', sub: '', hue: 15 }
     else if (name === 'register') banner = { text: '求职登记', sub: '为您免费推荐好工作', hue: 210 }
     else if (/^live\d+$/.test(name)) {
       const show = liveShows.find((s) => `live${s.id}` === name)

@@ -35,19 +35,14 @@ import { freelancers, levelText, promoPackages, RESUME_PUBLISH_FEE, sampleHistor
 import { classifyLists } from '../data/classify.mjs'
 import { pageParams } from './account-settings.mjs'
 import { cents, createOrder, payResult, yuan } from './orders.mjs'
+import { chinaDate, chinaDateTime, yearsSince } from '../lib/chinaTime.mjs'
 
 const PAGE_SIZE = 15
 const DAY = 86400
 const now = () => Math.floor(Date.now() / 1000)
 const pad = (n) => String(n).padStart(2, '0')
-const dateText = (t) => {
-  const d = new Date(t * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const timeText = (t) => {
-  const d = new Date(t * 1000)
-  return `${dateText(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const dateText = chinaDate
+const timeText = chinaDateTime
 const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const DATE_RE = /^\d{4}-\d{1,2}-\d{1,2}$/
@@ -144,9 +139,7 @@ const shownName = (r) => (Number(r.hide_name) === 1 && r.name ? Array.from(r.nam
 function experienceText(enter) {
   const t = text(enter)
   if (!t || t === '0') return '无经验'
-  const [y, m] = t.split('-').map(Number)
-  const d = new Date()
-  const years = d.getFullYear() - y - (d.getMonth() + 1 < m ? 1 : 0)
+  const years = yearsSince(t, now())
   return years < 1 ? '1年以下' : `${years}年经验`
 }
 

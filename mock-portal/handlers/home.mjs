@@ -33,8 +33,8 @@ export function bannerSvg({ text, sub, hue, tall }) {
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
     `<circle cx="${w - 90}" cy="70" r="120" fill="#fff" fill-opacity="0.12"/>` +
     `<circle cx="60" cy="${h - 20}" r="90" fill="#fff" fill-opacity="0.1"/>` +
-    `<text x="${tall ? w / 2 : 48}" y="${y}" font-size="${tall ? 46 : 44}" font-weight="bold" fill="#fff"${tall ? ' text-anchor="middle"' : ''} font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif">${escapeXml(text)}</text>` +
-    `<text x="${tall ? w / 2 : 48}" y="${y + 60}" font-size="28" fill="#fff" fill-opacity="0.9"${tall ? ' text-anchor="middle"' : ''} font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif">${escapeXml(sub)}</text>` +
+    (text ? `<text x="${tall ? w / 2 : 48}" y="${y}" font-size="${tall ? 46 : 44}" font-weight="bold" fill="#fff"${tall ? ' text-anchor="middle"' : ''} font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif">${escapeXml(text)}</text>` : '') +
+    (sub ? `<text x="${tall ? w / 2 : 48}" y="${y + 60}" font-size="28" fill="#fff" fill-opacity="0.9"${tall ? ' text-anchor="middle"' : ''} font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif">${escapeXml(sub)}</text>` : '') +
     `</svg>`
   )
 }

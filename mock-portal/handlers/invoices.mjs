@@ -19,6 +19,7 @@ import { invoiceCategories, invoiceTypeText, sampleLookups, sampleRequests, stat
 import { paymentText } from '../data/orders.mjs'
 import { pageParams } from './account-settings.mjs'
 import { cents, ordersOfMember, yuan } from './orders.mjs'
+import { chinaDateTime } from '../lib/chinaTime.mjs'
 
 export const FILES_PREFIX = '/invoice-files'
 const LOOKUP_FIELDS = ['invoice_header', 'invoice_tax_id', 'bank_deposit', 'account_opening', 'reg_address', 'reg_phone', 'email']
@@ -27,13 +28,7 @@ const NOTES_MAX = 200
 const now = () => Math.floor(Date.now() / 1000)
 const text = (v) => (v === undefined || v === null ? '' : String(v)).trim()
 
-function pad(n) {
-  return String(n).padStart(2, '0')
-}
-function timeText(seconds) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const timeText = chinaDateTime
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'

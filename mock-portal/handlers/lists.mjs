@@ -16,6 +16,7 @@ import { countyCentres, positionNear } from '../data/companies.mjs'
 import { famousCompanyIds } from '../data/home.mjs'
 // The seeker centre keeps the block lists; it reads this file's helpers only inside its handlers.
 import { centreArea } from './personal-centre.mjs'
+import { chinaMonthDay } from '../lib/chinaTime.mjs'
 
 export const MAX_PAGE_SIZE = 50
 export const DEFAULT_RANGE_KM = 13
@@ -47,8 +48,7 @@ export function refreshText(seconds, now = Math.floor(Date.now() / 1000)) {
   if (age < 3600) return age < 60 ? '刚刚' : `${Math.floor(age / 60)}分钟前`
   if (age < DAY) return `${Math.floor(age / 3600)}小时前`
   if (age < 7 * DAY) return `${Math.floor(age / DAY)}天前`
-  const d = new Date(seconds * 1000)
-  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return chinaMonthDay(seconds)
 }
 
 export function wageText(min, max) {

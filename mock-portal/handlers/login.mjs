@@ -8,17 +8,16 @@
 //                                lib/codeSignup.mjs names signs a new job seeker up)
 //   GET  /home/captcha/picture                                            -> { secret_str, src }
 //
-// loginReply: { utype, token, mobile, user_iminfo: { userid, user_token }, next_code }, next_code
-// 200, or 50007 for a job seeker without a resume and 50003 for an employer without a company.
+// loginReply (handlers/accounts.mjs): { utype, token, mobile, user_iminfo: { userid, user_token },
+// next_code }, next_code 200, or 50007 for a job seeker without a resume and 50003 for an employer
+// without a company.
 // The password may be the account's mobile number, user name or e-mail. Failures are code 0 with
 // the portal's message; an unknown account and a wrong password get the same one.
-import { randomBytes } from 'node:crypto'
 import { CODE_TTL_SECONDS } from '../lib/state.mjs'
 import { CAPTCHA_REQUIRED, LOGIN_MESSAGES as M, MAX_CODE_TRIES } from '../data/login.mjs'
 import { checkCaptchaAnswer, issuePictureCaptcha } from './captcha-service.mjs'
-import { addMember } from './accounts.mjs'
+import { addMember, loginReply } from './accounts.mjs'
 import { mayCodeSignup } from '../lib/codeSignup.mjs'
-import { profileComplete } from './company-profile.mjs'
 
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const typeName = (utype) => (utype === 1 ? '企业' : '求职者')
@@ -31,26 +30,6 @@ function utypeOf(ctx) {
 
 function captchaRequired(state, way) {
   return Number(state.config.is_app_captcha_open) === 1 && CAPTCHA_REQUIRED[way] === true
-}
-
-/** 200, or 50007 for a job seeker without a resume and 50003 for an employer whose company profile is unfinished. */
-export function nextCode(state, member) {
-  if (member.utype === 2) return state.resumeOf(member) ? 200 : 50007
-  return profileComplete(state.companyOf(member)) ? 200 : 50003
-}
-
-/** The reply of every login-type request (logins, registration, binding, the quick login): a new token. */
-export function loginReply(ctx, member, message = M.ok) {
-  return ctx.ok(
-    {
-      utype: member.utype,
-      token: ctx.state.issueToken(member.uid),
-      mobile: member.mobile,
-      user_iminfo: { userid: member.uid, user_token: randomBytes(12).toString('hex') },
-      next_code: nextCode(ctx.state, member),
-    },
-    message,
-  )
 }
 
 function findAccount(state, name, utype) {

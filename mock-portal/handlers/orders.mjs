@@ -12,12 +12,20 @@
 //   POST /home/wechat/getOpenid                 { code } -> the openid; this portal has no WeChat
 //                                               web authorisation, so every code is refused
 //   POST /demo-cashier/confirm                  { trade_no, provider } -> { code: 200, data: { trade_no } }
+//   POST /demo-cashier/cancel                   { trade_no } -> { code: 200 }: the payer cancelled in the
+//                                               cashier; that trade can no longer be confirmed (the
+//                                               order stays pending and can be paid again, with a new trade)
 //
 // payResult: { pay_status, parameter, order_id }. An order with nothing to pay (amount 0, or paid
 // with points) is paid at once (`pay_status` 1); a bank transfer stays pending with no
 // `parameter`; WeChat Pay and Alipay get a trade of the demonstration cashier as `parameter` (a
 // record for "wxpay", an order string for "alipay": `trade_no`, `total_amount`, `subject`). Only
-// the cashier's confirmation pays such an order. Amounts are decimal texts, worked in cents.
+// the cashier's confirmation of the order's latest trade pays such an order. Amounts are decimal
+// texts, worked in cents.
+//
+// What a paid order grants runs once, when it is paid: the `onPaid` of the handler that made it,
+// or for the sample orders the effect that the handler file of their service type registered
+// (`paidEffect(service_type, fn)`), so that a seeded pending order grants what it bought too.
 //
 // Other handler files make their purchases with the same orders, so that they show in the lists:
 //
@@ -27,6 +35,7 @@
 //   return payResult(ctx, order)   // the envelope to answer with
 import { filterTypes, paymentText, sampleOrders, seekerPlans, serviceTypeText, statusText } from '../data/orders.mjs'
 import { pageParams } from './account-settings.mjs'
+import { chinaStamp } from '../lib/chinaTime.mjs'
 
 export const CASHIER_PREFIX = '/demo-cashier'
 const PLATFORM = new Set(['wxpay', 'alipay'])
@@ -45,12 +54,20 @@ function pad(n, w = 2) {
 }
 
 function orderNumber(seconds, seq) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(seq, 4)}`
+  return `${chinaStamp(seconds)}${pad(seq, 4)}`
+}
+
+/** service_type -> (state, order) => void: what a sample order of that type grants when it is paid. */
+const PAID_EFFECTS = new Map()
+
+/** Registers what an order of `service_type` grants, for the sample orders (which carry no onPaid). */
+export function paidEffect(service_type, fn) {
+  PAID_EFFECTS.set(service_type, fn)
 }
 
 function ordersOf(state) {
   return state.area('orders', (s) => {
+    /** trades: trade_no -> { orderId, cancelled } */
     const area = { list: [], nextId: 1, trades: new Map() }
     const start = now()
     for (const o of sampleOrders) {
@@ -58,7 +75,7 @@ function ordersOf(state) {
       if (!member) continue
       const addtime = start - o.daysAgo * 86400
       const { daysAgo: _d, uid: _u, status, ...fields } = o
-      const order = make(area, { ...fields, member }, addtime)
+      const order = make(area, { ...fields, member, onPaid: (st, o) => PAID_EFFECTS.get(o.service_type)?.(st, o) }, addtime)
       if (status === 1) setPaid(order, order.payment, addtime + 600)
       if (status === 2) order.status = 2
     }
@@ -141,7 +158,7 @@ export function payResult(ctx, order) {
   }
   if (!PLATFORM.has(kind)) return drop(ctx, area, order, '请选择支付方式')
   const trade_no = `DEMO${order.oid}${String(area.trades.size + 1).padStart(3, '0')}`
-  area.trades.set(trade_no, order.id)
+  area.trades.set(trade_no, { orderId: order.id, cancelled: false })
   order.trade_no = trade_no
   const trade = { trade_no, total_amount: order.amount, subject: order.service_name }
   const parameter = kind === 'wxpay' ? trade : new URLSearchParams(trade).toString()
@@ -284,17 +301,26 @@ function seekerPay(ctx) {
   return payResult(ctx, order)
 }
 
-function confirmTrade(portal, req) {
-  if (req.path !== '/confirm') return { status: 404, json: { code: 404, message: 'Not Found', data: null } }
+function cashier(portal, req) {
+  if (req.path !== '/confirm' && req.path !== '/cancel') return { status: 404, json: { code: 404, message: 'Not Found', data: null } }
   if (req.method !== 'POST') return { status: 405, json: { code: 405, message: '请求方式不正确', data: null } }
   const body = req.body && typeof req.body === 'object' ? req.body : {}
   const trade_no = String(body.trade_no ?? '')
   const area = ordersOf(portal.state)
-  const id = area.trades.get(trade_no)
-  const order = id === undefined ? null : area.list.find((o) => o.id === id)
+  const trade = area.trades.get(trade_no)
+  const order = trade ? area.list.find((o) => o.id === trade.orderId) : null
   const answer = (code, message, data = null) => ({ status: 200, json: { code, message, data } })
   if (!order) return answer(0, '交易不存在')
+  if (req.path === '/cancel') {
+    if (order.status === 1 && order.trade_no === trade_no) return answer(0, '该交易已支付')
+    trade.cancelled = true
+    return answer(200, '已取消支付', { trade_no })
+  }
   if (order.deleted || order.status === 2) return answer(0, '订单已取消，无法支付')
+  if (trade.cancelled) return answer(0, '该交易已取消，无法支付')
+  // Only the order's latest trade pays it: an earlier one was given up when it was paid again.
+  if (order.status === 0 && order.trade_no !== trade_no) return answer(0, '该交易已失效，请重新发起支付')
+  if (order.status === 1 && order.trade_no !== trade_no) return answer(0, '该订单已支付')
   if (order.status === 0) {
     const provider = PLATFORM.has(String(body.provider)) ? String(body.provider) : order.payment
     markPaid(portal.state, order, provider)
@@ -313,5 +339,7 @@ export function register(portal) {
     portal.route(`${root}/service/repay`, repay)
   }
   portal.route('/home/wechat/getOpenid', (ctx) => ctx.fail(0, '本站未开通微信网页授权'))
-  portal.service(CASHIER_PREFIX, (req) => confirmTrade(portal, req))
+  portal.service(CASHIER_PREFIX, (req) => cashier(portal, req))
+  paidEffect('stick', SEEKER_EFFECTS.stick)
+  paidEffect('tag', SEEKER_EFFECTS.tag)
 }

@@ -45,6 +45,8 @@ import { viewedSamples } from '../data/company-resumes.mjs'
 import { PORTAL_UTC_OFFSET_HOURS } from '../data/im.mjs'
 import { isPublished, placeText, publishedJobsOf, wageText } from './lists.mjs'
 import { addMessage } from './shared-widgets.mjs'
+import { completeTask } from './points.mjs'
+import { chinaDate } from '../lib/chinaTime.mjs'
 
 const DAY = 86400
 const MAX_PAGE_SIZE = 50
@@ -303,7 +305,8 @@ const newestFirst = (a, b) => b.addtime - a.addtime || b.id - a.id
 const mine = (ctx, list) => list.filter((r) => r.uid === ctx.member.uid).sort(newestFirst)
 
 export function roomStatus(interviewTime, at = now()) {
-  const day = (t) => new Date(t * 1000).toDateString()
+  // The room opens on the interview's day, by the China calendar.
+  const day = chinaDate
   if (at > interviewTime + ROOM_CLOSE_DAYS * DAY) return 'overtime'
   if (day(at) === day(interviewTime) || at >= interviewTime) return 'opened'
   return 'nostart'
@@ -419,6 +422,7 @@ export function register(portal) {
     const r = resumeOf(ctx)
     if (!r) return ctx.fail(50007, '您当前暂无简历')
     r.refreshtime = now()
+    completeTask(ctx.state, ctx.member, 'refresh_resume')
     return ctx.ok(null, '刷新成功')
   })
 

@@ -2,19 +2,20 @@
 //
 //   GET  /member/info/myPoints   -> { points, task: [{ alias, name, points, is_done }] } and, for a
 //                                   job seeker, { photo, fullname }; for an employer { logo, companyname }
-//   POST /member/sign_in/index   -> message; once a day (the portal's local day) it adds the reward
+//   POST /member/sign_in/index   -> message; once a day (the China calendar day) it adds the reward
 //   GET  /member/info/pointsLog  { type: 1 income | 2 expense, page, pagesize }
 //                                -> { items: [{ content, op, points, addtime }] }, newest first
 //
-// Other handler files give or take points with `changePoints(state, member, op, points, content)`.
+// Other handler files give or take points with `changePoints(state, member, op, points, content)`,
+// and mark a task done with its points with `completeTask(state, member, alias)` (a resume
+// refresh does "refresh_resume", done for the day like the sign-in).
 import { SIGN_IN_POINTS, doneTasks, pointsTasks, samplePointsLog } from '../data/points.mjs'
 import { pageParams } from './account-settings.mjs'
+import { chinaDate } from '../lib/chinaTime.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
-const dayOf = (seconds) => {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
+/** The China calendar day of a time: a sign-in counts once a day. */
+const dayOf = chinaDate
 
 function pointsArea(state) {
   return state.area('points', () => {
@@ -23,7 +24,7 @@ function pointsArea(state) {
     for (const [uid, rows] of Object.entries(samplePointsLog)) {
       const log = rows.map((r) => ({ op: r.op, points: r.points, content: r.content, addtime: start - r.daysAgo * 86400 }))
       const balance = log.reduce((s, r) => s + (r.op === 1 ? r.points : -r.points), 0)
-      byUid.set(Number(uid), { balance, log, signedDays: new Set(), done: new Set(doneTasks[uid] ?? []) })
+      byUid.set(Number(uid), { balance, log, daily: new Map(), done: new Set(doneTasks[uid] ?? []) })
     }
     return byUid
   })
@@ -31,8 +32,34 @@ function pointsArea(state) {
 
 function accountOf(state, member) {
   const area = pointsArea(state)
-  if (!area.has(member.uid)) area.set(member.uid, { balance: 0, log: [], signedDays: new Set(), done: new Set() })
+  if (!area.has(member.uid)) area.set(member.uid, { balance: 0, log: [], daily: new Map(), done: new Set() })
   return area.get(member.uid)
+}
+
+/** Tasks that are done for the day (China calendar) and earn their points once a day. */
+const DAILY_TASKS = new Set(['sign_in', 'refresh_resume'])
+
+/**
+ * Marks a points task of the member done and gives its points: a daily task once a day, another
+ * task once. False when it was done already (today, for a daily task) or the member type has no
+ * such task.
+ */
+export function completeTask(state, member, alias) {
+  const task = (pointsTasks[member.utype] ?? []).find((t) => t.alias === alias)
+  if (!task) return false
+  const acc = accountOf(state, member)
+  if (DAILY_TASKS.has(alias)) {
+    const today = dayOf(now())
+    if (!acc.daily.has(alias)) acc.daily.set(alias, new Set())
+    const days = acc.daily.get(alias)
+    if (days.has(today)) return false
+    days.add(today)
+  } else {
+    if (acc.done.has(alias)) return false
+    acc.done.add(alias)
+  }
+  changePoints(state, member, 1, task.points, task.name)
+  return true
 }
 
 /** The member's balance. */
@@ -56,7 +83,7 @@ function myPoints(ctx) {
   const today = dayOf(now())
   const task = (pointsTasks[member.utype] ?? []).map((t) => ({
     ...t,
-    is_done: (t.alias === 'sign_in' ? acc.signedDays.has(today) : acc.done.has(t.alias)) ? 1 : 0,
+    is_done: (DAILY_TASKS.has(t.alias) ? (acc.daily.get(t.alias)?.has(today) ?? false) : acc.done.has(t.alias)) ? 1 : 0,
   }))
   if (member.utype === 1) {
     const company = ctx.state.companyOf(member)
@@ -67,11 +94,7 @@ function myPoints(ctx) {
 }
 
 function signIn(ctx) {
-  const acc = accountOf(ctx.state, ctx.member)
-  const today = dayOf(now())
-  if (acc.signedDays.has(today)) return ctx.fail(0, '今天已经签到过了，明天再来吧')
-  acc.signedDays.add(today)
-  changePoints(ctx.state, ctx.member, 1, SIGN_IN_POINTS, '每日签到')
+  if (!completeTask(ctx.state, ctx.member, 'sign_in')) return ctx.fail(0, '今天已经签到过了，明天再来吧')
   const name = ctx.state.config.points_byname || '积分'
   return ctx.ok(null, `签到成功，获得${SIGN_IN_POINTS}${name}`)
 }

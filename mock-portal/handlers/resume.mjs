@@ -25,8 +25,9 @@
 //   POST /personal/resume/tag                           { tag: [catalogue ids and custom texts] }
 //   POST /personal/resume/imgAdd                        multipart "file" (a picture): a work sample, at most 6
 //   POST /personal/resume/imgDelete                     { id }
-//   POST /member/auth/mobile                            { mobile, code }: the member's mobile, proven by the
-//                                                       SMS code of /member/sendsms/authMobileNoCheck
+//   POST /member/auth/mobile                            { mobile, code }: the résumé's contact mobile, proven
+//                                                       by the SMS code of /member/sendsms/authMobileNoCheck
+//                                                       (the login number stays)
 //
 // The résumés are the portal's shared records (state.resumes, which the lists, the chats and the
 // logins read too), so a résumé made here shows everywhere at once. Months are kept as year-month
@@ -338,7 +339,7 @@ function expectOfResume(r) {
   return r.expect ?? expectFromIntentions(r)
 }
 
-function isComplete(r, key) {
+export function isComplete(r, key) {
   const b = r.basic ?? {}
   switch (key) {
     case 'basic':
@@ -473,13 +474,25 @@ export function applyWithResume(ctx, jobid) {
 
 // ---- the routes
 
-/** Runs a save; a refusal of what was sent answers code 0 with its message. */
+/**
+ * Runs a save; a refusal of what was sent answers code 0 with its message. Each save checks all
+ * it was sent before it writes; should a refusal still come after a write, the member's résumé
+ * (and the list of résumés) is put back as it was, so that a refused save changes nothing.
+ */
 const save = (fn) => (ctx) => {
+  const resume = ctx.member ? ownResume(ctx) : null
+  const before = resume ? structuredClone(resume) : null
+  const count = ctx.state.resumes.length
   try {
     return fn(ctx)
   } catch (e) {
-    if (e instanceof Refusal) return ctx.fail(0, e.message)
-    throw e
+    if (!(e instanceof Refusal)) throw e
+    if (resume) {
+      for (const key of Object.keys(resume)) delete resume[key]
+      Object.assign(resume, before)
+    }
+    ctx.state.resumes.splice(count)
+    return ctx.fail(0, e.message)
   }
 }
 
@@ -618,6 +631,9 @@ function saveBasic(ctx) {
   const photo = text(b.photo_img).trim()
   const picture = photo && photo !== '0' && photo !== String(resume.basic.photo_img ?? '') ? uploadedPicture(ctx.state, ctx.member, photo) : undefined
   if (picture === null) refuse('头像上传失败，请重新上传')
+  const email = optional(c.email, 100)
+  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse('邮箱格式不正确')
+  // Everything is checked: only now is anything written.
   Object.assign(resume.basic, basic, {
     residence: optional(b.residence, 60),
     marriage: marriage === '' ? resume.basic.marriage ?? 0 : Number(marriage),
@@ -631,8 +647,6 @@ function saveBasic(ctx) {
   })
   if (picture) Object.assign(resume.basic, { photo_img: Number(photo), photo_img_src: picture })
   setEnterJob(resume, enterJob)
-  const email = optional(c.email, 100)
-  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse('邮箱格式不正确')
   Object.assign(resume.contact, { mobile, weixin: optional(c.weixin, 30), email, qq: optional(c.qq, 20) })
   refreshed(resume)
   return ctx.ok(null, M.saved)
@@ -674,7 +688,9 @@ function changeMobile(ctx) {
   const owner = ctx.state.memberByMobile(mobile, member.utype)
   if (owner && owner.uid !== member.uid) return ctx.fail(0, '该手机号已被其他账号绑定')
   if (!spendCode(ctx.state.lastSms(mobile), 'authMobileNoCheck', code)) return ctx.fail(0, '验证码错误或已失效')
-  member.mobile = mobile
+  // The proven number is the résumé's contact; the member's login number stays as it is.
+  const resume = ownResume(ctx)
+  if (resume) resume.contact.mobile = mobile
   return ctx.ok(null, '手机号修改成功')
 }
 

@@ -20,18 +20,15 @@ import { WebSocketServer } from 'ws'
 import { classifyLists } from '../data/classify.mjs'
 import { ageOf, wageText } from './lists.mjs'
 import { centreArea, roomStatus } from './personal-centre.mjs'
+import { chinaDateTime } from '../lib/chinaTime.mjs'
 
 export const RTC_SOCKET_PATH = '/rtc'
 const MAX_FRAME_BYTES = 64 * 1024
 const JOIN_TIMEOUT_MS = 10_000
 
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
-const pad = (n) => String(n).padStart(2, '0')
 
-function timeText(seconds) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const timeText = chinaDateTime
 
 export function rtcArea(state) {
   return state.area('rtc', () => ({

@@ -1,10 +1,19 @@
 // Sharing: the share texts (`wechat_share_config`, /home/share/wechat), the poster templates
 // (`poster_tplindex_list`), the poster pictures (`create_poster`), the binding QR code
-// (`get_qrcode` with type "bind_weixin": the address of a placeholder under /static/applet/) and
-// the QR service itself (`get_qrcode` with type "normal" and `url`, the text to encode: answers
-// with the PNG picture of that text's QR code).
+// (`get_qrcode` with type "bind_weixin", a drawn QR code of a demonstration address under
+// /static/applet/) and the QR service itself (`get_qrcode` with type "normal" and `url`, the text
+// to encode: answers with the PNG picture of that text's QR code). A poster is drawn from the
+// record it is made of, at /__img/poster/<type>[_<vtype>]_<id>_<index>.svg: a job's name, wage,
+// company and place, a résumé's name and wish, a company's name and trade, with a QR code of the
+// record's page on the site's mobile address, and labelled as a demonstration.
 import QRCode from 'qrcode'
 import { placeholdersOf, posterKinds, posterTemplates, shareTemplates } from '../data/share.mjs'
+import { classifyLists } from '../data/classify.mjs'
+import { poster } from '../lib/drawn.mjs'
+import { placeText, wageText } from './lists.mjs'
+
+export const POSTER_PREFIX = '/__img/poster'
+const nameOf = (list, id) => classifyLists[list]?.find((i) => String(i.id) === String(id))?.name ?? ''
 
 const isId = (v) => /^[1-9]\d{0,9}$/.test(String(v ?? ''))
 
@@ -17,7 +26,44 @@ function posterSubject(state, type, id) {
   return true
 }
 
+/** What a poster of the record shows, or null when there is no such record. */
+function posterOf(state, type, id, index) {
+  const page = (route) => `${String(state.config.mobile_domain || 'https://m.tarvoly.example/').replace(/\/?$/, '/')}${route}?id=${id}`
+  const hue = (200 + index * 47) % 360
+  if (type === 'job') {
+    const job = state.jobs.find((j) => j.id === id)
+    if (!job) return null
+    const company = state.companies.find((c) => c.id === job.company_id)
+    return {
+      title: job.jobname, highlight: wageText(job.minwage, job.maxwage),
+      details: [company?.companyname ?? '', placeText(job.district2, job.district3)].filter(Boolean), address: page('commonViews/JobShow'), hue,
+    }
+  }
+  if (type === 'resume') {
+    const r = state.resumes.find((x) => x.id === id)
+    if (!r) return null
+    const wish = r.intention_list?.[0]
+    return {
+      title: `${r.basic?.fullname ?? ''}的简历`, highlight: wish?.category_text ? `求职意向：${wish.category_text}` : '',
+      details: [nameOf('education', r.basic?.education), wish?.district_text ?? ''].filter(Boolean), address: page('commonViews/ResumeShow'), hue,
+    }
+  }
+  if (type === 'company') {
+    const c = state.companies.find((x) => x.id === id)
+    if (!c) return null
+    return { title: c.companyname, highlight: '诚聘英才', details: [nameOf('trade', c.trade), c.district_text ?? ''].filter(Boolean), address: page('commonViews/CompanyShow'), hue }
+  }
+  return { title: '短视频', highlight: type === 'shortvideo' ? '扫码观看' : '', details: [], address: page('shortVideo/videoplay'), hue }
+}
+
 export function register(portal) {
+  portal.service(POSTER_PREFIX, (req) => {
+    const m = /^\/(job|resume|company|shortvideo(?:_[12])?)_(\d{1,10})_(\d{1,2})\.svg$/.exec(String(req.path))
+    const p = m ? posterOf(portal.state, m[1].replace(/_[12]$/, ''), Number(m[2]), Number(m[3])) : null
+    if (!p) return { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' }
+    return { status: 200, body: poster(p), contentType: 'image/svg+xml' }
+  })
+
   portal.route('/home/share/wechat', (ctx) => {
     const alias = String(ctx.data.alias ?? '')
     const template = Object.hasOwn(shareTemplates, alias) ? shareTemplates[alias] : null
@@ -46,7 +92,7 @@ export function register(portal) {
     if (type === 'shortvideo' && !['1', '2'].includes(String(ctx.data.vtype ?? ''))) return ctx.fail(0, '参数错误')
     if (!posterSubject(ctx.state, type, id)) return ctx.fail(0, '信息不存在或已删除')
     const owner = type === 'shortvideo' ? `_${ctx.data.vtype}` : ''
-    return ctx.ok(ctx.abs(`/static/applet/poster_${type}${owner}_${Number(id)}_${Number(index)}.svg`))
+    return ctx.ok(ctx.abs(`${POSTER_PREFIX}/${type}${owner}_${Number(id)}_${Number(index)}.svg`))
   })
 
   portal.route('/home/qrcode/index', async (ctx) => {

@@ -11,6 +11,8 @@
 //   GET  /home/short_video/isAllowPublishing
 //   GET  /member/upload/qiniu_token     -> { accessKey, token, key } (a token of this member, 30 minutes)
 //   POST /member/upload/save_qiniu_file { file_path } -> { file_id, file_url } of a stored object
+//   POST /__portal/shortvideo-audit     { id, audit: 2 | 3, reason? }: the staff pass (2) or refuse (3)
+//                                       a waiting video (audit 1)
 //
 // The storage stand-in, "/object-storage" (labelled as such wherever it shows):
 //   POST /object-storage/upload   multipart: key, token, file -> 200 { key, hash } or 401/400 { error }
@@ -110,7 +112,27 @@ function stillPicture(title) {
   return bannerSvg({ text: '视频封面', sub: title || '对象存储替身（演示）', hue: 220, tall: true })
 }
 
+/**
+ * The site staff's review of a waiting short video: audit 2 passes it (it shows in the lists once
+ * public), 3 refuses it with a reason the publisher reads. Gives { ok, audit } or { ok: false, message }.
+ */
+export function reviewVideo(state, body) {
+  const v = videosOf(state).videos.find((x) => x.id === Number(body?.id))
+  const audit = Number(body?.audit)
+  if (!v) return { ok: false, message: 'no such short video' }
+  if (v.audit !== 1) return { ok: false, message: 'the short video is not waiting for review' }
+  if (audit !== 2 && audit !== 3) return { ok: false, message: 'audit must be 2 (pass) or 3 (refuse)' }
+  v.audit = audit
+  v.reason = audit === 3 ? text(body.reason) || '视频内容不符合发布规范' : ''
+  return { ok: true, audit }
+}
+
 export function register(portal) {
+  // What the site's staff do: pass or refuse a waiting short video.
+  portal.control('shortvideo-audit', (req) =>
+    req.method === 'POST' ? reviewVideo(portal.state, req.body) : { ok: false, message: 'POST { id, audit: 2 | 3, reason? }' },
+  )
+
   // ---- the storage stand-in
 
   portal.service(STORAGE_PREFIX, (req) => {

@@ -1,7 +1,20 @@
 // Placeholder pictures for the site's fixed pictures (/static/applet/<name>): a small SVG for
 // ".svg" names, a tiny GIF for ".gif", and a PNG for every other name. The colour follows the name,
-// so one picture always looks the same and different pictures can be told apart.
+// so one picture always looks the same and different pictures can be told apart. The pictures a
+// user must recognise are drawn instead (DRAWN below, as SVG whatever the name's ending): the
+// closed-job stamp and the site's QR codes, real codes of demonstration addresses labelled "演示".
 import { crc32, deflateSync } from 'node:zlib'
+import { closedStamp, demoQr } from './drawn.mjs'
+
+const DEMO_SITE = 'https://m.tarvoly.example/demo'
+
+/** Fixed picture names the portal draws: name -> SVG text. */
+const DRAWN = {
+  'job_closed_stamp.png': () => closedStamp(),
+  'bind_weixin_qrcode.png': () => demoQr(`${DEMO_SITE}/bind-weixin`, '微信扫码绑定账号'),
+  'job_group_qrcode.png': () => demoQr(`${DEMO_SITE}/job-seeker-group`, '扫码加入求职交流群'),
+  'wechat_qrcode.png': () => demoQr(`${DEMO_SITE}/official-account`, '扫码关注公众号'),
+}
 
 const cache = new Map()
 
@@ -83,7 +96,8 @@ export function placeholderFor(name) {
   if (hit) return hit
   const ext = (/\.([a-z0-9]+)$/i.exec(name)?.[1] || '').toLowerCase()
   let out
-  if (ext === 'svg') out = { body: makeSvg(name), contentType: 'image/svg+xml' }
+  if (Object.hasOwn(DRAWN, name)) out = { body: Buffer.from(DRAWN[name]()), contentType: 'image/svg+xml' }
+  else if (ext === 'svg') out = { body: makeSvg(name), contentType: 'image/svg+xml' }
   else if (ext === 'gif') out = { body: GIF, contentType: 'image/gif' }
   else out = { body: makePng(name), contentType: 'image/png' }
   if (cache.size > 500) cache.clear()

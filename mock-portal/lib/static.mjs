@@ -67,18 +67,61 @@ export async function resolveInside(root, urlPath) {
   }
 }
 
-/** Sends a file found by resolveInside. */
+/**
+ * Sends a file found by resolveInside. The file may vanish or fail to read between the look-up
+ * and the read (a rebuild replaces the folder): that request alone gets its error (404 for a file
+ * that is gone, 500 for another read error, the connection cut when it fails halfway), and the
+ * server goes on serving. The head is written with the first bytes, so that an early failure can
+ * still answer with its status.
+ */
 export async function sendFile(req, res, file) {
-  const info = await stat(file)
-  res.writeHead(200, {
+  let info
+  try {
+    info = await stat(file)
+  } catch {
+    return sendPlain(res, 404, 'Not Found')
+  }
+  const head = {
     'content-type': contentTypeOf(file),
     'content-length': info.size,
     'cache-control': 'no-cache',
     'x-content-type-options': 'nosniff',
-  })
+  }
   if (req.method === 'HEAD') {
+    res.writeHead(200, head)
     res.end()
     return
   }
-  createReadStream(file).pipe(res)
+  await new Promise((done) => {
+    const stream = createReadStream(file)
+    const start = () => {
+      if (!res.headersSent) res.writeHead(200, head)
+    }
+    stream.on('data', (chunk) => {
+      start()
+      if (!res.write(chunk)) {
+        stream.pause()
+        res.once('drain', () => stream.resume())
+      }
+    })
+    stream.once('end', () => {
+      start()
+      res.end()
+      done()
+    })
+    stream.once('error', (e) => {
+      if (!res.headersSent) sendPlain(res, e?.code === 'ENOENT' ? 404 : 500, e?.code === 'ENOENT' ? 'Not Found' : 'Internal Server Error')
+      else res.destroy()
+      done()
+    })
+    res.once('close', () => {
+      stream.destroy()
+      done()
+    })
+  })
+}
+
+function sendPlain(res, status, text) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(text) })
+  res.end(text)
 }

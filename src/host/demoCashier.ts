@@ -2,7 +2,9 @@
 // demonstration, with the order's subject, amount and trade number, "确认支付" and "取消支付".
 // It moves no money. Confirming asks the cashier service beside the portal (the portal's address
 // less "/v1_0", then "/demo-cashier/confirm") to accept the trade, which marks the order paid on
-// the portal; only its acceptance settles the payment as done. Cancelling settles it as cancelled.
+// the portal; only its acceptance settles the payment as done. Cancelling settles it as cancelled
+// and tells the cashier service ("/demo-cashier/cancel"), so that the trade can no longer be
+// confirmed; the order itself stays pending and can be paid again.
 //
 // Order information (the portal's `parameter`): a record, or the URL-encoded text an order string
 // is, with `trade_no`, `total_amount` and `subject`.
@@ -60,6 +62,10 @@ export const demoCashier: PaymentProvider = {
         if (state.busy) return
         close()
         reject({ errMsg: 'requestPayment:fail cancel', code: -2 })
+        // The payment is cancelled whatever the service answers; its answer changes nothing here.
+        services.network
+          .request({ url: cashierRoot() + '/cancel', method: 'POST', data: { trade_no: trade.trade_no }, header: { 'content-type': 'application/json' } })
+          .catch(() => undefined)
       }
       // The back button cancels the payment as "取消支付" does; while a confirmation is on its
       // way the cashier stays (and so does the page under it).

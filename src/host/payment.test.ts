@@ -32,7 +32,8 @@ describe('the demonstration cashier', () => {
     button('取消支付').click()
     expect(await p).toEqual({ err: { errMsg: 'requestPayment:fail cancel', code: -2, provider: 'wxpay' } })
     expect(sheet()).toBeNull()
-    expect(host.requests).toEqual([])
+    // the cashier service hears of the cancellation, so that the trade can no longer be confirmed
+    expect(host.requests.map((r) => [r.method, r.url, r.data])).toEqual([['POST', cashierRoot() + '/cancel', { trade_no: TRADE.trade_no }]])
   })
 
   it('reports success only once the cashier service has accepted the trade', async () => {
