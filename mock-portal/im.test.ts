@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WebSocket from 'ws'
 import { startPortal, type Envelope, type Portal } from './server.mjs'
 import { updateText } from './handlers/im.mjs'
-import { chinaClock } from './handlers/personal-centre.mjs'
+import { chinaDateTime } from './lib/chinaTime.mjs'
 
 const SEEKER = '13800000001'
 const EMPLOYER = '13900000001'
@@ -194,7 +194,7 @@ describe('chat requests', () => {
     expect(items).toHaveLength(2)
     // the invitations of the seeker centre, at their times in China time
     const sent = (portal.state.areas.get('personalCentre') as any).interviews.filter((i: any) => i.uid === 1 && i.jobid === 301)
-    expect(items.map((i: any) => i.interview_time).sort()).toEqual(sent.map((i: any) => chinaClock(i.interview_time)).sort())
+    expect(items.map((i: any) => i.interview_time).sort()).toEqual(sent.map((i: any) => chinaDateTime(i.interview_time)).sort())
     expect(items[0]).toMatchObject({ jobname: 'Java开发工程师', tel: '0531-86661234' })
     expect((await api('/member/im/interviewInfo', seeker, { resumeid: 0, jobid: 303 })).data.items).toEqual([])
     const band = await api('/company/view_be_browsed/countViewBe', employer)

@@ -3,7 +3,7 @@
 // and what one member does shows where the other member looks.
 import { describe, expect, it } from 'vitest'
 import { usePortal } from './testing'
-import { chinaClock } from './handlers/personal-centre.mjs'
+import { chinaDateTime } from './lib/chinaTime.mjs'
 
 const t = usePortal()
 const SEEKER = '13800000001'
@@ -230,7 +230,7 @@ describe('what one member does reaches the other', () => {
     expect((await messages(t.login(EMPLOYER, 1))).items[0]).toMatchObject({ type_text: '面试邀请', inner_link: 'interview_list' })
     const items = (await t.call('POST', '/member/im/interviewInfo', { resumeid: 101, jobid: 302 }, seeker)).data.items
     const sent = state().areas.get('personalCentre').interviews.at(-1)
-    expect(items[0]).toEqual({ jobname: '测试工程师', interview_time: chinaClock(sent.interview_time), tel: '0531-86669999', address: '经十路13777号', note: '带作品集' })
+    expect(items[0]).toEqual({ jobname: '测试工程师', interview_time: chinaDateTime(sent.interview_time), tel: '0531-86669999', address: '经十路13777号', note: '带作品集' })
     // another company's job lists only that company's invitations
     expect((await t.call('POST', '/member/im/interviewInfo', { resumeid: 101, jobid: 303 }, seeker)).data.items).toEqual([])
   })
@@ -239,7 +239,7 @@ describe('what one member does reaches the other', () => {
     ['writes China time whatever the machine’s zone', Date.UTC(2026, 2, 8, 7, 0) / 1000, '2026-03-08 15:00'],
     ['turns the day at China midnight', Date.UTC(2026, 2, 8, 16, 30) / 1000, '2026-03-09 00:30'],
   ])('the invitation time %s', (_what, at, text) => {
-    expect(chinaClock(at)).toBe(text)
+    expect(chinaDateTime(at)).toBe(text)
   })
 
   it('a chat started about another job moves to it with the job’s card, once', async () => {

@@ -16,5 +16,3 @@ export const phrases = {
   ],
 }
 
-/** The portal's time zone: UTC+8, as its interview times are written. */
-export const PORTAL_UTC_OFFSET_HOURS = 8

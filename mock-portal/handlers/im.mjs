@@ -20,9 +20,10 @@
 // An agreed exchange shows each party the other party's number (or WeChat id).
 import { MAX_TEXT_LENGTH } from '../lib/chat.mjs'
 import { classifyLists } from '../data/classify.mjs'
-import { phrases as samplePhrases, PORTAL_UTC_OFFSET_HOURS } from '../data/im.mjs'
+import { phrases as samplePhrases } from '../data/im.mjs'
+import { chinaDateTime, chinaParts } from '../lib/chinaTime.mjs'
 import { isPublished, placeText, publishedJobsOf, wageText } from './lists.mjs'
-import { addApplication, centreArea, chinaClock } from './personal-centre.mjs'
+import { addApplication, centreArea } from './personal-centre.mjs'
 
 export const MAX_PHRASES = 15
 export const MAX_PHRASE_LENGTH = 200
@@ -33,10 +34,10 @@ const now = () => Math.floor(Date.now() / 1000)
 const nameOf = (type, id) => classifyLists[type]?.find((i) => String(i.id) === String(id))?.name ?? ''
 const pad = (n) => String(n).padStart(2, '0')
 
-/** Times as the portal writes them, in its own time zone whatever the machine's. */
+/** Times as the portal writes them, in China time whatever the machine's zone. */
 function portalClock(seconds) {
-  const d = new Date((seconds + PORTAL_UTC_OFFSET_HOURS * 3600) * 1000)
-  return { y: d.getUTCFullYear(), m: pad(d.getUTCMonth() + 1), d: pad(d.getUTCDate()), h: pad(d.getUTCHours()), i: pad(d.getUTCMinutes()) }
+  const p = chinaParts(seconds)
+  return { y: p.y, m: pad(p.m), d: pad(p.d), h: pad(p.h), i: pad(p.i) }
 }
 
 /** The list's time text: the time today, "昨天" for yesterday, else the date. */
@@ -464,7 +465,7 @@ export function register(portal) {
     const items = centreArea(ctx.state)
       .interviews.filter((iv) => iv.uid === ctx.member.uid && (!company || jobOf(iv.jobid)?.company_id === company))
       .sort((a, b) => b.interview_time - a.interview_time || b.id - a.id)
-      .map((iv) => ({ jobname: jobOf(iv.jobid)?.jobname ?? '', interview_time: chinaClock(iv.interview_time), tel: iv.tel, address: iv.address, note: iv.note ?? '' }))
+      .map((iv) => ({ jobname: jobOf(iv.jobid)?.jobname ?? '', interview_time: chinaDateTime(iv.interview_time), tel: iv.tel, address: iv.address, note: iv.note ?? '' }))
     return ctx.ok({ items })
   })
 

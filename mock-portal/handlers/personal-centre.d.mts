@@ -16,4 +16,3 @@ export declare function register(portal: unknown): void
 /** Records that the employer's company looked at (or downloaded) the resume. */
 export declare function noteResumeView(state: PortalState, company: Record<string, any>, resume: Record<string, any>, options?: { download?: boolean }): Record<string, any>
 /** Unix seconds as "2025-03-08 15:00" in China time (UTC+8). */
-export declare function chinaClock(seconds: number): string

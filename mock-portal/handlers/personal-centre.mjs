@@ -42,11 +42,10 @@ import { classifyLists } from '../data/classify.mjs'
 import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, resumeApplications, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
 import { sampleDownloads, VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
 import { viewedSamples } from '../data/company-resumes.mjs'
-import { PORTAL_UTC_OFFSET_HOURS } from '../data/im.mjs'
 import { isPublished, placeText, publishedJobsOf, wageText } from './lists.mjs'
 import { addMessage } from './shared-widgets.mjs'
 import { completeTask } from './points.mjs'
-import { chinaDate } from '../lib/chinaTime.mjs'
+import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
 
 const DAY = 86400
 const MAX_PAGE_SIZE = 50
@@ -168,19 +167,12 @@ export function addInterview(state, { uid, resume_id, jobid, interview_time, con
   return id
 }
 
-/** "2025-03-08 15:00" in China time (UTC+8), as the portal writes times into its texts. */
-export function chinaClock(seconds) {
-  const d = new Date((seconds + PORTAL_UTC_OFFSET_HOURS * 3600) * 1000)
-  const two = (n) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
-}
-
 /** The system message each side gets of an interview invitation on site, as of one by video. */
 function interviewNotices(state, { uid, resume_id, jobid, interview_time, address }) {
   const job = jobById(state, jobid)
   const company = job ? companyById(state, job.company_id) : null
   if (!job || !company) return
-  const when = chinaClock(interview_time)
+  const when = chinaDateTime(interview_time)
   if (uid) {
     addMessage(state, uid, { type_text: '面试邀请', content: `${company.companyname}邀请您参加“${job.jobname}”职位的面试，时间：${when}，地点：${address}。`, inner_link: 'interview_list' })
   }
