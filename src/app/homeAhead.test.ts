@@ -91,6 +91,8 @@ describe('the home page started ahead', () => {
     ['the first slide picture once the ads are known', ok({ items: slide('/a.png', '/b.png') }), ['/a.png']],
     ['nothing for an empty slide', ok({ items: slide() }), []],
     ['nothing for a slide without a picture address', ok({ items: { 'VK_top_slide@app': [{ title: 'x' }] } }), []],
+    ['nothing for a script address', ok({ items: slide('javascript:alert(1)') }), []],
+    ['nothing for a data address', ok({ items: slide('data:image/png;base64,iVBORw0KGgo=') }), []],
     ['nothing for a failure code', { data: { code: 500, message: 'x', data: { items: slide('/a.png') } } }, []],
   ])('fetches %s', async (_, reply, pictures) => {
     const store = createAppStore()
