@@ -1,8 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createAppStore } from '@/store'
 import { useHostDouble } from '@/test/hostDouble'
-import { dropKeptHomeOnLogout, keepHomeScreen, keptMarkup, KEPT_HOME_MAX_CHARS } from './keptHome'
-import { KEPT_HOME_ID, KEPT_HOME_KEY, keptOwner, keptPictureUrl, keptSite, paintKeptHome } from './keptHomePaint'
+import { keepHomeScreen, keptMarkup, KEPT_HOME_MAX_CHARS } from '@/views/components/keepHome'
+import { dropKeptHomeOnLogout } from './keptHome'
+import { KEPT_HOME_ID, KEPT_HOME_KEY } from './keptHomeKeys'
+import { keptOwner, keptPictureUrl, keptSite, paintKeptHome } from './keptHomePaint'
 
 const host = useHostDouble()
 

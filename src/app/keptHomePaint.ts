@@ -8,13 +8,6 @@
 // arguments, the browser's own objects and the other functions of this file, and the code stays
 // plain (no imports, no helpers of the bundler).
 
-/** The storage key of the kept screen. */
-export const KEPT_HOME_KEY = 'homeScreen'
-/** The element that holds the painted screen until the live page takes over. */
-export const KEPT_HOME_ID = 'kept-home'
-/** A kept screen is removed by itself after this long, should the app never take over. */
-export const KEPT_HOME_TIMEOUT_MS = 15000
-
 /** A short, stable hash of a text (FNV-1a, 32 bits), as hex. */
 export function keptHash(text: string): string {
   let h = 0x811c9dc5
@@ -24,9 +17,6 @@ export function keptHash(text: string): string {
   }
   return h.toString(16)
 }
-
-/** The name of the head's tag that names the build (written by the build, from its file names). */
-export const KEPT_BUILD_META = 'app-build'
 
 /** The build a screen was drawn with: markup kept under another build may not fit its styles. */
 export function keptStamp(doc: Document): string {
@@ -77,14 +67,14 @@ export function keptPictureUrl(url: unknown, base: string): string {
  * The painted screen sits above the app in a closed shadow root (the live page's elements stay
  * the only ones a script of the page finds) and swallows every tap until it is removed.
  */
-export function paintKeptHome(win: Window, key: string, id: string, timeoutMs: number): void {
+export function paintKeptHome(win: Window, key: string, id: string, timeoutMs: number): boolean {
   try {
     const doc = win.document
     const route = (win.location.hash || '').replace(/^#\/?/, '').split('?')[0]
-    if (route && route !== 'views/Index') return
+    if (route && route !== 'views/Index') return false
     const store = win.localStorage
     const raw = store.getItem(key)
-    if (!raw) return
+    if (!raw) return false
     let kept: { html?: unknown; stamp?: unknown; owner?: unknown; site?: unknown; slide?: unknown } | null = null
     try {
       kept = JSON.parse(raw)
@@ -99,7 +89,7 @@ export function paintKeptHome(win: Window, key: string, id: string, timeoutMs: n
       kept.site !== keptSite(store.getItem('subsite_url'))
     ) {
       store.removeItem(key)
-      return
+      return false
     }
     const slide = keptPictureUrl(kept.slide, doc.baseURI)
     if (slide) {
@@ -145,7 +135,31 @@ export function paintKeptHome(win: Window, key: string, id: string, timeoutMs: n
     // this screen stands in for the start screen
     doc.getElementById('launch')?.remove()
     win.setTimeout(() => host.remove(), timeoutMs)
+    return true
   } catch {
     // a start without the kept screen
+    return false
   }
+}
+
+/**
+ * Starts the app's entry script `src`: at once, or, when a kept screen has been painted, once that
+ * first frame is on the screen (the app's start-up would otherwise run before it; a hidden tab
+ * draws no frames, so it starts after a short while at the latest).
+ */
+export function startApp(win: Window, src: string, afterFrame: boolean): void {
+  const doc = win.document
+  let started = false
+  const go = () => {
+    if (started) return
+    started = true
+    const script = doc.createElement('script')
+    script.type = 'module'
+    script.crossOrigin = ''
+    script.src = src
+    doc.head.appendChild(script)
+  }
+  if (!afterFrame) return go()
+  win.requestAnimationFrame(() => win.setTimeout(go, 0))
+  win.setTimeout(go, 100)
 }
