@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createAppStore } from '@/store'
 import { useHostDouble } from '@/test/hostDouble'
-import { keepHomeScreen, keptMarkup, KEPT_HOME_MAX_CHARS } from '@/views/components/keepHome'
+import { keepHomeScreen, keptCss, keptMarkup, KEPT_HOME_MAX_CHARS } from '@/views/components/keepHome'
 import { dropKeptHomeOnLogout } from './keptHome'
 import { KEPT_HOME_ID, KEPT_HOME_KEY } from './keptHomeKeys'
 import { keptOwner, keptPictureUrl, keptSite, paintKeptHome } from './keptHomePaint'
@@ -101,6 +101,25 @@ describe('what is kept', () => {
 
   it('a job list that is not left out stays', () => {
     expect(keptMarkup(homePage())).toContain('林涛')
+  })
+
+  it('keeps the style rules the markup needs, and only those', () => {
+    const style = document.createElement('style')
+    style.textContent = [
+      '.host-root { position: fixed; }',
+      '.index-menu__item, .absent-a { color: red; }',
+      '.index-menu__item:hover { color: blue; }',
+      '[data-part="top-slide"] img::after { content: ""; }',
+      '.absent-b { color: green; }',
+      '.absent-c:hover, .absent-d::before { color: green; }',
+      '@media (min-width: 1px) { .index-menu { margin: 1px; } .absent-e { margin: 2px; } }',
+      '@media (min-width: 2px) { .absent-f { margin: 3px; } }',
+      '@keyframes spin { to { transform: rotate(1turn); } }',
+    ].join('\n')
+    document.head.appendChild(style)
+    const css = keptCss(keptMarkup(homePage()))
+    for (const kept of ['.host-root', '.index-menu__item, .absent-a', '.index-menu__item:hover', 'img::after', '.index-menu {', '@keyframes spin']) expect(css).toContain(kept)
+    for (const dropped of ['.absent-b', '.absent-c', '.absent-e', '.absent-f', 'min-width: 2px']) expect(css).not.toContain(dropped)
   })
 
   it('a page too large for device storage is not kept, and an older screen goes', () => {

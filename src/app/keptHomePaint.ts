@@ -75,7 +75,7 @@ export function paintKeptHome(win: Window, key: string, id: string, timeoutMs: n
     const store = win.localStorage
     const raw = store.getItem(key)
     if (!raw) return false
-    let kept: { html?: unknown; stamp?: unknown; owner?: unknown; site?: unknown; slide?: unknown } | null = null
+    let kept: { html?: unknown; css?: unknown; stamp?: unknown; owner?: unknown; site?: unknown; slide?: unknown } | null = null
     try {
       kept = JSON.parse(raw)
     } catch {
@@ -84,6 +84,7 @@ export function paintKeptHome(win: Window, key: string, id: string, timeoutMs: n
     if (
       !kept ||
       typeof kept.html !== 'string' ||
+      typeof kept.css !== 'string' ||
       kept.stamp !== keptStamp(doc) ||
       kept.owner !== keptOwner(store.getItem('loginInfo')) ||
       kept.site !== keptSite(store.getItem('subsite_url'))
@@ -105,18 +106,9 @@ export function paintKeptHome(win: Window, key: string, id: string, timeoutMs: n
     host.setAttribute('aria-hidden', 'true')
     host.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:999;'
     const shadow = host.attachShadow({ mode: 'closed' })
-    // The page's own style sheets, which have loaded before this script runs.
-    const rules: string[] = []
-    for (let i = 0; i < doc.styleSheets.length; i++) {
-      try {
-        const list = doc.styleSheets[i]!.cssRules
-        for (let j = 0; j < list.length; j++) rules.push(list[j]!.cssText)
-      } catch {
-        // a sheet of another origin cannot be read
-      }
-    }
+    // The style rules the kept markup needs, kept with it.
     const sheet = new CSSStyleSheet()
-    sheet.replaceSync(rules.join('\n'))
+    sheet.replaceSync(kept.css)
     shadow.adoptedStyleSheets = [sheet]
     const frame = doc.createElement('div')
     frame.className = 'host-root'

@@ -41,11 +41,83 @@ export function keptMarkup(page: Element, leaveOut: string[] = []): string {
   return copy.outerHTML
 }
 
+/** Pseudo-elements and states a static copy has no use telling apart: left out when matching. */
+const NOT_MATCHED = /::?(?:before|after|first-line|first-letter|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+)\b|:(?:hover|active|focus|focus-visible|focus-within|visited|link)\b/g
+
+/** The parts of a selector list (commas inside brackets do not split). */
+function selectorParts(list: string): string[] {
+  const parts: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]
+    if (c === '(' || c === '[') depth++
+    else if (c === ')' || c === ']') depth--
+    else if (c === ',' && depth === 0) {
+      parts.push(list.slice(start, i))
+      start = i + 1
+    }
+  }
+  parts.push(list.slice(start))
+  return parts
+}
+
+/** Whether a rule with selector list `list` can apply to `root` or an element inside it. */
+function applies(list: string, root: Element): boolean {
+  for (const part of selectorParts(list)) {
+    const plain = part.replace(NOT_MATCHED, '').trim() || '*'
+    try {
+      if (root.matches(plain) || root.querySelector(plain)) return true
+    } catch {
+      // a selector this check cannot read: keep the rule
+      return true
+    }
+  }
+  return false
+}
+
+/** The text of the rules in `rules` that can apply to `root`; groups (media, supports) keep only those inside. */
+function usedRules(rules: CSSRuleList, root: Element): string[] {
+  const out: string[] = []
+  for (const rule of Array.from(rules)) {
+    if (rule instanceof CSSStyleRule) {
+      if (applies(rule.selectorText, root)) out.push(rule.cssText)
+    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      const inner = usedRules(rule.cssRules, root)
+      if (inner.length) out.push(`@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText} {\n${inner.join('\n')}\n}`)
+    } else out.push(rule.cssText)
+  }
+  return out
+}
+
+/**
+ * The page's style rules that the kept markup `html` needs, as one text: painted in a shadow root of
+ * its own, the kept screen gets these instead of every rule of the app (a fraction of the text).
+ */
+export function keptCss(html: string, doc: Document = document): string {
+  const root = doc.createElement('div')
+  // the frame the painter puts the markup in
+  root.className = 'host-root'
+  root.innerHTML = html
+  const out: string[] = []
+  for (const sheet of Array.from(doc.styleSheets)) {
+    let rules: CSSRuleList
+    try {
+      rules = sheet.cssRules
+    } catch {
+      continue
+    }
+    out.push(...usedRules(rules, root))
+  }
+  return out.join('\n')
+}
+
 /** Keeps the drawn home page `page` (its page element) for the next start. */
 export function keepHomeScreen(page: Element, options: KeepOptions = {}): void {
   if (typeof document === 'undefined') return
   const html = keptMarkup(page, options.leaveOut)
-  if (html.length > KEPT_HOME_MAX_CHARS) {
+  const css = keptCss(html)
+  if (html.length + css.length > KEPT_HOME_MAX_CHARS) {
     removeStorageSync(KEPT_HOME_KEY)
     return
   }
@@ -55,6 +127,7 @@ export function keepHomeScreen(page: Element, options: KeepOptions = {}): void {
     site: keptSite(storedText('subsite_url')),
     slide: keptPictureUrl(options.slide, document.baseURI),
     html,
+    css,
   })
 }
 
