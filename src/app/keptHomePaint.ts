@@ -1,8 +1,9 @@
 // The kept home screen, painted before the app's code has run. When the home page has drawn its
-// first screen, it keeps that screen's markup on the device (public content only, see
-// app/keptHome.ts). On the next start opened on the home page, a small script inside index.html
-// (the functions below, written into it by the build) paints the kept markup at once, above the
-// app, with the slide picture preloaded; the live page removes it when it has drawn itself.
+// first screen, it keeps that screen's markup and the style rules it needs on the device (public
+// content only, see views/components/keepHome.ts). On the next start opened on the home page, a
+// small script inside index.html (the functions below, written into it by the build) paints the
+// kept markup at once, above the app, with the slide picture preloaded, and starts the app's code
+// after that first frame; the live page removes the painted screen when it has drawn itself.
 //
 // The functions here are copied into index.html as their source text: each uses only its
 // arguments, the browser's own objects and the other functions of this file, and the code stays
