@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { entryPreloadPlugin } from './build/entryPreload.ts'
 import { directoryPreloadPlugin } from './build/directoryPreload.ts'
+import { keptHomePlugin } from './build/keptHome.ts'
 
 // Every route root is one package: its pages and their own components end up in one lazy chunk.
 const PACKAGE_ROOTS = [
@@ -13,7 +14,7 @@ const PACKAGE_ROOTS = [
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
-  plugins: [vue(), entryPreloadPlugin('views/Index.vue'), directoryPreloadPlugin('app/packageDirectory.ts', 'views')],
+  plugins: [vue(), entryPreloadPlugin('views/Index.vue'), directoryPreloadPlugin('app/packageDirectory.ts', 'views'), keptHomePlugin()],
   css: { postcss: { plugins: [rpxPlugin()] } },
   resolve: {
     alias: {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installHostDouble, type HostDouble } from '@/host/testing'
+import { installHostDouble, type FakeReply, type HostDouble } from '@/host/testing'
 import { createAppStore } from '@/store'
 import { api } from './api'
 import { AHEAD_TTL, clientFor } from './http'
-import { homeApi, startHomeAhead } from './homeAhead'
+import { homeApi, startHomeAhead, whenSlideKnown } from './homeAhead'
 
 let host: HostDouble
 beforeEach(() => {
@@ -91,6 +91,8 @@ describe('the home page started ahead', () => {
     ['the first slide picture once the ads are known', ok({ items: slide('/a.png', '/b.png') }), ['/a.png']],
     ['nothing for an empty slide', ok({ items: slide() }), []],
     ['nothing for a slide without a picture address', ok({ items: { 'VK_top_slide@app': [{ title: 'x' }] } }), []],
+    ['nothing for a script address', ok({ items: slide('javascript:alert(1)') }), []],
+    ['nothing for a data address', ok({ items: slide('data:image/png;base64,iVBORw0KGgo=') }), []],
     ['nothing for a failure code', { data: { code: 500, message: 'x', data: { items: slide('/a.png') } } }, []],
   ])('fetches %s', async (_, reply, pictures) => {
     const store = createAppStore()
@@ -101,6 +103,28 @@ describe('the home page started ahead', () => {
     const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
     expect(preloaded.map((l) => new URL(l.href).pathname)).toEqual(pictures)
     expect(preloaded.every((l) => l.getAttribute('fetchpriority') === 'high')).toBe(true)
+  })
+
+  it('the home page waits for the slide picture to have started, or for the cap when the ads are slow', async () => {
+    const store = createAppStore()
+    let answer!: (r: FakeReply) => void
+    host.respond(api.ad_list, () => new Promise((r) => (answer = r)))
+    startHomeAhead(clientFor(store), store, { path: 'views/Index' })
+    let known = false
+    void whenSlideKnown(10_000).then(() => (known = true))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(known).toBe(false)
+    answer(ok({ items: slide('/a.png') }))
+    await vi.waitFor(() => expect(known).toBe(true))
+    expect(document.head.querySelector('link[rel="preload"][as="image"]')).not.toBeNull()
+
+    // slow ads: the cap lets the page go on without the picture
+    const later = createAppStore()
+    host.respond(api.ad_list, () => new Promise(() => {}))
+    startHomeAhead(clientFor(later), later, { path: 'views/Index' })
+    const t0 = Date.now()
+    await whenSlideKnown(50)
+    expect(Date.now() - t0).toBeLessThan(1000)
   })
 
   it('an app opened on another page starts nothing', () => {

@@ -31,6 +31,19 @@ export const adListBody = (): ApiData => ({ alias: AD_SLOTS.map((s) => s + AD_CH
 
 const started = new WeakSet<object>()
 
+/** Settles once the advertisements started ahead have been answered (and the slide preloaded). */
+let adsKnown: Promise<void> | null = null
+
+/**
+ * Resolves when the first slide picture's address is known (its preload has started), or after
+ * `capMs` at most; at once when nothing was started ahead. The home page's code waits for it
+ * before it runs, so that the slide picture is not held up behind it.
+ */
+export function whenSlideKnown(capMs: number): Promise<void> {
+  if (!adsKnown) return Promise.resolve()
+  return Promise.race([adsKnown, new Promise<void>((resolve) => setTimeout(resolve, capMs))])
+}
+
 /** On the app's first show, when it opens the home page: starts the page's requests. */
 export function startHomeAhead(client: ApiClient, store: Store<State>, options?: { path?: unknown }): void {
   if (started.has(store)) return
@@ -39,7 +52,7 @@ export function startHomeAhead(client: ApiClient, store: Store<State>, options?:
   const [listPath, listData] = homeListRequest(Number(store.state.LoginType) === 1)
   void client.ahead('GET', listPath, listData)
   void client.ahead('GET', homeApi.index_common, {})
-  void client.ahead('POST', homeApi.ad_list, adListBody()).then(preloadTopSlide)
+  adsKnown = client.ahead('POST', homeApi.ad_list, adListBody()).then(preloadTopSlide, () => {})
   void client.ahead('GET', homeApi.cron_run)
 }
 

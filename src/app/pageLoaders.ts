@@ -11,6 +11,7 @@
 import type { Component } from 'vue'
 import type { PageLoader } from '@/host'
 import { pageTable } from './pages'
+import { HOME_ROUTE, whenSlideKnown } from './homeAhead'
 
 export type PackagePages = { pages: Record<string, () => Promise<unknown>> }
 type PackageLoaders = Record<string, () => Promise<PackagePages>>
@@ -42,4 +43,15 @@ export function loaderFor(route: string, packages: PackageLoaders = packageLoade
   }
 }
 
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(pageTable.pages.map((p) => [p.path, loaderFor(p.path)]))
+/** Longest the home page's code waits for the slide picture's address. */
+const SLIDE_WAIT_MS = 150
+
+/**
+ * The entry page: straight from its own chunk, without its package's table and the list pages'
+ * code; its code runs once the slide picture's address is known, so that picture starts first.
+ */
+const homePage: PageLoader = () => whenSlideKnown(SLIDE_WAIT_MS).then(() => import('../views/Index.vue') as Promise<{ default: Component }>)
+
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+  pageTable.pages.map((p) => [p.path, p.path === HOME_ROUTE ? homePage : loaderFor(p.path)]),
+)

@@ -79,6 +79,9 @@ async function openHome(who: Who = 'visitor', config: Record<string, unknown> = 
   }
   mountedPages.push({ unmount })
   await flushPromises()
+  // the lists below the first screen are drawn once the first frame has been painted
+  await vi.waitFor(() => expect(mounted.wrapper.find('.index-list').exists()).toBe(true))
+  await flushPromises()
   return { ...mounted, unmount, store }
 }
 
