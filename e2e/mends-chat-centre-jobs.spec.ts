@@ -400,7 +400,7 @@ test('the employer\'s invitation details close by one 确认; the video intervie
 test('the job poster of "微海报" is shown whole with its buttons, a tall poster on a short screen too', async ({ page, portal }) => {
   // a poster as tall as a phone screen
   const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><rect width="750" height="1334" fill="#3f7eff"/><text x="40" y="120" font-size="60" fill="#fff">Java开发工程师</text></svg>'
-  await page.route('**/static/applet/poster_job_*', (route) => route.fulfill({ contentType: 'image/svg+xml', body: tall }))
+  await page.route('**/__img/poster/job_*', (route) => route.fulfill({ contentType: 'image/svg+xml', body: tall }))
   await seedLogin(page, portal, EMPLOYER, 1)
   // phones of 375 and 320 px with the browser's own bars, which leave less than the screen's height
   for (const [width, height] of [[375, 548], [320, 460]]) {
