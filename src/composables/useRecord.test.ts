@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useRecord, type RecordOptions } from './useRecord'
+import { saysMissing, useRecord, type RecordOptions } from './useRecord'
 import { usePagedList } from './usePagedList'
 import RecordState from '@/components/RecordState.vue'
 
@@ -69,6 +69,20 @@ describe('useRecord: what each reply makes of the screen', () => {
     await full.load()
     expect(seen).toEqual([job])
     expect(full.status.value).toBe('done')
+  })
+})
+
+describe('saysMissing', () => {
+  it.each<[unknown, boolean]>([
+    [{ code: 0, message: '职位不存在或已删除', data: null }, true],
+    [{ code: 0, message: '该文章已删除' }, true],
+    [{ code: 0, message: '服务繁忙' }, false],
+    [{ code: 200, message: '不存在', data: {} }, false],
+    ['<html>页面不存在</html>', false],
+    [null, false],
+    [{ code: 0 }, false],
+  ])('%j → %s', (body, missing) => {
+    expect(saysMissing(body)).toBe(missing)
   })
 })
 

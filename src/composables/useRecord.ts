@@ -69,6 +69,14 @@ export interface RecordHandle<T> {
   retry(): Promise<void>
 }
 
+/**
+ * The usual `missing` test: a refusal whose message says the record does not exist or was removed
+ * ("职位不存在或已删除"). Anything else, and every reply that is no envelope, is a failure.
+ */
+export function saysMissing(body: any): boolean {
+  return !!body && typeof body === 'object' && !isSuccess(body) && typeof body.message === 'string' && /不存在|已删除/.test(body.message)
+}
+
 function defaultRecord(body: any): any {
   const data = body?.data
   return data !== null && typeof data === 'object' ? data : null
