@@ -14,10 +14,8 @@ export function useFreelanceRecord<T>(endpoint: string) {
   })
   const record = state.record
 
-  async function load(): Promise<void> {
-    if (!id.value) return
-    await state.load()
-  }
+  // Without an id the portal's answer (not found) is what the page shows.
+  const load = (): Promise<void> => state.load()
 
   onLoad((q: Record<string, string>) => {
     id.value = q?.id ?? ''
