@@ -34,6 +34,7 @@ const SCREENS: Screen[] = [
   { route: 'freelance/resumedetails?id=1', endpoint: api.show_resume, who: 'seeker', shows: '李明远' },
   { route: 'fast/jobDetail?id=1', endpoint: api.fast_jobdetail, who: 'visitor', shows: '.fast-show__title' },
   { route: 'commonViews/Agree?alias=agreement', endpoint: api.agreement, who: 'visitor', shows: '用户注册协议' },
+  { route: 'commonViews/service/OrderDetail?id=1', endpoint: api.personal_orderdetail, who: 'seeker', shows: '.order-detail__name' },
   // the seeker centre
   { route: 'personal/PersonalIndex', endpoint: api.editResume, who: 'seeker', shows: '[data-part="name"]' },
   { route: 'personal/EditResume', endpoint: api.editResume, who: 'seeker', shows: '[data-part="basic"]' },
@@ -54,6 +55,7 @@ const SCREENS: Screen[] = [
   { route: 'company/JobList', endpoint: api.company_joblist, who: 'employer', shows: '.jl-card' },
   { route: 'company/AccountManage/Auth', endpoint: api.company_authinfo, who: 'employer', shows: '.company-auth > *' },
   { route: 'company/Service/Points', endpoint: api.member_points, who: 'employer', shows: '[data-part="points"]' },
+  { route: 'company/CompanyManagement', endpoint: api.company_profile, who: 'employer', shows: '.company-manage__name' },
   { route: 'company/Service/MySetmealLog', endpoint: api.company_setmeallog, who: 'employer', shows: '.setmeal-log__row' },
   // other lists
   { route: 'freelance/Index', endpoint: api.subject_list, who: 'visitor', shows: '政务服务小程序前端页面开发' },
@@ -125,7 +127,7 @@ for (const s of SCREENS) {
     await open(page, portal, s)
     await page.waitForTimeout(3_000)
     const top = topPage(page)
-    await expect(top.locator('.skeleton, [data-state="loading"]').first()).toBeVisible()
+    await expect(top.locator('[aria-busy="true"], [data-state="loading"]').first()).toBeVisible()
   })
 }
 
