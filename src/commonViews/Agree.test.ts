@@ -52,12 +52,14 @@ describe('commonViews/Agree', () => {
       throw { errMsg: 'request:fail' }
     }],
     ['an HTTP error page', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })],
+    ['data {}', () => ({ data: { code: 200, message: '', data: {} } })],
+    ['data []', () => ({ data: { code: 200, message: '', data: [] } })],
   ])('%s: the page says it could not load, and a tap asks again', async (_what, handler) => {
     host.respond('/home/config/agreementAndPrivacy', handler)
     const p = await open({ alias: 'agreement' })
     expect(p.wrapper.text()).toBe('加载失败，点击重试')
     host.respond('/home/config/agreementAndPrivacy', { data: { code: 200, message: '', data: TEXTS } })
-    await p.wrapper.find('.load-more').trigger('click')
+    await p.wrapper.find('[data-state="failed"]').trigger('click')
     await flushPromises()
     expect(p.wrapper.text()).toContain('协议正文')
     expect(host.requests).toHaveLength(2)

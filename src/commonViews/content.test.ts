@@ -122,6 +122,22 @@ describe('outside entries', () => {
     expect(host.requests.filter((r) => r.url.endsWith('/home/notice/index'))).toHaveLength(1)
   })
 
+  it('failed categories offer to try again, which loads them; only a reply without categories is "没有找到对应的数据"', async () => {
+    host.respond('/home/article/category', { statusCode: 500, data: '<html>Internal Server Error</html>' })
+    host.respond('/home/article/index', ok({ items: [{ id: 31, title: '第一篇', click: 1, link_url: '' }] }))
+    const m = await open(News, 'commonViews/News')
+    expect(m.wrapper.text()).not.toContain('没有找到对应的数据')
+    host.respond('/home/article/category', ok({ items: [{ id: 1, name: '资讯' }] }))
+    await m.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.find('.news__row').text()).toContain('第一篇')
+
+    host.respond('/home/article/category', ok({ items: [] }))
+    const none = await open(News, 'commonViews/News')
+    expect(none.wrapper.text()).toContain('没有找到对应的数据')
+    expect(none.wrapper.find('[data-state="failed"]').exists()).toBe(false)
+  })
+
   it('an article of the portal opens in the article page without a click request', async () => {
     host.respond('/home/article/category', ok({ items: [{ id: 1, name: '资讯' }] }))
     host.respond('/home/article/index', ok({ items: [{ id: 31, title: 'T', click: 1, link_url: '' }] }))
@@ -164,7 +180,18 @@ describe('article and notice pages', () => {
     expect(navigationLog.at(-1)?.url).toBe('/commonViews/NoticeShow?id=3')
   })
 
-  it('a refused record ends the placeholder with the empty view; no answer offers to try again', async () => {
+  it.each<[string, unknown]>([
+    ['HTTP 500 with an error page', { statusCode: 500, data: '<html><body>Internal Server Error</body></html>' }],
+    ['a failure code of its own', { data: { code: 0, message: '服务繁忙', data: null } }],
+    ['a body that is no JSON', { data: 'oops' }],
+  ])('%s is a failure to retry, never "not found"', async (_name, reply) => {
+    host.respond('/home/article/show', reply as any)
+    const m = await open(NewShow, 'commonViews/NewShow', { id: '3' })
+    expect(m.wrapper.text()).not.toContain('不存在')
+    expect(m.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+  })
+
+  it('a record the portal says is gone ends the placeholder with the empty view; no answer offers to try again', async () => {
     host.respond('/home/article/show', { data: { code: 0, message: '文章不存在', data: null } })
     const missing = await open(NewShow, 'commonViews/NewShow', { id: '99' })
     expect(missing.wrapper.find('.skeleton').exists()).toBe(false)
@@ -174,7 +201,7 @@ describe('article and notice pages', () => {
     const failed = await open(NoticeShow, 'commonViews/NoticeShow', { id: '4' })
     expect(failed.wrapper.find('.skeleton').exists()).toBe(false)
     host.respond('/home/notice/show', ok({ info: { title: '须知', content: '<p>内容</p>' }, prev: null, next: null }))
-    await failed.wrapper.find('.content-retry').trigger('click')
+    await failed.wrapper.find('[data-state="failed"]').trigger('click')
     await flushPromises()
     expect(failed.wrapper.find('[data-part="content"]').text()).toContain('内容')
   })

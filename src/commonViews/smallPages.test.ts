@@ -68,4 +68,14 @@ describe('commonViews/AdminRecommendResume', () => {
     await m.wrapper.find('[data-part="more"]').trigger('click')
     expect(navigationLog.at(-1)).toEqual({ type: 'redirectTo', url: '/views/ResumeList' })
   })
+
+  it('a failed list is no empty list: the retry view asks again and shows the cards', async () => {
+    host.respond('/home/resume/resumeRecommendList', { statusCode: 500, data: '<html>error</html>' } as never)
+    const m = await open(AdminRecommendResume, 'commonViews/AdminRecommendResume', { uuid: 'u-1' })
+    expect(m.wrapper.find('.app-empty').exists()).toBe(false)
+    host.respond('/home/resume/resumeRecommendList', ok([{ id: 3, fullname: '张晓明' }]))
+    await m.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.findAll('.resume-item')).toHaveLength(1)
+  })
 })

@@ -74,12 +74,25 @@ describe('会员中心', () => {
     expect(host.toasts).toEqual([])
   })
 
-  it('before the first answer and after a refusal every counter is 0 and nothing fails', async () => {
-    const { w } = await open(refused('请先登录'))
-    expect(w.findAll('.ci-counter__num').map((c) => c.text())).toEqual(['0', '0', '0', '0'])
-    expect(w.find('.ci-card__name').text()).toBe('-')
+  it.each<[string, unknown]>([
+    ['a refusal', refused('系统繁忙')],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s the card offers to try again, with no "-", no zero counters and no job count; the retry shows them', async (_name, reply) => {
+    const { w } = await open(reply)
+    expect(w.find('.ci-card [data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.find('.ci-card').text()).not.toContain('-')
+    expect(w.findAll('.ci-counter')).toHaveLength(0)
     expect(w.find('[data-part="setmeal"]').exists()).toBe(false)
+    expect(w.find('.ci-jobs__bar').text()).not.toContain('当前有')
     expect(readCentre(null).manage.fav).toEqual({ number: 0, red_point: 0 })
+    host.respond('/company/index/index', ok(centre()))
+    await w.find('.ci-card [data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(navigationLog).toEqual([])
+    expect(w.find('.ci-card__name').text()).toBe('济南鲁味餐饮管理有限公司')
+    expect(w.findAll('.ci-counter').map((c) => c.text())).toEqual(['6收到投递', '3面试邀请', '12我的下载', '4我的收藏'])
+    expect(w.find('.ci-jobs__bar').text()).toContain('当前有2个在招职位')
   })
 
   it('a pull-down reloads and tells "页面刷新成功" only after an accepted answer; a refused one never shows the success icon', async () => {

@@ -191,6 +191,36 @@ describe('page stack', () => {
     expect(wrapper!.text()).toContain('页面不存在')
   })
 
+  it('a page whose code fails to load offers "重新加载", which asks for the code again and opens the page', async () => {
+    await boot()
+    let attempts = 0
+    const flaky = () => {
+      attempts++
+      return attempts === 1 ? Promise.reject(new Error('chunk fetch failed')) : Promise.resolve({ default: tracked('commonViews/About') })
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    configureRouter({ table, loaders: { ...loaders, 'commonViews/About': flaky } })
+    await navigateTo({ url: '/commonViews/About' })
+    await flushPromises()
+    const top = () => wrapper!.findAll('.host-page').at(-1)!
+    expect(top().text()).toContain('页面加载失败')
+    const buttons = top().findAll('.host-notfound__btn')
+    expect(buttons.map((b) => b.text())).toEqual(['重新加载', '返回首页'])
+    await buttons[0].trigger('click')
+    await flushPromises()
+    expect(attempts).toBe(2)
+    expect(stack.at(-1)!.status.value).toBe('ready')
+    expect(top().find('.body-commonViews-About').exists()).toBe(true)
+    expect(events).toContain('commonViews/About:load:{}')
+  })
+
+  it('the not-found screen of an unknown page offers only "返回首页"', async () => {
+    await boot()
+    await navigateTo({ url: '/nowhere/Page' })
+    await flushPromises()
+    expect(wrapper!.findAll('.host-page').at(-1)!.findAll('.host-notfound__btn').map((b) => b.text())).toEqual(['返回首页'])
+  })
+
   it('the native bar shows the table title, setNavigationBarTitle changes it; custom-bar pages have none', async () => {
     await boot()
     expect(wrapper!.find('.host-navbar').exists()).toBe(false)

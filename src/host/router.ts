@@ -115,6 +115,13 @@ async function loadComponent(page: PageInstance): Promise<void> {
   }
 }
 
+/** Asks again for the code of a page that failed to load ("重新加载" on the failure screen). */
+export function retryPageLoad(page: PageInstance): Promise<void> {
+  if (page.status.value !== 'error') return Promise.resolve()
+  page.status.value = 'loading'
+  return loadComponent(page)
+}
+
 function top(): PageInstance | undefined {
   return stack[stack.length - 1]
 }

@@ -66,6 +66,26 @@ describe('会员中心 for a visitor', () => {
   })
 })
 
+describe('会员中心: the card while the résumé loads and after it failed', () => {
+  it.each<[string, FakeHandler]>([
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['a failure code', refused('系统繁忙')],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s the name line offers to try again, never "未注册"; the retry shows the name', async (_name, failure) => {
+    let release: () => void = () => {}
+    portal({ '/personal/resume/detail': () => new Promise((r) => (release = () => r(typeof failure === 'function' ? (failure as any)() : failure))) as any })
+    const { w } = await open()
+    expect(w.find('.pi-card [data-state="loading"]').text()).toBe('正在加载...')
+    release()
+    await flushPromises()
+    expect(w.find('.pi-card').text()).not.toContain('未注册')
+    host.respond('/personal/resume/detail', ok(RESUME))
+    await w.find('.pi-card [data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-part="name"]').text()).toBe('张晓明')
+  })
+})
+
 describe('会员中心 for a seeker', () => {
   it('shows the card, the missing part, the mark and the block count, and opens the gated entries', async () => {
     portal()

@@ -159,6 +159,24 @@ describe('职位订阅 and 求职意向', () => {
     expect(w.find('[data-part="subscribe"]').exists()).toBe(true)
   })
 
+  it.each<[string, unknown, string]>([
+    ['HTTP 500 with an HTML body', { statusCode: 500, data: '<html><body>Internal Server Error</body></html>' }, '网络异常，请稍后重试'],
+    ['a failure code', { data: { code: 0, message: '简历不存在', data: null } }, '简历不存在'],
+  ])('求职意向 after %s tells it in words, once, and offers to try again', async (_name, reply, told) => {
+    host.respond('/home/classify/index', ok([{ id: 1, name: '我目前已离职' }]))
+    host.respond('/personal/resume/detail', reply as any)
+    const { w } = await open(RecommendAdd, 'personal/RecommendAdd')
+    mounted!.fire('show')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+    expect(host.toasts.map((t) => t.title)).toEqual([told])
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    host.respond('/personal/resume/detail', ok({ basic: { current: 1, current_text: '我目前已离职' }, expect_info: {} }))
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.recommend-add__value').text()).toBe('我目前已离职')
+  })
+
   it('a status the server refused goes back on screen', async () => {
     host.respond('/home/classify/index', ok([{ id: 1, name: '我目前已离职' }, { id: 2, name: '我目前在职' }]))
     host.respond('/personal/resume/detail', ok({ basic: { current: 1, current_text: '我目前已离职' }, expect_info: {} }))

@@ -73,6 +73,27 @@ describe('the résumé overview', () => {
     expect(navigationLog.at(-1)?.url).toBe('/personal/EditLanguage?id=0')
   })
 
+  it('shows 正在加载... while the résumé is on its way, and neither the low-completeness tip nor the preview before it; a failure offers a retry', async () => {
+    portal(record({ basic: { id: 101, fullname: '张晓明', complete_percent: 94, tag: [], tag_text_arr: [] } }))
+    let release: () => void = () => {}
+    host.respond(api.editResume, () => new Promise((r) => (release = () => r({ statusCode: 500, data: '<html>error</html>' }))) as any)
+    const { w } = await openPage(EditResume, 'personal/EditResume')
+    expect(w.find('[data-state="loading"]').text()).toBe('正在加载...')
+    expect(w.text()).not.toContain('您的简历完整度较低')
+    expect(button(w, '预览简历')).toBeUndefined()
+    release()
+    await flushPromises()
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.text()).not.toContain('您的简历完整度较低')
+    expect(button(w, '预览简历')).toBeUndefined()
+    host.respond(api.editResume, ok(record({ basic: { id: 101, fullname: '张晓明', complete_percent: 94, tag: [], tag_text_arr: [] } })))
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-part="basic"]').text()).toContain('张晓明')
+    expect(w.text()).not.toContain('您的简历完整度较低')
+    expect(button(w, '预览简历')).toBeDefined()
+  })
+
   it('a resume-less member is offered the form road', async () => {
     portal(null)
     await openPage(EditResume, 'personal/EditResume')

@@ -103,6 +103,23 @@ describe('service/orderAddPay', () => {
     expect(navigationLog.at(-1)).toEqual({ type: 'redirectTo', url: '/commonViews/service/OrderList' })
   })
 
+  it.each<[string, unknown]>([
+    ['a body that is no JSON', { data: 'upstream said no' }],
+    ['HTTP 500 with an error page', { statusCode: 500, data: '<html>Internal Server Error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('an order request that fails (%s) says so on the page and opens the success address after 1500 ms', async (_name, reply) => {
+    vi.useFakeTimers()
+    host.respond(PAY, reply as any)
+    leave({})
+    const p = await mountPage(orderAddPay, { route: 'service/orderAddPay' })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(p.wrapper.text()).toContain('网络异常，请稍后重试')
+    expect(host.loading.shown).toBe(false)
+    expect(left).toEqual([])
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(navigationLog.at(-1)).toEqual({ type: 'redirectTo', url: '/commonViews/service/OrderList' })
+  })
+
   it('inside WeChat without openid or code and without the site\'s app id, says so', async () => {
     weixin.on = true
     leave({ payment: 'wxpay' })

@@ -1,37 +1,41 @@
-// One record of a campus detail page, loaded once from the page's `id` when it opens.
+// One record of a campus detail page, loaded once from the page's `id` when it opens, on the
+// shared record state (draw it with RecordState).
 //
-//   const { info, state } = useCampusRecord<PreachInfo>(api.preach_show, { indicator: true })
-//   // state: 'loading' until the reply, then 'done' (info holds `data.info`) or 'failed'
-import { ref, shallowRef } from 'vue'
+//   const { info, record } = useCampusRecord<PreachInfo>(api.preach_show, { indicator: true })
+//   // info holds `data.info` once it has come; record.status is 'loading', 'done', 'missing' or 'failed'
+import { shallowRef } from 'vue'
 import { hideLoading, onLoad, showLoading } from '@/host'
-import { clientFor, isSuccess } from '@/app/http'
+import { clientFor } from '@/app/http'
 import { useStore } from '@/store'
-
-export type RecordState = 'loading' | 'done' | 'failed'
+import { saysMissing, useRecord } from '@/composables/useRecord'
 
 export function useCampusRecord<T extends object>(endpoint: string, options: { indicator: boolean }) {
   const http = clientFor(useStore())
   const info = shallowRef<T | null>(null)
-  const state = ref<RecordState>('loading')
+  let id: unknown = ''
+  const record = useRecord<T>({
+    request: () => http.get(endpoint, { id: id ?? '' }),
+    recordOf: (body) => {
+      const found = body?.data?.info
+      return found && typeof found === 'object' ? (found as T) : null
+    },
+    missing: saysMissing,
+    onRecord: (value) => (info.value = value),
+  })
 
-  onLoad(async (query) => {
+  async function load(): Promise<void> {
     if (options.indicator) showLoading({ title: '加载中' })
     try {
-      const res = await http.get(endpoint, { id: query.id ?? '' })
-      const record = res.data?.data?.info
-      if (isSuccess(res.data) && record && typeof record === 'object') {
-        info.value = record as T
-        state.value = 'done'
-      } else {
-        // A code other than 200 has been shown by the shared error handler.
-        state.value = 'failed'
-      }
-    } catch {
-      state.value = 'failed'
+      await record.load()
     } finally {
       if (options.indicator) hideLoading()
     }
+  }
+
+  onLoad((query) => {
+    id = query.id ?? ''
+    void load()
   })
 
-  return { info, state }
+  return { info, record }
 }

@@ -124,17 +124,26 @@ describe('order detail', () => {
   })
 
   it.each([
-    ['a failure code with no record', { data: { code: 0, message: '订单不存在', data: null } }, '订单不存在'],
-    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), '订单信息加载失败'],
-  ])('%s shows a message and a way to load again', async (_n, reply, text) => {
+    ['a failure code of its own', { data: { code: 0, message: '系统繁忙', data: null } }],
+    ['HTTP 500 with an error page', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('%s shows the retry view, which loads the order', async (_n, reply) => {
     host.respond(DETAIL, reply as never)
     const w = await open()
     expect(host.loading.shown).toBe(false)
-    expect(w.text()).toContain(text)
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
     portal({})
-    await w.find('.order-detail__retry').trigger('click')
+    await w.find('[data-state="failed"]').trigger('click')
     await flushPromises()
     expect(w.find('.order-detail__name').text()).toBe('简历置顶7天')
+  })
+
+  it('an order the portal says does not exist shows its words and no retry', async () => {
+    host.respond(DETAIL, { data: { code: 0, message: '订单不存在', data: null } } as never)
+    const w = await open()
+    expect(w.find('[data-state="missing"]').text()).toContain('订单不存在')
+    expect(w.find('[data-state="failed"]').exists()).toBe(false)
+    expect(w.find('.order-detail__name').exists()).toBe(false)
   })
 
   it('after a platform payment the detail is loaded again and then says "支付成功"', async () => {

@@ -12,6 +12,7 @@ import { parseTime } from '@/utils'
 import { commonJumpOutLink } from '@/utils/globalMixin'
 import { openDocument } from '@/services/document'
 import type { PagedList } from '@/composables/usePagedList'
+import { saysMissing, useRecord } from '@/composables/useRecord'
 
 export const CONTENT_PAGE_SIZE = 15
 export const ATTACH_FAILED_TEXT = '附件暂时无法打开,请重试'
@@ -111,29 +112,21 @@ export function useContentShow<Info extends Record<string, any>>(http: ApiClient
   const info = ref({} as Info) as Ref<Info>
   const prev = ref<neighbour | null>(null)
   const next = ref<neighbour | null>(null)
-  const loading = ref(true)
-  /** The record did not come: 'missing' (the portal refused it) or 'failed' (no answer); null otherwise. */
-  const problem = ref<'missing' | 'failed' | null>(null)
+  // "Not found" only when the portal says so; any other refusal or no answer offers to try again.
+  const state = useRecord<Record<string, any>>({
+    request: () => http.get(path, { id: id.value }),
+    missing: saysMissing,
+    onRecord: (data) => {
+      info.value = data.info ?? {}
+      prev.value = data.prev ?? null
+      next.value = data.next ?? null
+    },
+  })
 
-  /** Takes the page's id (0 when absent) and asks for its record; a failure ends the placeholder with a message. */
+  /** Takes the page's id (0 when absent) and asks for its record. */
   async function load(queryId: unknown): Promise<void> {
     id.value = queryId === undefined || queryId === null || queryId === '' ? 0 : (queryId as string)
-    loading.value = true
-    problem.value = null
-    try {
-      const body = (await http.get(path, { id: id.value })).data
-      if (!isSuccess(body) || !body.data || typeof body.data !== 'object') {
-        problem.value = 'missing'
-        return
-      }
-      info.value = body.data.info ?? {}
-      prev.value = body.data.prev ?? null
-      next.value = body.data.next ?? null
-    } catch {
-      problem.value = 'failed'
-    } finally {
-      loading.value = false
-    }
+    await state.load()
   }
-  return { id, info, prev, next, loading, problem, load }
+  return { id, info, prev, next, state, load }
 }

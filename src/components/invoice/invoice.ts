@@ -8,9 +8,10 @@
 //   headerProblem(form) / applyProblem(form, chosen)   the first failed check's message, or null
 import { downloadFile, hideLoading, openDocument, showLoading } from '@/host'
 import { api } from '@/app/api'
-import { isSuccess, type ApiClient } from '@/app/http'
+import type { ApiClient } from '@/app/http'
 import { isIdcard } from '@/utils'
 import { isMissing } from '@/utils/ui'
+import { useRecord, type RecordHandle } from '@/composables/useRecord'
 
 /** An invoice request as the lists show it. */
 export interface invoiceRequest {
@@ -73,20 +74,22 @@ export const WITHDRAWN_TEXT = '已取消'
 const NBSP = '\u00a0'
 
 /**
- * The saved header, under a loading dialog: the record, null while none is saved (or the portal
- * refused), undefined when no answer came.
+ * The saved header as a record state, for the forms it fills: "正在加载..." and the retry view until
+ * the reply has come. A success without a saved header is `{ header: null }`.
  */
-export async function loadLookup(http: ApiClient): Promise<invoiceLookup | null | undefined> {
-  showLoading({ title: '' })
-  let body: any
-  try {
-    body = (await http.post(api.InvoiceLookupDetails)).data
-  } catch {
-    return undefined
-  } finally {
-    hideLoading()
-  }
-  return isSuccess(body) && body.data && typeof body.data === 'object' ? (body.data as invoiceLookup) : null
+export function useLookup(http: ApiClient, onHeader: (header: invoiceLookup | null) => unknown): RecordHandle<{ header: invoiceLookup | null }> {
+  return useRecord({
+    request: async () => {
+      showLoading({ title: '' })
+      try {
+        return await http.post(api.InvoiceLookupDetails)
+      } finally {
+        hideLoading()
+      }
+    },
+    recordOf: (body) => ({ header: body?.data && typeof body.data === 'object' ? (body.data as invoiceLookup) : null }),
+    onRecord: (r) => void onHeader(r.header),
+  })
 }
 
 /** The state as the card shows it; a refusal adds its reason in brackets. */

@@ -11,7 +11,7 @@ import { api } from '@/app/api'
 import { isSuccess, type ApiClient } from '@/app/http'
 import { toast } from '@/utils/ui'
 import {
-  confirmOrders, emptyLookup, isPackageOrder, loadLookup, orderSum, sheetRows, untickOthers, type chosenOrder, type invoiceLookup,
+  confirmOrders, emptyLookup, isPackageOrder, orderSum, useLookup, sheetRows, untickOthers, type chosenOrder, type invoiceLookup,
 } from './invoice'
 
 export interface category {
@@ -52,15 +52,12 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
     if (backTimer) clearTimeout(backTimer)
   })
 
-  async function getHeaderDetail(): Promise<void> {
-    const rec = await loadLookup(http)
-    if (rec === undefined) {
-      toast('网络不给力，请稍后重试')
-      return
-    }
+  // The saved header fills the form; the form waits for it (a failure offers to ask again).
+  const lookup = useLookup(http, async (rec) => {
     if (rec) Object.assign(form, rec, { invoice_type: 1 })
     else form.invoice_header = String((await opts.fallbackHeader()) ?? '')
-  }
+  })
+  const getHeaderDetail = () => lookup.load()
 
   async function getOrderList(): Promise<void> {
     let body: any
@@ -162,7 +159,7 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
   }
 
   return {
-    form, module, order_list, select_order_list, current_order_amount, setmeal_classify, service_classify, showPopup,
+    lookup, form, module, order_list, select_order_list, current_order_amount, setmeal_classify, service_classify, showPopup,
     showSetmealPicker, showServicePicker, sending,
     load, selectOrderItem, selectAll, confirmOrder, popupClose, handleShowPickerCid, onConfirmCid, onSubmit,
   }

@@ -1,28 +1,25 @@
 // The record of a freelance detail page: the id of the query, loaded again on every show (the
-// first, and each return from the login pages or a payment). A failed load keeps what is shown.
-import { ref, shallowRef } from 'vue'
+// first, and each return from the login pages or a payment). The record state draws loading, the
+// retry view and "not found" (when the portal says so); a failed re-read keeps what is shown.
+import { ref } from 'vue'
 import { onLoad, onShow } from '@/host'
-import { apiClient, isSuccess } from '@/app/http'
+import { apiClient } from '@/app/http'
+import { saysMissing, useRecord } from '@/composables/useRecord'
 
 export function useFreelanceRecord<T>(endpoint: string) {
   const id = ref('')
-  const record = shallowRef<T | null>(null)
-  let asked = 0
+  const state = useRecord<T>({
+    request: () => apiClient.get(endpoint, { id: id.value }),
+    missing: saysMissing,
+  })
+  const record = state.record
 
-  async function load(): Promise<void> {
-    if (!id.value) return
-    const ticket = ++asked
-    try {
-      const body = (await apiClient.get(endpoint, { id: id.value })).data
-      if (ticket === asked && isSuccess(body) && body.data && typeof body.data === 'object') record.value = body.data as T
-    } catch {
-      // no answer: the page stays as it was
-    }
-  }
+  // Without an id the portal's answer (not found) is what the page shows.
+  const load = (): Promise<void> => state.load()
 
   onLoad((q: Record<string, string>) => {
     id.value = q?.id ?? ''
   })
   onShow(() => void load())
-  return { id, record, load }
+  return { id, record, state, load }
 }

@@ -91,6 +91,22 @@ describe('我的积分', () => {
     expect(w.find('[data-part="signin"]').attributes('disabled')).toBeUndefined()
   })
 
+  it.each<[string, FakeHandler]>([
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['a failure code', refused('系统繁忙')],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s the balance offers to try again and 每日签到 waits for it; the retry shows both', async (_name, failure) => {
+    portal({ '/member/info/myPoints': failure })
+    const { w } = await open()
+    expect(w.find('[data-part="points"]').exists()).toBe(false)
+    expect(w.find('[data-part="signin"]').exists()).toBe(false)
+    host.respond('/member/info/myPoints', ok(POINTS))
+    await w.find('.points-page__head [data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-part="points"]').text()).toBe('我的金币：125')
+    expect(w.find('[data-part="signin"]').exists()).toBe(true)
+  })
+
   it('a sign-in that gets no answer changes nothing', async () => {
     portal({ '/member/sign_in/index': () => Promise.reject({ errMsg: 'request:fail' }) })
     const { w } = await open()

@@ -1,0 +1,150 @@
+// The one record state of the app. Every screen that loads a single record from the server (a
+// job, a résumé, a company, an article, a member's centre) keeps it here, and draws its states with
+// `RecordState.vue`, as `usePagedList` is for lists.
+//
+//   const job = useRecord<JobRecord>({
+//     request: () => apiClient.get(api.jobshow, { id: id.value }),
+//     onRecord: (data) => Object.assign(record, data),   // optional: copy it where the page keeps it
+//   })
+//   onShow(() => job.load())
+//
+//   <RecordState :of="job" skeleton="detail" empty-text="暂无数据">...content...</RecordState>
+//
+// Options
+//   request    sends the request and resolves with the HTTP client's reply record ({ statusCode,
+//              data: envelope }); rejecting means no answer (time-out, abort, no network).
+//   accept     whether an envelope is a success (default: code 200).
+//   recordOf   the record of a successful envelope (default: `data`, when it is a record or a list);
+//              `null` or `undefined` means the reply carried none, which is a failure.
+//   isEmpty    whether a record that came is the screen's empty case (default: never).
+//   missing    whether a refused reply is the portal saying the record does not exist (default:
+//              never: a refusal is a failure to retry). Only then does the screen say "not found".
+//   onRecord   runs with each accepted record (and its envelope), before the status becomes 'done'.
+//
+// State (refs): `status` is one of
+//   'idle'     nothing asked yet,
+//   'loading'  the first request is on its way (the screen shows its skeleton or "正在加载..."),
+//   'done'     the record is there (`record`),
+//   'empty'    a record came and is the empty case,
+//   'missing'  the portal said there is no such record,
+//   'failed'   no usable reply: HTTP error, a body that is no envelope, a failure code, no answer, or
+//              a success without a record. The screen offers "加载失败，点击重试".
+// `record` (shallow) is the last accepted record or null; `pending` is true while a request is on
+// its way (also a re-read behind content already shown); `message` is the portal's message of the
+// last refusal (or '').
+//
+// Methods: `load()` asks for the record; `retry()` is the same, for the failed view. Each returns a
+// promise that settles when its reply has been applied or dropped.
+//
+// Rules
+// - Only the newest request counts: a reply that arrives after a newer request was sent is
+//   dropped, so a slow first reply never overwrites a later one.
+// - A re-read while a record is shown keeps it on screen: the status stays 'done' while the
+//   request is on its way, and a failed re-read keeps the record (the HTTP client has told the
+//   member). A re-read that finds the record gone ('missing') or empty does change the screen.
+// - When the component that made the state goes away, late replies are dropped.
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { isSuccess, type ApiReply } from '@/app/http'
+
+export type RecordStatus = 'idle' | 'loading' | 'done' | 'empty' | 'missing' | 'failed'
+
+export const RECORD_LOADING_TEXT = '正在加载...'
+export const RECORD_FAILED_TEXT = '加载失败，点击重试'
+
+export interface RecordOptions<T> {
+  request: () => Promise<ApiReply>
+  accept?: (body: any) => boolean
+  recordOf?: (body: any) => T | null | undefined
+  isEmpty?: (record: T) => boolean
+  missing?: (body: any) => boolean
+  onRecord?: (record: T, body: any) => void
+}
+
+export interface RecordHandle<T> {
+  status: Ref<RecordStatus>
+  record: ShallowRef<T | null>
+  pending: Ref<boolean>
+  message: Ref<string>
+  load(): Promise<void>
+  retry(): Promise<void>
+}
+
+/**
+ * The usual `missing` test: a refusal whose message says the record does not exist or was removed
+ * ("职位不存在或已删除"). Anything else, and every reply that is no envelope, is a failure.
+ */
+export function saysMissing(body: any): boolean {
+  return !!body && typeof body === 'object' && !isSuccess(body) && typeof body.message === 'string' && /不存在|已删除/.test(body.message)
+}
+
+function defaultRecord(body: any): any {
+  const data = body?.data
+  return data !== null && typeof data === 'object' ? data : null
+}
+
+export function useRecord<T = any>(options: RecordOptions<T>): RecordHandle<T> {
+  const accept = options.accept ?? isSuccess
+  const recordOf = options.recordOf ?? defaultRecord
+
+  const status = ref<RecordStatus>('idle')
+  const record = shallowRef<T | null>(null) as ShallowRef<T | null>
+  const pending = ref(false)
+  const message = ref('')
+
+  let newest = 0
+  let disposed = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      newest++
+    })
+  }
+
+  async function load(): Promise<void> {
+    if (disposed) return
+    const ticket = ++newest
+    const shown = status.value === 'done'
+    pending.value = true
+    if (!shown) status.value = 'loading'
+    let body: any
+    let answered = false
+    try {
+      const reply = await options.request()
+      body = reply?.data
+      answered = true
+    } catch {
+      answered = false
+    }
+    if (disposed || ticket !== newest) return
+    pending.value = false
+    let got: T | null | undefined = null
+    let ok = false
+    if (answered && accept(body)) {
+      try {
+        got = recordOf(body)
+      } catch {
+        got = null
+      }
+      ok = got !== null && got !== undefined
+    }
+    if (!ok) {
+      const refusal = answered && body !== null && typeof body === 'object' && !Array.isArray(body)
+      message.value = refusal && body.message != null ? String(body.message) : ''
+      if (refusal && !accept(body) && options.missing?.(body)) {
+        record.value = null
+        status.value = 'missing'
+        return
+      }
+      // A record already on screen stays there when a re-read fails.
+      if (!shown) status.value = 'failed'
+      return
+    }
+    message.value = ''
+    const value = got as T
+    options.onRecord?.(value, body)
+    record.value = value
+    status.value = options.isEmpty?.(value) ? 'empty' : 'done'
+  }
+
+  return { status, record, pending, message, load, retry: load }
+}
