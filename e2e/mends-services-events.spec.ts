@@ -86,9 +86,10 @@ for (const width of [375, 320]) {
           if (w && w.y + w.height <= footer.y) expect(overlaps(w, button)).toBe(false)
         }
       }
-      // scrolled to the end, the last row stands clear above the footer
-      await page.mouse.wheel(0, 20000)
+      // scrolled to the end, the last row stands clear above the footer (a page loaded at the
+      // bottom moves the end further down: keep scrolling until the list has ended)
       await expect.poll(async () => {
+        await page.mouse.wheel(0, 20000)
         const last = await box(fair.locator('.ol-job').last())
         return last.y + last.height <= footer.y + 0.5
       }).toBe(true)
