@@ -139,6 +139,10 @@ describe('the profile form', () => {
     expect(body.contact).toMatchObject({ mobile: '13900000009', weixin: '13900000009' })
     expect(getStorageSync('toCompleteCompanyInfo')).toBe(false)
     expect(host.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
+    // a tap while the page is about to lead on saves nothing again
+    await wrapper.find('.basic-info__save').trigger('click')
+    await flushPromises()
+    expect(saved()).toHaveLength(1)
     vi.advanceTimersByTime(1500)
     await flushPromises()
     expect(navigationLog.at(-1)).toEqual({ type: 'redirectTo', url: '/company/CompanyIndex' })
@@ -177,6 +181,10 @@ describe('the profile form', () => {
     expect(host.toasts.at(-1)).toEqual({ title: '联系电话格式不正确', icon: 'none' })
     expect(navigationLog).toEqual([])
     expect(getStorageSync('toCompleteCompanyInfo')).toBe('')
+    // the next tap sends again
+    await wrapper.find('.basic-info__save').trigger('click')
+    await flushPromises()
+    expect(saved()).toHaveLength(2)
   })
 
   it('a new logo replaces the kept id and picture', async () => {
