@@ -100,7 +100,7 @@ describe('commonViews/JobShow', () => {
     const vm = p.page.$vm as any
     const refusal = { data: { code: 0, message: '请稍后再试', data: null } }
     let answer!: (v: unknown) => void
-    host.respond(path, () => new Promise((resolve) => (answer = resolve)))
+    host.respond(path, () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)))
     const first = vm[action]()
     await vm[action]()
     expect(posts(path)).toHaveLength(1)
