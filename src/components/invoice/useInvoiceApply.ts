@@ -160,10 +160,12 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
   })
   const onSubmit = async (): Promise<void> => void (await submit.run())
   const sending = computed(() => submit.busy)
+  /** The request has been waiting long: the button says so. */
+  const slow = computed(() => submit.slow)
 
   return {
     form, module, order_list, select_order_list, current_order_amount, setmeal_classify, service_classify, showPopup,
-    showSetmealPicker, showServicePicker, sending,
+    showSetmealPicker, showServicePicker, sending, slow,
     load, selectOrderItem, selectAll, confirmOrder, popupClose, handleShowPickerCid, onConfirmCid, onSubmit,
   }
 }

@@ -54,11 +54,13 @@ export function usePartEditor(kind: PartKind, afterLoad?: (data: any) => void) {
     await saveForm(def.save, def.body(id.value, form), () => navigateBack({ delta: 1 }).catch(() => {}))
   })
   const saving = computed(() => saver.busy)
+  /** The save has been waiting long: the button says so. */
+  const slow = computed(() => saver.slow)
 
   async function save(): Promise<void> {
     if (state.value !== 'ready') return
     await saver.run()
   }
 
-  return { form, id, state, saving, load, save }
+  return { form, id, state, saving, slow, load, save }
 }
