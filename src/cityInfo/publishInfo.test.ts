@@ -97,11 +97,15 @@ describe('publishing with paid packages', () => {
   it('saves without payment where nothing is chosen and opens the management page 1500 ms later', async () => {
     vi.useFakeTimers()
     const { vm } = await openForm({ type_id: '25' }, [])
-    await vm.save()
+    const saving = vm.save()
     await flushPromises()
     expect(host.toasts.at(-1)).toEqual(expect.objectContaining({ title: '发布成功' }))
     expect(navigationLog).toEqual([])
-    vi.advanceTimersByTime(1500)
+    // a tap while the management page is on its way publishes nothing again
+    await vm.save()
+    expect(host.requests.filter((r) => r.url.endsWith('save_info'))).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await saving
     expect(navigationLog).toEqual([{ type: 'navigateTo', url: '/cityInfo/infoManage' }])
     expect(orders()).toEqual([])
   })

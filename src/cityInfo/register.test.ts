@@ -92,10 +92,14 @@ describe('the registration form', () => {
     vm.form.captcha = '123456'
     vm.chooseType(1)
     host.respond('/home/city_info/phone_book_addsave', ok(null, '登记成功'))
-    await vm.submit()
+    const sending = vm.submit()
     await flushPromises()
     expect(host.requests.find((r) => r.url.endsWith('phone_book_addsave'))!.data).toMatchObject({ name: '晓明修车铺', mobile: '13700009999', captcha: '123456', type_id: 9 })
-    vi.advanceTimersByTime(2000)
+    // a tap while the telephone book is on its way sends nothing again
+    await vm.submit()
+    expect(host.requests.filter((r) => r.url.endsWith('phone_book_addsave'))).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await sending
     expect(navigationLog).toEqual([{ type: 'redirectTo', url: '/cityInfo/telBook' }])
   })
 })

@@ -91,6 +91,26 @@ describe('commonViews/JobShow', () => {
     expect(vm.record.has_fav).toBe(0)
   })
 
+  it.each([
+    ['doApply', '/member/index/jobApplyAdd'],
+    ['doFav', '/member/index/favJobAdd'],
+  ])('%s: two quick taps send one request; after a refusal the next tap sends again', async (action, path) => {
+    logIn(2)
+    const p = await open({ id: '301' })
+    const vm = p.page.$vm as any
+    const refusal = { data: { code: 0, message: '请稍后再试', data: null } }
+    let answer!: (v: unknown) => void
+    host.respond(path, () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)))
+    const first = vm[action]()
+    await vm[action]()
+    expect(posts(path)).toHaveLength(1)
+    answer(refusal)
+    await first
+    host.respond(path, refusal)
+    await vm[action]()
+    expect(posts(path)).toHaveLength(2)
+  })
+
   it('a number the employer keeps off the page is not shown, and the dial icon still calls it', async () => {
     logIn(2)
     const p = await open({ id: '301' }, job({ show_contact: 1, contact_info: { contact: '刘雯', mobile: '13900000001', is_secrecy: 0 } }))

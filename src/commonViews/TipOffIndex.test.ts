@@ -74,10 +74,14 @@ describe('commonViews/TipOffIndex', () => {
     expect(navigationLog.filter((e) => e.type === 'navigateBack')).toHaveLength(0)
 
     host.respond(TIPOFF, { data: { code: 200, message: '举报成功', data: null } })
-    await form(p).handleSubmit()
+    const sent = form(p).handleSubmit()
     await flushPromises()
     expect(host.toasts.at(-1)).toMatchObject({ title: '举报成功', icon: 'none' })
+    // a tap while the page is about to go back reports nothing again
+    await form(p).handleSubmit()
+    expect(host.requests.filter((r) => r.url.endsWith(TIPOFF))).toHaveLength(2)
     await new Promise((r) => setTimeout(r, 2050))
+    await sent
     expect(navigationLog.filter((e) => e.type === 'navigateBack')).toHaveLength(1)
   })
 })

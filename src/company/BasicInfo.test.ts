@@ -6,6 +6,7 @@ import { mountPage } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import type { config } from '@/types'
 import { useHostDouble } from '@/test/hostDouble'
+import { SLOW_AFTER_MS } from '@/composables/useSubmit'
 import BasicInfo from './BasicInfo.vue'
 import { emptyBasic, emptyContact, emptyInfo, profileProblem, rulesOf, type companyFieldRule, type profileForm } from './components/profile'
 
@@ -139,6 +140,10 @@ describe('the profile form', () => {
     expect(body.contact).toMatchObject({ mobile: '13900000009', weixin: '13900000009' })
     expect(getStorageSync('toCompleteCompanyInfo')).toBe(false)
     expect(host.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
+    // a tap while the page is about to lead on saves nothing again
+    await wrapper.find('.basic-info__save').trigger('click')
+    await flushPromises()
+    expect(saved()).toHaveLength(1)
     vi.advanceTimersByTime(1500)
     await flushPromises()
     expect(navigationLog.at(-1)).toEqual({ type: 'redirectTo', url: '/company/CompanyIndex' })
@@ -177,6 +182,29 @@ describe('the profile form', () => {
     expect(host.toasts.at(-1)).toEqual({ title: '联系电话格式不正确', icon: 'none' })
     expect(navigationLog).toEqual([])
     expect(getStorageSync('toCompleteCompanyInfo')).toBe('')
+    // the next tap sends again
+    await wrapper.find('.basic-info__save').trigger('click')
+    await flushPromises()
+    expect(saved()).toHaveLength(2)
+  })
+
+  it('a save that waits long reads "正在保存..." until its answer', async () => {
+    const { wrapper } = await open({ code: 200, message: '', data: profile() })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let answer!: (v: unknown) => void
+    host.respond('/company/profile/index', (req) =>
+      req.method === 'POST' ? new Promise((resolve) => (answer = resolve as (v: unknown) => void)) : { data: { code: 200, message: '', data: profile() } },
+    )
+    const button = () => wrapper.find('.basic-info__save')
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(SLOW_AFTER_MS - 1)
+    expect(button().text()).toBe('保存资料')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(button().text()).toBe('正在保存...')
+    expect(button().attributes('aria-busy')).toBe('true')
+    answer({ data: { code: 0, message: '联系电话格式不正确', data: null } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(button().text()).toBe('保存资料')
   })
 
   it('a new logo replaces the kept id and picture', async () => {

@@ -191,6 +191,22 @@ describe('会员中心', () => {
     expect(modalTexts()).toEqual(modals)
   })
 
+  it('two quick taps on "一键刷新" send one batch refresh; after a refusal the next tap sends again', async () => {
+    let answer!: (v: unknown) => void
+    host.respond('/company/job/refreshBatch', () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)))
+    const { w } = await open()
+    await w.find('[data-shortcut="refresh"]').trigger('click')
+    await w.find('[data-shortcut="refresh"]').trigger('click')
+    const sent = () => host.requests.filter((r) => r.url.endsWith('/company/job/refreshBatch'))
+    expect(sent()).toHaveLength(1)
+    answer(refused('刷新失败'))
+    await flushPromises()
+    host.respond('/company/job/refreshBatch', refused('刷新失败'))
+    await w.find('[data-shortcut="refresh"]').trigger('click')
+    await flushPromises()
+    expect(sent()).toHaveLength(2)
+  })
+
   it('a batch refresh the free refreshes do not cover asks, and leads to the job list; a refused one shows no success', async () => {
     host.respond('/company/job/refreshBatch', ok({ done: 0 }, '今日免费刷新次数不足'))
     const { w } = await open()

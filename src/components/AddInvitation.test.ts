@@ -53,14 +53,16 @@ describe('AddInvitation', () => {
     const first = vm.handleSubmit()
     await vm.handleSubmit()
     answer({ data: { code: 200, message: '面试邀请已发送', data: null } })
-    await first
+    await vi.advanceTimersByTimeAsync(0)
+    // sent: still inert until the page has gone back
     await vm.handleSubmit()
     expect(sent('/member/index/interviewAdd')).toHaveLength(1)
     expect(sent('/member/index/interviewAdd')[0].data).toEqual({
       type: '1', jobid: '301', interview_date: '2026-03-16', interview_time: '9:00', address: '经十路13777号', contact: '刘雯', tel: '13900000001', note: '', resume_id: '101',
     })
     expect(host.toasts.at(-1)).toEqual({ title: '面试邀请已发送', icon: 'none' })
-    vi.advanceTimersByTime(1500)
+    await vi.advanceTimersByTimeAsync(1500)
+    await first
     expect(navigationLog.filter((e) => e.type === 'navigateBack')).toHaveLength(1)
   })
 
@@ -84,12 +86,13 @@ describe('AddInvitation', () => {
     fill(vm)
     host.respond('/company/job_apply/setAgree', { data: { code: 200, message: '已同意', data: null } })
     vi.useFakeTimers()
-    await vm.handleSubmit()
+    void vm.handleSubmit()
+    await vi.advanceTimersByTimeAsync(0)
     expect(sent('/company/job_apply/setAgree')[0].data).toMatchObject({ jobid: '', apply_id: '77' })
     expect(host.toasts.at(-1)).toEqual({ title: '已同意', icon: 'success' })
-    vi.advanceTimersByTime(1999)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(navigationLog.filter((e) => e.type === 'navigateBack')).toHaveLength(0)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(navigationLog.filter((e) => e.type === 'navigateBack')).toHaveLength(1)
   })
 

@@ -7,7 +7,8 @@
 // The guard starts with the answer, not with the press, so that a captcha closed without an answer
 // (which reports nothing) never leaves the button dead; a request that fails in transport, or one
 // refused because a count-down started meanwhile, frees it as well.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, type ComputedRef, type Ref } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
 import type { Store } from 'vuex'
 import { showToast } from '@/host'
 import { isSuccess } from '@/app/http'
@@ -26,7 +27,7 @@ export interface CodeButton<P> {
   /** True while the count-down runs. */
   disabled: ComputedRef<boolean>
   /** A code request is on its way. */
-  pending: Ref<boolean>
+  pending: ComputedRef<boolean>
   /**
    * Asks for a code with the payload `build` gives when the request leaves. Does nothing while
    * the count-down runs; then `check` (the form's own tests, which name what is wrong) may stop
@@ -48,22 +49,18 @@ function codeButton<P>(
   /** How a press goes on: `go` with the payload once the request may leave. */
   ask: (build: () => P, go: (payload: P) => void) => void,
 ): CodeButton<P> {
-  const pending = ref(false)
-  const text = computed(() => store.state[`send${kind}BtnText`])
-  const disabled = computed(() => store.state[`send${kind}BtnDisabled`])
-
-  async function request(payload: P): Promise<void> {
-    pending.value = true
+  const guard = useSubmit(async (payload: P): Promise<void> => {
     try {
       const body = await store.dispatch(action, payload)
       tellReply(store.state[`send${kind}Message`], isSuccess(body))
     } catch (e) {
       // No answer, or a count-down that started meanwhile: nothing to say, the button works again.
       if (e !== COUNT_DOWN_RUNNING) console.warn(`[${kind.toLowerCase()}] code request failed`, e)
-    } finally {
-      pending.value = false
     }
-  }
+  })
+  const pending = computed(() => guard.busy)
+  const text = computed(() => store.state[`send${kind}BtnText`])
+  const disabled = computed(() => store.state[`send${kind}BtnDisabled`])
 
   function send(build: () => P, check?: () => boolean): void {
     if (disabled.value) return
@@ -71,7 +68,7 @@ function codeButton<P>(
     if (pending.value) return
     ask(build, (payload) => {
       if (pending.value || disabled.value) return
-      void request(payload)
+      void guard.run(payload)
     })
   }
 

@@ -137,8 +137,12 @@ describe('quick-post password actions', () => {
     host.respond('/home/fast/fast_job_pwd', ok())
     host.respond('/home/fast/fast_job_addsave', ok(null, '修改成功'))
     p.vm().form.adminpwd = 'fast1234'
-    await p.vm().save()
+    void p.vm().save()
+    await flushPromises()
     expect(asked('/home/fast/fast_job_addsave')).toEqual([expect.objectContaining({ id: '5', adminpwd: 'fast1234', valid: '0', telephone: '13561234501' })])
     expect(host.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
+    // a tap while the page is about to go back sends nothing again
+    await p.vm().save()
+    expect(asked('/home/fast/fast_job_addsave')).toHaveLength(1)
   })
 })

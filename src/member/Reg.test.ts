@@ -203,6 +203,31 @@ describe('registering a job seeker', () => {
     expect(navigationLog).toEqual([])
   })
 
+  it.each([
+    ['a refusal', 2, () => Promise.resolve({ data: { code: 0, message: '验证码错误', data: null } })],
+    ['no answer', 2, () => Promise.reject(new Error('offline'))],
+    ['an acceptance, while the centre is 1500 ms away', 1, () => Promise.resolve({ data: loginReply(2, 200) })],
+  ])('two quick taps send one registration; after %s the next tap makes %i in all', async (_case, total, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let answer!: () => void
+    host.respond(REG_PERSONAL, () => new Promise((resolve, reject) => (answer = () => reply().then(resolve, reject))))
+    const { wrapper } = await openReg({ utype_alias: 'personal' })
+    await fillPersonal(wrapper)
+    await tickAgreement(wrapper)
+    await button(wrapper, '注册求职者会员').trigger('click')
+    await (wrapper.vm as any).$nextTick()
+    await wrapper.findComponent({ name: 'RegForm' }).vm.handleSubmit()
+    expect(posts(REG_PERSONAL)).toHaveLength(1)
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    host.respond(REG_PERSONAL, { data: loginReply(2, 200) })
+    void wrapper.findComponent({ name: 'RegForm' }).vm.handleSubmit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posts(REG_PERSONAL)).toHaveLength(total)
+    await vi.advanceTimersByTimeAsync(1500)
+  })
+
   it('shows only the network message when the registration gets no answer', async () => {
     const { wrapper } = await openReg({ utype_alias: 'personal' })
     await fillPersonal(wrapper)

@@ -87,6 +87,25 @@ describe('屏蔽企业', () => {
     expect(w.findAll('[data-blocked]').map((r) => r.attributes('data-blocked'))).toEqual(['5'])
   })
 
+  it.each([
+    ['resumeState', '[data-part="save-name"]', '/personal/privates/setDisplayName'],
+    ['shieldCompany', '[data-blocked="6"] button', '/personal/privates/deleteBlacklist'],
+  ])('%s: two quick taps on %s send one request; after a refusal the next tap sends again', async (privacyType, selector, path) => {
+    host.respond('/personal/privates/index', ok({ is_display: 1, display_name: 1, blacklist: [{ id: 5, companyname: 'A' }, { id: '6', companyname: 'B' }] }))
+    let answer!: (v: unknown) => void
+    host.respond(path, () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)))
+    const { w } = await open(PrivacySetting, 'personal/PrivacySetting', { privacyType })
+    await w.find(selector).trigger('click')
+    await w.find(selector).trigger('click')
+    expect(asked(path)).toHaveLength(1)
+    answer(refused('操作失败'))
+    await flushPromises()
+    host.respond(path, refused('操作失败'))
+    await w.find(selector).trigger('click')
+    await flushPromises()
+    expect(asked(path)).toHaveLength(2)
+  })
+
   const company = (id: number, in_blacklist = 0) => ({ id, companyname: `鲁味${id}`, scale_text: '20-99人', trade_text: '餐饮', nature_text: '民营', in_blacklist })
 
   it('searches by name, chooses the companies not yet blocked and blocks them', async () => {

@@ -82,7 +82,7 @@ describe('申请开票 of employers', () => {
     expect(sent('/member/Invoice/applyForInvoice')).toEqual([
       expect.objectContaining({ invoice_type: '2', invoice_tax_id: '91370100MA3C5X7Y2K', module: '2', oid: [{ id: 5, cid: 1 }, { id: 6, cid: 11 }] }),
     ])
-    vi.advanceTimersByTime(1500)
+    await vi.advanceTimersByTimeAsync(1500)
     expect(goneBack.calls).toBe(1)
   })
 
@@ -118,7 +118,7 @@ describe('发票抬头 of employers', () => {
     await w.find('.invoice-form__submit').trigger('click')
     await flushPromises()
     expect(sent('/member/Invoice/lookupEdit')).toHaveLength(1)
-    vi.advanceTimersByTime(1500)
+    await vi.advanceTimersByTimeAsync(1500)
     expect(goneBack.calls).toBe(back)
     expect(host.toasts.some((t) => t.icon === 'success')).toBe(back === 1)
   })

@@ -5,7 +5,8 @@
 //
 //   const apply = useInvoiceApply({ fallbackHeader: async () => name, check: applyProblem })
 //   onLoad((q) => apply.load(q))
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, onUnload, showToast } from '@/host'
 import { api } from '@/app/api'
 import { isSuccess, type ApiClient } from '@/app/http'
@@ -45,7 +46,6 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
   const current_show_picker = ref<chosenOrder['id'] | null>(null)
   const showSetmealPicker = ref(false)
   const showServicePicker = ref(false)
-  const sending = ref(false)
   let lastAll = 0
   let backTimer: ReturnType<typeof setTimeout> | null = null
   onUnload(() => {
@@ -130,37 +130,39 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
     select_order_list.value = select_order_list.value.map((o) => (o.id === current_show_picker.value ? { ...o, cid: c.id, cid_text: c.name } : o))
   }
 
-  async function onSubmit(): Promise<void> {
-    if (sending.value) return
+  // An accepted request keeps "提交申请" inert until the page has gone back.
+  const submit = useSubmit(async (): Promise<void> => {
     const problem = opts.check(form, select_order_list.value)
     if (problem) {
       showToast({ title: problem, icon: 'none' })
       return
     }
     const data = { ...form, oid: select_order_list.value.map((o) => ({ id: o.id, cid: o.cid })), module: module.value }
-    sending.value = true
     let body: any
     try {
       body = (await http.post(api.InvoiceApply, data)).data
     } catch {
-      sending.value = false
       toast('网络不给力，请稍后重试')
       return
     }
-    if (!isSuccess(body)) {
-      sending.value = false
-      return
-    }
+    if (!isSuccess(body)) return
     showToast({ title: String(body.message || '申请成功'), icon: 'success' })
-    backTimer = setTimeout(() => {
-      backTimer = null
-      void navigateBack({ delta: 1 }).catch(() => {})
-    }, BACK_DELAY)
-  }
+    await new Promise<void>((resolve) => {
+      backTimer = setTimeout(() => {
+        backTimer = null
+        resolve()
+      }, BACK_DELAY)
+    })
+    await navigateBack({ delta: 1 }).catch(() => {})
+  })
+  const onSubmit = async (): Promise<void> => void (await submit.run())
+  const sending = computed(() => submit.busy)
+  /** The request has been waiting long: the button says so. */
+  const slow = computed(() => submit.slow)
 
   return {
     lookup, form, module, order_list, select_order_list, current_order_amount, setmeal_classify, service_classify, showPopup,
-    showSetmealPicker, showServicePicker, sending,
+    showSetmealPicker, showServicePicker, sending, slow,
     load, selectOrderItem, selectAll, confirmOrder, popupClose, handleShowPickerCid, onConfirmCid, onSubmit,
   }
 }

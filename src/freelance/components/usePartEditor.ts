@@ -6,7 +6,8 @@
 // With a query `id` it changes that entry: the entry is loaded with `get_item` first, and while
 // that load has not succeeded the editor does not save (an empty form would overwrite the entry).
 // Without `id` it adds an entry. A good save shows the portal's message and goes back 1500 ms later.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, onLoad } from '@/host'
 import { apiClient, isSuccess } from '@/app/http'
 import { api } from '@/app/api'
@@ -21,7 +22,6 @@ export function usePartEditor(kind: PartKind, afterLoad?: (data: any) => void) {
   const form = reactive<Record<string, string>>(def.empty())
   const id = ref('')
   const state = ref<'ready' | 'loading' | 'failed'>('ready')
-  const saving = ref(false)
 
   async function load(): Promise<void> {
     if (!id.value) return
@@ -45,15 +45,22 @@ export function usePartEditor(kind: PartKind, afterLoad?: (data: any) => void) {
     void load()
   })
 
-  async function save(): Promise<void> {
-    if (state.value !== 'ready' || saving.value) return
+  const saver = useSubmit(async (): Promise<void> => {
     const fault = partFault(kind, form)
     if (fault) {
       toast(fault)
       return
     }
-    await saveForm(def.save, def.body(id.value, form), saving, () => navigateBack({ delta: 1 }).catch(() => {}))
+    await saveForm(def.save, def.body(id.value, form), () => navigateBack({ delta: 1 }).catch(() => {}))
+  })
+  const saving = computed(() => saver.busy)
+  /** The save has been waiting long: the button says so. */
+  const slow = computed(() => saver.slow)
+
+  async function save(): Promise<void> {
+    if (state.value !== 'ready') return
+    await saver.run()
   }
 
-  return { form, id, state, saving, load, save }
+  return { form, id, state, saving, slow, load, save }
 }

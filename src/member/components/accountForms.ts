@@ -1,6 +1,5 @@
 // The rules of the account forms (registration, password recovery, appeal, binding): which face a
 // page shows and the checks each form runs before it sends, in their order.
-import type { Ref } from 'vue'
 import { showToast } from '@/host'
 import type { ApiClient, ApiData } from '@/app/http'
 import type { responseEnvelope } from '@/types'
@@ -138,27 +137,22 @@ export function showBindProblem(p: BindProblem): void {
 }
 
 /**
- * Posts a form of the account pages, one at a time: `busy` is set while it is on its way (a post
- * while busy sends nothing). Resolves with the envelope of a code-200 reply; a refusal's message is
- * told by `refused` (the shared toast by default) and, like no answer, resolves with null.
+ * Posts a form of the account pages (the caller's submit guard keeps it to one at a time).
+ * Resolves with the envelope of a code-200 reply; a refusal's message is told by `refused` (the
+ * shared toast by default) and, like no answer, resolves with null.
  */
 export async function postAccountForm<T = any>(
-  busy: Ref<boolean>,
   client: ApiClient,
   path: string,
   body: ApiData,
   refused: (message: unknown) => void = (m) => toast(m),
 ): Promise<responseEnvelope<T> | null> {
-  if (busy.value) return null
-  busy.value = true
   let reply: any
   try {
     reply = (await client.post<T>(path, body)).data
   } catch {
     // No answer: the form stays as it was.
     return null
-  } finally {
-    busy.value = false
   }
   if (parseInt(String(reply?.code), 10) !== 200) {
     refused(reply?.message)

@@ -2,7 +2,8 @@
 // what follows a reply. The member is signed in at once, exactly as a login keeps its state, and
 // the chat connects as after a login: without its token the new member could start no chat
 // (the portal refuses an empty one) until the app came back from the background.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, type Ref } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
 import { getStorageSync, redirectTo } from '@/host'
 import { api } from '@/app/api'
 import { clientFor } from '@/app/http'
@@ -44,7 +45,6 @@ export function useRegForm(o: RegFormOptions) {
   const alias = isCompany ? 'company' : 'personal'
   /** The `next_code` that asks this member type to complete the profile. */
   const completeCode = isCompany ? NO_COMPANY_PROFILE : NO_RESUME
-  const busy = ref(false)
   let timer: ReturnType<typeof setTimeout> | null = null
 
   // A count-down another screen left running ends here.
@@ -62,14 +62,14 @@ export function useRegForm(o: RegFormOptions) {
     )
   }
 
-  async function handleSubmit() {
-    if (busy.value) return
+  // A registration that goes on to the member centre keeps the button inert until it has gone.
+  const guard = useSubmit(async () => {
     if (!passes(regCheck(o.form, { company: isCompany, agreed: !!o.agree.value?.checked }))) return
     const f = o.form
     const body: Record<string, unknown> = isCompany
       ? { companyname: f.companyname, contact: f.contact, mobile: f.mobile, code: f.code, password: f.password, scene_uuid: sceneUuid(), ...o.extraBody?.() }
       : { mobile: f.mobile, code: f.code, password: f.password, scene_uuid: sceneUuid() }
-    const reply = await postAccountForm<loginReply>(busy, http, isCompany ? api.reg_company : api.reg_personal, body)
+    const reply = await postAccountForm<loginReply>(http, isCompany ? api.reg_company : api.reg_personal, body)
     if (!reply) return
     toast(reply?.message, true)
     const data: Partial<loginReply> = reply?.data ?? {}
@@ -83,16 +83,20 @@ export function useRegForm(o: RegFormOptions) {
     }
     if (next === 200) {
       // Nothing to complete: the new member goes on to the member centre, as after a binding.
-      timer = setTimeout(() => {
-        timer = null
-        void redirectTo({ url: memberCentre(o.utype) }).catch(() => {})
-      }, CENTRE_DELAY)
+      await new Promise<void>((resolve) => {
+        timer = setTimeout(() => {
+          timer = null
+          resolve()
+        }, CENTRE_DELAY)
+      })
+      await redirectTo({ url: memberCentre(o.utype) }).catch(() => {})
     }
-  }
+  })
+  const handleSubmit = () => guard.run()
 
   function toLogin() {
     void redirectTo({ url: '/member/Login?utype_alias=' + alias }).catch(() => {})
   }
 
-  return { sms, sendSms, handleSubmit, toLogin, busy }
+  return { sms, sendSms, handleSubmit, toLogin, busy: computed(() => guard.busy) }
 }

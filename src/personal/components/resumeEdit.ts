@@ -2,7 +2,8 @@
 // delete) request with its toasts and the way back, and the rules of each editor as plain
 // functions of its form (checks in screen order, request bodies, the name filter, the tag ids,
 // the wage match of the job wish, the preview's period texts).
-import { onUnmounted, ref } from 'vue'
+import { computed, onUnmounted, ref } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, showModal, showToast } from '@/host'
 import { isSuccess, type ApiReply } from '@/app/http'
 import { isMissing, toast, type FormField } from '@/utils/ui'
@@ -75,7 +76,15 @@ export interface SendOptions {
  * The way back is cancelled when the page goes away first.
  */
 export function useEditorRequest() {
-  const busy = ref(false)
+  const request = useSubmit(async (send: () => Promise<ApiReply>): Promise<ApiReply | undefined> => {
+    try {
+      return await send()
+    } catch (e) {
+      console.error('[resume] request failed', e)
+      return undefined
+    }
+  })
+  const busy = computed(() => request.busy)
   const done = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | null = null
   onUnmounted(() => {
@@ -83,16 +92,9 @@ export function useEditorRequest() {
     backTimer = null
   })
 
-  async function send(request: () => Promise<ApiReply>, { backAfter = SAVE_BACK_DELAY, refused = 'length' }: SendOptions = {}): Promise<boolean> {
-    if (busy.value || done.value) return false
-    busy.value = true
-    let reply: ApiReply | undefined
-    try {
-      reply = await request()
-    } catch (e) {
-      console.error('[resume] request failed', e)
-    }
-    busy.value = false
+  async function send(ask: () => Promise<ApiReply>, { backAfter = SAVE_BACK_DELAY, refused = 'length' }: SendOptions = {}): Promise<boolean> {
+    if (request.busy || done.value) return false
+    const reply = await request.run(ask)
     if (!reply) {
       showToast({ title: NOT_SENT, icon: 'none' })
       return false

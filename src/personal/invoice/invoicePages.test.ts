@@ -150,9 +150,12 @@ describe('申请开票', () => {
       expect.objectContaining({ invoice_type: 1, invoice_header: '张晓明', invoice_tax_id: '370102199605120033', bank_deposit: '', notes: '', module: 0, oid: [{ id: 7, cid: 12 }, { id: 8, cid: 1 }] }),
     ])
     expect(host.toasts.at(-1)).toMatchObject({ title: '申请成功', icon: 'success' })
-    vi.advanceTimersByTime(1499)
+    // a tap while the page is about to go back sends nothing
+    await vm.onSubmit()
+    expect(sent('/member/Invoice/applyForInvoice')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1499)
     expect(goneBack.calls).toBe(0)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(goneBack.calls).toBe(1)
   })
 
@@ -169,10 +172,13 @@ describe('申请开票', () => {
     vi.useFakeTimers()
     await w.find('.invoice-form__submit').trigger('click')
     await flushPromises()
-    vi.advanceTimersByTime(3000)
+    await vi.advanceTimersByTimeAsync(3000)
     expect(sent('/member/Invoice/applyForInvoice')).toHaveLength(1)
     expect(host.toasts.some((t) => t.icon === 'success')).toBe(false)
     expect(goneBack.calls).toBe(0)
+    // after the refusal the next tap sends again
+    await vm.onSubmit()
+    expect(sent('/member/Invoice/applyForInvoice')).toHaveLength(2)
     expect(vm.form.invoice_tax_id).toBe('11010519491231002x')
     expect(vm.select_order_list.map((o: any) => o.id)).toEqual([7])
   })
