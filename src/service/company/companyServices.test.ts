@@ -243,7 +243,7 @@ describe('the package pages when their record fails', () => {
   const SERVICES = ok({ items: [{ id: 301, name: '10点', expense: '50.00' }], joblist: [] })
   // page, route and query, the record's endpoint, where the retry line shows, what shows once it
   // has come, and the action that must wait for it (none where the record is a side line)
-  const PAGES = [
+  const PAGES: { name: string; page: any; route: string; query: Record<string, string>; endpoint: string; at: string; shows: string; action: string | null }[] = [
     { name: '我的套餐', page: MySetmeal, route: 'company/Service/MySetmeal', query: {}, endpoint: '/company/service/mysetmeal', at: '.my-setmeal', shows: '[data-part="name"]', action: '.my-setmeal__upgrade' },
     { name: '套餐升级: the packages', page: updataSetMeal, route: 'service/company/updataSetMeal', query: {}, endpoint: '/company/service/setmealList', at: '.upgrade', shows: '.upgrade__tile', action: '.checkout__submit' },
     { name: '套餐升级: the current package', page: updataSetMeal, route: 'service/company/updataSetMeal', query: {}, endpoint: '/company/service/mysetmeal', at: '[data-part="current"]', shows: '[data-part="current"]', action: null },
