@@ -252,6 +252,23 @@ describe('profile part editors', () => {
     expect(host.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
   })
 
+  it.each(cases)('$route with a failed entry shows the retry view instead of the form; the retry fills the form', async (c) => {
+    loginAs(2)
+    host.respond('/home/freelance/skill_list', ok([]))
+    host.respond('/member/freelance/get_item', { statusCode: 500, data: '<html>error</html>' })
+    const p = await mountPage(c.page, { route: c.route, query: { id: '4' } })
+    expect(p.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(p.wrapper.find('.fl-form__group').exists()).toBe(false)
+    expect(p.wrapper.find('.fl-form__submit').exists()).toBe(false)
+    host.respond('/member/freelance/get_item', ok(c.item))
+    await p.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('[data-state]').exists()).toBe(false)
+    expect(p.wrapper.find('.fl-form__group').exists()).toBe(true)
+    expect(p.wrapper.find('.fl-form__submit').attributes('disabled')).toBeUndefined()
+    expect((p.wrapper.findComponent(c.page as any).vm as any).form).toMatchObject(PARTS[c.kind].from(c.item))
+  })
+
   it.each([
     [addservice, { title: '', price: '1' }, '请填写名称'],
     [addservice, { title: 'a', price: '' }, '请填写价格'],
