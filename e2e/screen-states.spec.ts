@@ -72,6 +72,8 @@ const SCREENS: Screen[] = [
   { route: 'jobRegister/Index', endpoint: api.getRegisterViewData, who: 'visitor', shows: '.job-reg__row' },
   { route: 'service/personal/resumeTop', endpoint: api.personal_servicelist, who: 'seeker', shows: '.service-buy__plan' },
   { route: 'im/managePhrase', endpoint: api.phraseList, who: 'seeker', shows: '.manage-phrase__row' },
+  { route: 'company/EditJob?id=301', endpoint: api.company_jobedit_pre, who: 'employer', shows: '.job-form__submit' },
+  { route: 'shortVideo/release?id=1', endpoint: api.shortvideo_videodetail, who: 'employer', shows: '.sv-release__submit' },
   { route: 'cityInfo/infoList?pid=1', endpoint: api.city_selclass, who: 'visitor', shows: '.city-list__top' },
   { route: 'cityInfo/classify', endpoint: api.type_tree, who: 'visitor', shows: '.city-classify__group' },
   { route: 'live/Index', endpoint: api.liveList, who: 'visitor', shows: '.live-card' },
