@@ -57,9 +57,23 @@ const SCREENS: Screen[] = [
   { route: 'company/Service/Points', endpoint: api.member_points, who: 'employer', shows: '[data-part="points"]' },
   { route: 'company/CompanyManagement', endpoint: api.company_profile, who: 'employer', shows: '.company-manage__name' },
   { route: 'company/Service/MySetmealLog', endpoint: api.company_setmeallog, who: 'employer', shows: '.setmeal-log__row' },
+  { route: 'company/Service/MySetmeal', endpoint: api.member_setmeal, who: 'employer', shows: '[data-part="name"]' },
+  { route: 'service/company/updataSetMeal', endpoint: api.company_setmeallist, who: 'employer', shows: '.upgrade__tile' },
+  { route: 'service/company/buyIncrement?type=jobstick', endpoint: api.company_servicelist, who: 'employer', shows: '.plan-tiles__plan' },
+  { route: 'service/company/integral', endpoint: api.points_setmeal_list, who: 'employer', shows: '.plan-tiles__plan' },
+  { route: 'company/ResumeManagement/ReceivedResumeRemark?type=received&resume_id=101', endpoint: api.company_jobapply_list, who: 'employer', shows: '.resume-remark__text' },
   // other lists
   { route: 'freelance/Index', endpoint: api.subject_list, who: 'visitor', shows: '政务服务小程序前端页面开发' },
   { route: 'freelance/service', endpoint: api.pre_save_resume, who: 'seeker', shows: '增加' },
+  // forms that wait for their record
+  { route: 'freelance/basic', endpoint: api.pre_save_resume, who: 'seeker', shows: 'input[name="name"]' },
+  { route: 'freelance/release?id=1', endpoint: api.pre_save_subject, who: 'employer', shows: 'input[name="title"]' },
+  { route: 'personal/EditTags', endpoint: api.classify, who: 'seeker', shows: '.tag-editor__tag' },
+  { route: 'jobRegister/Index', endpoint: api.getRegisterViewData, who: 'visitor', shows: '.job-reg__row' },
+  { route: 'service/personal/resumeTop', endpoint: api.personal_servicelist, who: 'seeker', shows: '.service-buy__plan' },
+  { route: 'im/managePhrase', endpoint: api.phraseList, who: 'seeker', shows: '.manage-phrase__row' },
+  { route: 'company/EditJob?id=301', endpoint: api.company_jobedit_pre, who: 'employer', shows: '.job-form__submit' },
+  { route: 'shortVideo/release?id=1', endpoint: api.shortvideo_videodetail, who: 'employer', shows: '.sv-release__submit' },
   { route: 'cityInfo/infoList?pid=1', endpoint: api.city_selclass, who: 'visitor', shows: '.city-list__top' },
   { route: 'cityInfo/classify', endpoint: api.type_tree, who: 'visitor', shows: '.city-classify__group' },
   { route: 'live/Index', endpoint: api.liveList, who: 'visitor', shows: '.live-card' },
@@ -108,7 +122,8 @@ for (const s of SCREENS) {
       const mend = await breakEndpoint(page, portal, s.endpoint, fault)
       await open(page, portal, s)
       const top = topPage(page)
-      const failed = top.locator('[data-state="failed"]')
+      // a record may show its retry line in more than one place (a balance above its plans)
+      const failed = top.locator('[data-state="failed"]').first()
       await expect(failed).toHaveText('加载失败，点击重试', { timeout: 10_000 })
       await expect(top.locator('.skeleton')).toHaveCount(0)
       await expect(top.getByRole('button', { name: '返回' }).first()).toBeVisible()

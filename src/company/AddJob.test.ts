@@ -180,13 +180,21 @@ describe('修改职位', () => {
     expect(navigationLog).toEqual([])
   })
 
-  it('a job that cannot be loaded offers to load it again', async () => {
-    const { w } = await openEdit({ statusCode: 200, data: undefined })
+  it.each<[string, unknown]>([
+    ['an empty body', { statusCode: 200, data: undefined }],
+    ['a refusal', refused('系统繁忙')],
+    ['a job without its basics', ok({ contact: {} })],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('a job that cannot be loaded (%s) offers to load it again, with no form', async (_name, reply) => {
+    const { vm, w } = await openEdit(reply)
     host.requests.length = 0
-    expect(w.find('.edit-job__state.is-failed').text()).toBe('加载失败，点击重试')
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.find('.job-form__submit').isVisible()).toBe(false)
     host.respond('/company/job/editPre', ok(STORED))
-    await w.find('.edit-job__state.is-failed').trigger('click')
+    await w.find('[data-state="failed"]').trigger('click')
     await flushPromises()
-    expect(w.find('.edit-job__state').exists()).toBe(false)
+    expect(w.find('[data-state]').exists()).toBe(false)
+    expect(vm.jobForm.basic.categoryName).toBe('服务员')
   })
 })

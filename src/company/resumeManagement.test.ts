@@ -326,6 +326,23 @@ describe('the remark page', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('复试通过')
   })
 
+  it.each<[string, unknown]>([
+    ['a refusal', refused('系统繁忙')],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s no empty text area can save over the remark; the retry fills it', async (_name, reply) => {
+    host.respond('/company/job_apply/index', reply as any)
+    const w = await open(ReceivedResumeRemark, 'company/ResumeManagement/ReceivedResumeRemark', { type: 'received', resume_id: '7' })
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.find('textarea').exists()).toBe(false)
+    expect(w.find('button').exists()).toBe(false)
+    host.respond('/company/job_apply/index', ok({ items: [row(2, { resume_id: 7, remark: '复试通过' })] }))
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('复试通过')
+    expect(asked('/company/index/remarkResume')).toEqual([])
+  })
+
   it('an empty text is not sent; a refused save keeps the page and the text; a saved one goes back after 2 s', async () => {
     host.respond('/company/job_apply/index', ok({ items: [] }))
     // A page below to go back to.

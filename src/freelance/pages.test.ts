@@ -184,6 +184,25 @@ describe('profile hub and basics', () => {
     expect(asked('/member/freelance/save_resume')[0]).toMatchObject({ id: 5, gender: '', start_work_date: '2020-03', hide_name: 0 })
   })
 
+  it.each<[string, unknown]>([
+    ['a refusal', refused('服务繁忙')],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s the basics show the retry view instead of an empty form; the retry fills the form', async (_name, reply) => {
+    loginAs(2)
+    host.respond('/home/classify/index', ok([{ id: 6, name: '本科' }]))
+    host.respond('/member/freelance/pre_save_resume', reply as any)
+    const p = await mountPage(basic, { route: 'freelance/basic' })
+    expect(p.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(p.wrapper.find('input[name="name"]').exists()).toBe(false)
+    expect(p.wrapper.find('.fl-form__submit').exists()).toBe(false)
+    host.respond('/member/freelance/pre_save_resume', ok({ id: 5, name: '张', education: 6, education_str: '本科' }))
+    await p.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect((p.wrapper.find('input[name="name"]').element as HTMLInputElement).value).toBe('张')
+    expect(p.wrapper.find('.fl-form__submit').attributes('disabled')).toBeUndefined()
+  })
+
   it('an avatar too large or refused leaves the picture unset with a message', async () => {
     loginAs(2)
     host.respond('/member/freelance/pre_save_resume', ok(null))
@@ -231,6 +250,23 @@ describe('profile part editors', () => {
     await vm.save()
     expect(asked(c.save)).toEqual([c.body])
     expect(host.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
+  })
+
+  it.each(cases)('$route with a failed entry shows the retry view instead of the form; the retry fills the form', async (c) => {
+    loginAs(2)
+    host.respond('/home/freelance/skill_list', ok([]))
+    host.respond('/member/freelance/get_item', { statusCode: 500, data: '<html>error</html>' })
+    const p = await mountPage(c.page, { route: c.route, query: { id: '4' } })
+    expect(p.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(p.wrapper.find('.fl-form__group').exists()).toBe(false)
+    expect(p.wrapper.find('.fl-form__submit').exists()).toBe(false)
+    host.respond('/member/freelance/get_item', ok(c.item))
+    await p.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('[data-state]').exists()).toBe(false)
+    expect(p.wrapper.find('.fl-form__group').exists()).toBe(true)
+    expect(p.wrapper.find('.fl-form__submit').attributes('disabled')).toBeUndefined()
+    expect((p.wrapper.findComponent(c.page as any).vm as any).form).toMatchObject(PARTS[c.kind].from(c.item))
   })
 
   it.each([
@@ -288,6 +324,30 @@ describe('release and promotion', () => {
     await vm.submit()
     expect(asked('/member/freelance/save_subject')).toEqual([])
     expect(asked('/member/freelance/pre_save_subject')).toEqual([{ id: '7' }])
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', refused('服务繁忙')],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s a project to change shows the retry view, a new one opens its empty form', async (_name, reply) => {
+    loginAs(2)
+    host.respond('/member/freelance/pre_save_subject', reply as any)
+    const edit = await mountPage(release, { route: 'freelance/release', query: { id: '7' } })
+    expect(edit.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(edit.wrapper.find('input[name="title"]').exists()).toBe(false)
+    host.respond('/member/freelance/pre_save_subject', ok({ title: '官网改版', negotiable: 1, price: '500', linkman: '王' }))
+    await edit.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect((edit.wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('官网改版')
+    expect((edit.wrapper.find('input[name="price"]').element as HTMLInputElement).value).toBe('')
+    edit.unmount()
+
+    host.respond('/member/freelance/pre_save_subject', reply as any)
+    const fresh = await mountPage(release, { route: 'freelance/release' })
+    expect(fresh.wrapper.find('[data-state="failed"]').exists()).toBe(false)
+    expect((fresh.wrapper.find('input[name="title"]').element as HTMLInputElement).value).toBe('')
+    expect(fresh.wrapper.find('.fl-form__submit').attributes('disabled')).toBeUndefined()
   })
 
   const PACKAGES = [

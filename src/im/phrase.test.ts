@@ -46,6 +46,26 @@ describe('phrase manager', () => {
     if (!opens) expect(host.toasts.at(-1)).toMatchObject({ title: '最多添加15条常用语', icon: 'none' })
   })
 
+  it.each<[string, FakeReply | (() => Promise<FakeReply>)]>([
+    ['a refusal', { data: { code: 0, message: '系统繁忙', data: null } }],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s the list offers to try again, never "暂无常用语"; the retry shows the phrases', async (_name, reply) => {
+    host.respond('/member/im/phraseList', reply)
+    const { el } = await open(managePhrase, 'im/managePhrase')
+    expect(el.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(el.text()).not.toContain('暂无常用语')
+    host.respond('/member/im/phraseList', ok({ items: phrases(2) }))
+    await el.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(el.findAll('.manage-phrase__row')).toHaveLength(2)
+    host.respond('/member/im/phraseList', ok({ items: [] }))
+    page!.fire('hide')
+    page!.fire('show')
+    await flushPromises()
+    expect(el.text()).toContain('暂无常用语')
+  })
+
   it('edits a phrase with "&" and "=" through the address unchanged', async () => {
     host.respond('/member/im/phraseList', ok({ items: [{ id: 7, content: '工资=底薪&提成' }] }))
     const { el } = await open(managePhrase, 'im/managePhrase')

@@ -244,8 +244,27 @@ describe('the job wish editor', () => {
 })
 
 describe('the tag editor', () => {
-  it('with a failed catalogue keeps and sends the stored tags', async () => {
-    host.respond(api.classify, refused('服务繁忙'))
+  it.each<[string, unknown]>([
+    ['a refusal', refused('服务繁忙')],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s of the catalogue the editor offers to try again and saves nothing; the retry lists the tags', async (_name, reply) => {
+    host.respond(api.classify, reply as any)
+    const { vm, wrapper } = await mountWith(EditTags, 'personal/EditTags', (store) => store.commit('setBasicInfo', { tag: [2, '5G通信'], tag_text_arr: ['沟通能力强', '5G通信'] }))
+    expect(wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(wrapper.findAll('.tag-editor__tag')).toHaveLength(0)
+    await vm.handleSubmit()
+    expect(host.requests.filter((r) => r.url.endsWith(api.resume_tag_save))).toEqual([])
+    host.respond(api.classify, ok([{ id: 2, name: '沟通能力强' }, { id: 3, name: '团队合作' }]))
+    await wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.tag-editor__tag').map((t) => [t.text(), t.classes().includes('is-chosen')])).toEqual([
+      ['沟通能力强', true], ['团队合作', false], ['5G通信', true],
+    ])
+  })
+
+  it('with an empty catalogue keeps and sends the stored tags', async () => {
+    host.respond(api.classify, ok([]))
     host.respond(api.resume_tag_save, ok(null, '保存成功'))
     const { vm, wrapper } = await mountWith(EditTags, 'personal/EditTags', (store) => store.commit('setBasicInfo', { tag: [2, '5G通信'], tag_text_arr: ['沟通能力强', '5G通信'] }))
     expect(wrapper.findAll('.tag-editor__tag.is-chosen').map((t) => t.text())).toEqual(['沟通能力强', '5G通信'])

@@ -114,6 +114,27 @@ describe('short-video pages', () => {
     expect(asked('/home/short_video/lists').map((q) => q.page)).toEqual([1, 2, 3])
   })
 
+  it.each<[string, unknown]>([
+    ['a refusal', { data: { code: 0, message: '视频不存在', data: null } }],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s the video to change shows the retry view, not an empty form; the retry fills it; a new video opens at once', async (_name, reply) => {
+    host.respond('/member/upload/qiniu_token', ok({ token: 'tok' }))
+    host.respond('/home/short_video/info', reply as never)
+    const m = await open(Release, 'shortVideo/release', { id: '3' }, 1)
+    expect(m.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(m.wrapper.find('.sv-release__submit').exists()).toBe(false)
+    host.respond('/home/short_video/info', ok({ fid: 7, title: '旧视频', video_src: '', lat: '', lon: '', address: '经十路' }))
+    await m.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect((m.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('旧视频')
+    expect(m.wrapper.find('.sv-release__place').text()).toBe('经十路')
+
+    const fresh = await open(Release, 'shortVideo/release', {}, 1)
+    expect(fresh.wrapper.find('[data-state]').exists()).toBe(false)
+    expect(fresh.wrapper.find('.sv-release__submit').exists()).toBe(true)
+  })
+
   it('a refused registration keeps the video file; a refused upload says "上传失败"', async () => {
     host.respond('/member/upload/qiniu_token', ok({ accessKey: 'AK-secret', token: 'tok', key: 'k' }))
     host.respond('/home/short_video/info', ok({ fid: 7, title: '旧视频', video_src: 'https://v.example.cn/old.webm', lat: '', lon: '', address: '' }))

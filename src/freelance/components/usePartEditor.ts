@@ -3,41 +3,41 @@
 //   const editor = usePartEditor('service')        // in <script setup>
 //   editor.form.title = '...'; editor.save()
 //
-// With a query `id` it changes that entry: the entry is loaded with `get_item` first, and while
-// that load has not succeeded the editor does not save (an empty form would overwrite the entry).
-// Without `id` it adds an entry. A good save shows the portal's message and goes back 1500 ms later.
+// With a query `id` it changes that entry: the entry is loaded with `get_item` first (`entry`, the
+// shared record state, which the page draws with `<RecordState v-if="id" :of="entry" />`), and
+// while that load has not succeeded the form is not shown and the editor does not save (an empty
+// form would overwrite the entry). Without `id` it adds an entry, `state` is 'ready' at once.
+// A good save shows the portal's message and goes back 1500 ms later.
 import { computed, reactive, ref } from 'vue'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, onLoad } from '@/host'
-import { apiClient, isSuccess } from '@/app/http'
+import { apiClient } from '@/app/http'
 import { api } from '@/app/api'
 import { toast } from '@/utils/ui'
+import { useRecord } from '@/composables/useRecord'
 import { saveForm } from './saveForm'
 import { PARTS, partFault, type PartKind } from './profile'
-
-export const LOAD_FAILED = '信息加载失败，点击重试'
 
 export function usePartEditor(kind: PartKind, afterLoad?: (data: any) => void) {
   const def = PARTS[kind]
   const form = reactive<Record<string, string>>(def.empty())
   const id = ref('')
-  const state = ref<'ready' | 'loading' | 'failed'>('ready')
+
+  const entry = useRecord<Record<string, any>>({
+    request: () => apiClient.get(api.get_item, { id: id.value, type: def.type }),
+    onRecord: (data) => {
+      Object.assign(form, def.from(data))
+      afterLoad?.(data)
+    },
+  })
+  const state = computed<'ready' | 'loading' | 'failed'>(() => {
+    if (!id.value) return 'ready'
+    const status = entry.status.value
+    return status === 'done' ? 'ready' : status === 'failed' ? 'failed' : 'loading'
+  })
 
   async function load(): Promise<void> {
-    if (!id.value) return
-    state.value = 'loading'
-    try {
-      const body = (await apiClient.get(api.get_item, { id: id.value, type: def.type })).data
-      if (!isSuccess(body) || !body.data || typeof body.data !== 'object') {
-        state.value = 'failed'
-        return
-      }
-      Object.assign(form, def.from(body.data))
-      afterLoad?.(body.data)
-      state.value = 'ready'
-    } catch {
-      state.value = 'failed'
-    }
+    if (id.value) await entry.load()
   }
 
   onLoad((q: Record<string, string>) => {
@@ -62,5 +62,5 @@ export function usePartEditor(kind: PartKind, afterLoad?: (data: any) => void) {
     await saver.run()
   }
 
-  return { form, id, state, saving, slow, load, save }
+  return { form, id, entry, state, saving, slow, load, save }
 }

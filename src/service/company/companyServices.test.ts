@@ -7,6 +7,7 @@ import { store } from '@/store'
 import { loggedOutInfo } from '@/types'
 import updataSetMeal from './updataSetMeal.vue'
 import buyIncrement from './buyIncrement.vue'
+import integral from './integral.vue'
 import MySetmeal from '@/company/Service/MySetmeal.vue'
 import Points from '@/company/Service/Points.vue'
 import {
@@ -228,6 +229,67 @@ describe('my package', () => {
     await (p.page.$vm as any).checkJobAdd()
     await flushPromises()
     expect(navigationLog.at(-1)?.url).toBe('/company/AddJob')
+  })
+})
+
+describe('the package pages when their record fails', () => {
+  const FAULTS: [string, unknown][] = [
+    ['a refusal', { data: { code: 0, message: '系统繁忙', data: null } }],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['a body that is no JSON', { statusCode: 200, data: 'upstream said no' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ]
+  const POINTS = ok({ member_points: 120, items: [{ id: 1, name: '100积分', expense: '10.00' }, { id: 2, name: '500积分', expense: '45.00' }] })
+  const SERVICES = ok({ items: [{ id: 301, name: '10点', expense: '50.00' }], joblist: [] })
+  // page, route and query, the record's endpoint, where the retry line shows, what shows once it
+  // has come, and the action that must wait for it (none where the record is a side line)
+  const PAGES: { name: string; page: any; route: string; query: Record<string, string>; endpoint: string; at: string; shows: string; action: string | null }[] = [
+    { name: '我的套餐', page: MySetmeal, route: 'company/Service/MySetmeal', query: {}, endpoint: '/company/service/mysetmeal', at: '.my-setmeal', shows: '[data-part="name"]', action: '.my-setmeal__upgrade' },
+    { name: '套餐升级: the packages', page: updataSetMeal, route: 'service/company/updataSetMeal', query: {}, endpoint: '/company/service/setmealList', at: '.upgrade', shows: '.upgrade__tile', action: '.checkout__submit' },
+    { name: '套餐升级: the current package', page: updataSetMeal, route: 'service/company/updataSetMeal', query: {}, endpoint: '/company/service/mysetmeal', at: '[data-part="current"]', shows: '[data-part="current"]', action: null },
+    { name: '增值服务', page: buyIncrement, route: 'service/company/buyIncrement', query: { type: 'resume_package' }, endpoint: '/company/service/serviceList', at: '.plan-tiles', shows: '.plan-tiles__plan', action: '.checkout__submit' },
+    { name: '积分充值', page: integral, route: 'service/company/integral', query: {}, endpoint: '/company/service/pointsList', at: '.plan-tiles', shows: '.plan-tiles__plan', action: '.checkout__submit' },
+  ]
+  const CASES = PAGES.flatMap((pg) => FAULTS.map(([fault, reply]) => ({ ...pg, fault, reply })))
+
+  it.each(CASES)('$name: $fault shows the retry line and no action; retry loads the record', async (c) => {
+    host.respond('/company/service/serviceList', SERVICES)
+    host.respond('/company/service/pointsList', POINTS)
+    host.respond(c.endpoint, c.reply as any)
+    const { el, click } = await open(c.page, c.route, c.query)
+    expect(el(`${c.at} [data-state="failed"]`).text()).toBe('加载失败，点击重试')
+    if (c.action) {
+      expect(el(c.shows).exists()).toBe(false)
+      expect(el(c.action).exists()).toBe(false)
+    }
+    const asked = () => host.requests.filter((r) => r.url.endsWith(c.endpoint)).length
+    const before = asked()
+    host.respond('/company/service/mysetmeal', ok({ info: { name: '标准套餐', deadline: 0, jobs_meanwhile: 10 }, company_info: { companyname: '云帆' } }))
+    host.respond('/company/service/setmealList', ok({ items: [PLAIN, GOLD] }))
+    host.respond('/company/service/serviceList', SERVICES)
+    host.respond('/company/service/pointsList', POINTS)
+    await click(`${c.at} [data-state="failed"]`)
+    expect(asked()).toBe(before + 1)
+    expect(el('[data-state="failed"]').exists()).toBe(false)
+    expect(el(c.shows).exists()).toBe(true)
+    if (c.shows === '[data-part="current"]' || c.shows === '[data-part="name"]') expect(el(c.shows).text()).toBe('标准套餐')
+    if (c.action) expect(el(c.action).exists()).toBe(true)
+  })
+
+  it('我的套餐 without a package says "暂无套餐信息" and offers no upgrade; the balance of 积分充值 waits for its plans', async () => {
+    host.respond('/company/service/mysetmeal', ok({ info: null, company_info: { companyname: '云帆' } }))
+    const mine = await open(MySetmeal, 'company/Service/MySetmeal')
+    expect(mine.p.wrapper.text()).toContain('暂无套餐信息')
+    expect(mine.el('.my-setmeal__upgrade').exists()).toBe(false)
+    mine.p.unmount()
+
+    host.respond('/company/service/pointsList', { statusCode: 500, data: '<html>error</html>' })
+    const points = await open(integral, 'service/company/integral')
+    expect(points.el('[data-part="balance"]').text()).toBe('加载失败，点击重试')
+    host.respond('/company/service/pointsList', POINTS)
+    await points.click('[data-part="balance"] [data-state="failed"]')
+    expect(points.el('[data-part="balance"]').text()).toBe('120')
+    expect(points.all('.plan-tiles__plan')).toHaveLength(2)
   })
 })
 

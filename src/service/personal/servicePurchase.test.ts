@@ -117,6 +117,31 @@ describe('resume top placement', () => {
     expect(navigationLog).toEqual([{ type: 'navigateTo', url: '/commonViews/service/OrderList' }])
   })
 
+  it.each<[string, unknown]>([
+    ['a refusal', { data: { code: 0, message: '系统繁忙', data: null } }],
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('after %s the plans offer to try again and nothing to buy; the retry shows them', async (_name, reply) => {
+    host.respond('/personal/service/serviceList', reply as any)
+    const { el, all, click } = await open(resumeTop, 'service/personal/resumeTop')
+    expect(el('.service-buy__block [data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(el('.service-buy__submit').exists()).toBe(false)
+    host.respond('/personal/service/serviceList', { data: { code: 200, message: '', data: { items: PLANS } } })
+    await click('[data-state="failed"]')
+    expect(all('.service-buy__plan')).toHaveLength(3)
+    expect(el('.service-buy__submit').exists()).toBe(true)
+  })
+
+  it('a re-read on show that fails keeps the plans shown', async () => {
+    const { p, all } = await open(resumeTop, 'service/personal/resumeTop')
+    host.respond('/personal/service/serviceList', { statusCode: 500, data: '<html>error</html>' })
+    p.fire('hide')
+    p.fire('show')
+    await flushPromises()
+    expect(all('.service-buy__plan')).toHaveLength(3)
+    expect(p.wrapper.find('[data-state="failed"]').exists()).toBe(false)
+  })
+
   it('an empty plan list shows the empty view and offers nothing to buy', async () => {
     host.respond('/personal/service/serviceList', { data: { code: 200, message: '', data: { items: [] } } })
     const { p, el } = await open(resumeTop, 'service/personal/resumeTop')
