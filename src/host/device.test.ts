@@ -69,6 +69,26 @@ describe('system information', () => {
     expect(info).toMatchObject({ statusBarHeight: 0, windowWidth: window.innerWidth, windowHeight: window.innerHeight, brand: '' })
     expect(info.safeAreaInsets).toEqual({ top: 0, bottom: 0, left: 0, right: 0 })
   })
+
+  it('measures the safe-area insets once per window size, and again after the window changes', () => {
+    window.dispatchEvent(new Event('resize'))
+    const styles = vi.spyOn(window, 'getComputedStyle').mockReturnValue({ paddingTop: '0px', paddingBottom: '34px', paddingLeft: '0px', paddingRight: '0px' } as CSSStyleDeclaration)
+    try {
+      const first = webDevice.getSystemInfo()
+      expect(first.safeAreaInsets).toEqual({ top: 0, bottom: 34, left: 0, right: 0 })
+      // a caller changing its copy does not change what the next one reads
+      first.safeAreaInsets.bottom = 0
+      expect(webDevice.getSystemInfo().safeAreaInsets.bottom).toBe(34)
+      expect(styles).toHaveBeenCalledTimes(1)
+      styles.mockReturnValue({ paddingTop: '20px', paddingBottom: '0px', paddingLeft: '44px', paddingRight: '44px' } as CSSStyleDeclaration)
+      window.dispatchEvent(new Event('orientationchange'))
+      expect(webDevice.getSystemInfo().safeAreaInsets).toEqual({ top: 20, bottom: 0, left: 44, right: 44 })
+      expect(styles).toHaveBeenCalledTimes(2)
+    } finally {
+      styles.mockRestore()
+      window.dispatchEvent(new Event('resize'))
+    }
+  })
 })
 
 describe('phone calls', () => {

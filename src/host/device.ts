@@ -41,7 +41,30 @@ export function platformFromUserAgent(ua: string, maxTouchPoints = 0): 'android'
   return 'web'
 }
 
+/**
+ * The insets measured last; measuring them makes the browser bring the whole page's style up to
+ * date, so it is done once per window size (a turn of the phone changes them) and not on every
+ * call, which components make while the first screen is being built.
+ */
+let insetsSeen: SystemInfo['safeAreaInsets'] | null = null
+let insetsWatched = false
+
 function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
+  if (insetsSeen) return { ...insetsSeen }
+  const measured = measureSafeAreaInsets()
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function' && typeof document !== 'undefined' && document.body) {
+    if (!insetsWatched) {
+      insetsWatched = true
+      const forget = () => (insetsSeen = null)
+      window.addEventListener('resize', forget, { passive: true })
+      window.addEventListener('orientationchange', forget, { passive: true })
+    }
+    insetsSeen = measured
+  }
+  return { ...measured }
+}
+
+function measureSafeAreaInsets(): SystemInfo['safeAreaInsets'] {
   const zero = { top: 0, bottom: 0, left: 0, right: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
   const probe = document.createElement('div')

@@ -94,14 +94,14 @@ describe('IndexMenu', () => {
     const w = mountMenu(entries(25))
     await nextTick()
     expect(pageSizes(w)).toEqual([10, 10])
-    expect(w.find('.van-swipe__indicators').exists()).toBe(true)
+    expect(w.find('.home-swipe__indicators').exists()).toBe(true)
   })
 
   it('shows exactly ten entries as one page without dots', async () => {
     const w = mountMenu(entries(10))
     await nextTick()
     expect(pageSizes(w)).toEqual([10])
-    expect(w.find('.van-swipe__indicators').exists()).toBe(false)
+    expect(w.find('.home-swipe__indicators').exists()).toBe(false)
   })
 
   it('keeps the pages it was created with when the list changes', async () => {
