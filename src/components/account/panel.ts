@@ -1,31 +1,16 @@
 // What the account panels share: the client of the store the panel works with, the delayed report
 // of a success, and the one way a panel sends its form.
-import { computed, onBeforeUnmount } from 'vue'
+import { computed } from 'vue'
 import type { Store } from 'vuex'
 import { clientFor, isSuccess, type ApiClient, type ApiData } from '@/app/http'
 import { useStore, type State } from '@/store'
 import { successToast } from './rules'
 import { useSubmit } from '@/composables/useSubmit'
+import { useDelays } from '@/composables/useDelays'
 
 export function usePanelStore(): { store: Store<State>; client: ApiClient } {
   const store = useStore()
   return { store, client: clientFor(store) }
-}
-
-/** Timers that die with the component, so a panel left behind reports nothing late. */
-export function useDelays() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-  return function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 }
 
 export interface PanelSend {
@@ -65,7 +50,7 @@ export function usePanelSubmit(client: ApiClient) {
     ;(o.success ?? successToast)(body.message)
     o.accepted?.()
     // The panel stays inert until it has reported the success.
-    await new Promise<void>((resolve) => later(resolve, o.delay))
+    await later.wait(o.delay)
     o.done()
   })
   const send = (o: PanelSend): Promise<void> => guard.run(o).then(() => undefined)
