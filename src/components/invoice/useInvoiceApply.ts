@@ -7,7 +7,8 @@
 //   onLoad((q) => apply.load(q))
 import { computed, reactive, ref } from 'vue'
 import { useSubmit } from '@/composables/useSubmit'
-import { navigateBack, onUnload, showToast } from '@/host'
+import { navigateBack, showToast } from '@/host'
+import { useDelays } from '@/composables/useDelays'
 import { api } from '@/app/api'
 import { isSuccess, type ApiClient } from '@/app/http'
 import { toast } from '@/utils/ui'
@@ -47,10 +48,7 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
   const showSetmealPicker = ref(false)
   const showServicePicker = ref(false)
   let lastAll = 0
-  let backTimer: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (backTimer) clearTimeout(backTimer)
-  })
+  const later = useDelays()
 
   // The saved header fills the form; the form waits for it (a failure offers to ask again).
   const lookup = useLookup(http, async (rec) => {
@@ -147,12 +145,7 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
     }
     if (!isSuccess(body)) return
     showToast({ title: String(body.message || '申请成功'), icon: 'success' })
-    await new Promise<void>((resolve) => {
-      backTimer = setTimeout(() => {
-        backTimer = null
-        resolve()
-      }, BACK_DELAY)
-    })
+    await later.wait(BACK_DELAY)
     await navigateBack({ delta: 1 }).catch(() => {})
   })
   const onSubmit = async (): Promise<void> => void (await submit.run())
