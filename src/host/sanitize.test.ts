@@ -1,9 +1,11 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { fixNodeName } from './testing/happyDom'
 import { sanitizeHtml } from './sanitize'
 import RichText from './RichText.vue'
+import { loadCleaner } from './richText'
 
 fixNodeName()
 
@@ -135,8 +137,11 @@ describe('when the cleaner cannot work in this browser', () => {
 })
 
 describe('RichText', () => {
-  it('shows the server HTML cleaned', () => {
+  it('shows the server HTML cleaned', async () => {
     const w = mount(RichText, { props: { nodes: '<p class="intro">公司简介</p><img src="a.png" onerror="alert(1)"><script>alert(2)</script>' } })
+    // the cleaner is loaded on first need
+    await loadCleaner()
+    await nextTick()
     expect(w.find('p.intro').text()).toBe('公司简介')
     expect(w.find('img').attributes('onerror')).toBeUndefined()
     expect(w.find('script').exists()).toBe(false)

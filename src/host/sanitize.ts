@@ -1,6 +1,7 @@
 // Cleans HTML that comes from the server before it is shown: no scripts, no frames or forms, no
 // event handler attributes, no script addresses; links open in a new tab.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { escapeHtml, isInertMarkup } from './plainMarkup'
 
 const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'link', 'meta']
 
@@ -36,25 +37,6 @@ function instance(): Purifier | null {
   })
   purifier = p
   return p
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-}
-
-/**
- * Markup that cannot do anything but show text: text (any character but "<") and bare formatting
- * tags from a short list, without attributes, comments or anything else. The browser builds from it
- * only those elements and text, inside the element it is put into, so it needs no cleaning; this is
- * what most descriptions in lists are, and it spares the cleaner's setup and its work per card.
- * Everything else goes through the cleaner.
- */
-const PLAIN_TAG = /^<\/?(?:p|br|b|strong|i|em|u|s|span|div|sub|sup|small)\s*\/?>$/i
-
-/** Every "<" of the text opens one of those plain tags (a "<" inside or after a tag fails the tag). */
-function isInertMarkup(text: string): boolean {
-  const tags = text.match(/<[^>]*>?/g)
-  return !tags || tags.every((t) => PLAIN_TAG.test(t))
 }
 
 /** The HTML with everything that could run script or leave the page removed. */

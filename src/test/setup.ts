@@ -13,6 +13,14 @@ beforeAll(async () => {
   await import('@/store')
 })
 
+// The app loads the HTML cleaner on the first rich text that needs it; screens under test have it
+// at hand, as they would a moment after opening. (The rich-text tests take fresh modules to see the
+// moment before.)
+beforeAll(async () => {
+  const { loadCleaner } = await import('@/host/richText')
+  await loadCleaner()
+})
+
 // Each test starts outside any burst of network failures, so it sees the client's message afresh.
 beforeEach(async () => {
   const { resetNetworkNotice } = await import('@/app/http')

@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import RichText from '@/host/RichText.vue'
+import { loadCleaner } from '@/host/richText'
 import { FIT_STYLE, dayText, dayWithWeekday, fitAllPictures, fitStyledPictures, meetingBadge, schoolFairLabel } from './campusText'
 
 const FIT = `style="${FIT_STYLE}"`
@@ -29,9 +31,12 @@ describe('pictures of a description', () => {
     expect(fitStyledPictures(null)).toBe('')
   })
 
-  it('is cleaned after the rewrite: the fit style stays, script and handlers go', () => {
+  it('is cleaned after the rewrite: the fit style stays, script and handlers go', async () => {
     const html = fitStyledPictures('<p onclick="x()">说明<img src="a.png" style="width:1px" onerror="steal()"></p><script>steal()</script>')
     const w = mount(RichText, { props: { nodes: html } })
+    // the cleaner is loaded on first need
+    await loadCleaner()
+    await nextTick()
     const img = w.find('img')
     expect(img.attributes('style')).toBe(FIT_STYLE)
     expect(img.attributes('onerror')).toBeUndefined()

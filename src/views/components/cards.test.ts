@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { countDistance } from '@/utils'
+import { nextTick } from 'vue'
 import RichText from '@/host/RichText.vue'
+import { loadCleaner } from '@/host/richText'
 import jobItem from './jobItem.vue'
 import resumeItem from './resumeItem.vue'
 import CompanyItem from './CompanyItem.vue'
@@ -51,12 +53,15 @@ describe('jobItem', () => {
     expect(w.emitted('toDetail')).toEqual([[9]])
   })
 
-  it('shows the description through the sanitising rich text, and nothing when it is empty', () => {
+  it('shows the description through the sanitising rich text, and nothing when it is empty', async () => {
     // (The test DOM loses track of a node after a removed <script> inside the same parent, so the
     // script stands last here; browsers clean either order.)
     const content = '<p onclick="x()">熟悉<b>税务</b><img src="a.png" onerror="x()"></p><script>alert(1)</script>'
     const w = mount(jobItem, { props: { item: job({ content }) } })
     expect(w.findComponent(RichText).props('nodes')).toBe(content)
+    // the cleaner is loaded on first need
+    await loadCleaner()
+    await nextTick()
     const html = w.find('.job-item__content').html()
     expect(w.find('.job-item__content').text()).toBe('熟悉税务')
     expect(html).not.toMatch(/script|onerror|onclick/)
