@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { installHostDouble, type HostDouble } from '@/host/testing'
-import { checkForm, confirmModal, isMissing, toast } from './ui'
+import { checkForm, confirmModal, isMissing, replyToast, toast } from './ui'
 
 let host: HostDouble
 beforeEach(() => {
@@ -24,6 +24,20 @@ describe('toast', () => {
   it.each([[''], [null], [undefined]])('shows nothing for %j', (message) => {
     toast(message)
     expect(host.toasts).toEqual([])
+  })
+})
+
+describe('replyToast', () => {
+  it.each<[unknown, 'success' | 'error' | 'none', { title: string; icon: string }[]]>([
+    ['今天已经签到过了', 'none', [{ title: '今天已经签到过了', icon: 'none' }]],
+    ['失败', 'error', [{ title: '失败', icon: 'error' }]], // the icon is the caller's, whatever the length
+    [0, 'success', [{ title: '0', icon: 'success' }]],
+    ['', 'error', []],
+    [null, 'error', []],
+    [undefined, 'none', []],
+  ])('%j with icon %s', (message, icon, shown) => {
+    replyToast(message, icon)
+    expect(host.toasts).toEqual(shown)
   })
 })
 

@@ -15,6 +15,12 @@ export function toast(message: unknown, ok: boolean = false): void {
   showToast({ title: text, icon: long ? 'none' : ok ? 'success' : 'error' })
 }
 
+/** Shows the portal's message of a reply with the given icon; a reply without one shows nothing. */
+export function replyToast(message: unknown, icon: 'success' | 'error' | 'none'): void {
+  const text = message === undefined || message === null ? '' : String(message)
+  if (text) showToast({ title: text, icon })
+}
+
 export interface ConfirmOptions {
   confirmText?: string
   cancelText?: string
