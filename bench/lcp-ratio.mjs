@@ -22,17 +22,35 @@ function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+// The waits below ask the page through a plain DevTools evaluation, every POLL_MS: Playwright's
+// own waits inject its helper script into the page (some 50-80 ms of script at 4x slowdown), which
+// would run on the measured page while it is still starting.
+const POLL_MS = 100
+const WAIT_MS = 30_000
+
 /** Every picture on the first screen has loaded (or failed); lazy ones further down never start. */
-const picturesDone = (page) =>
-  page.waitForFunction(() => [...document.images].every((i) => i.complete || i.getBoundingClientRect().top >= innerHeight), null, { timeout: 30_000 })
+const PICTURES_DONE = '[...document.images].every((i) => i.complete || i.getBoundingClientRect().top >= innerHeight)'
 
 /** The home screen once its data has arrived: the skeleton has gone, the list is drawn, the pictures are in. */
-async function homeDrawn(page) {
-  await page.locator('.host-page[data-route="views/Index"]').waitFor({ state: 'visible', timeout: 30_000 })
-  await page.locator('.skeleton').first().waitFor({ state: 'detached', timeout: 30_000 })
-  await page.locator('.job-item, .resume-item').first().waitFor({ state: 'visible', timeout: 30_000 })
-  await picturesDone(page)
+const HOME_DRAWN = `(() => {
+  const shown = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+  const page = document.querySelector('.host-page[data-route="views/Index"]')
+  return shown(page) && !document.querySelector('.skeleton') && shown(document.querySelector('.job-item, .resume-item')) && ${PICTURES_DONE}
+})()`
+
+/** Resolves once `expression` is true in the page of `cdp`, asking every POLL_MS. */
+async function until(cdp, expression, what) {
+  const end = Date.now() + WAIT_MS
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (!exceptionDetails && result?.value === true) return
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, POLL_MS))
+  }
 }
+
+const picturesDone = (cdp) => until(cdp, PICTURES_DONE, 'the pictures')
+const homeDrawn = (cdp) => until(cdp, HOME_DRAWN, 'the home screen')
 
 /** The rendered document without scripts, its style sheets inlined in one <style>. */
 async function snapshotOf(page) {
@@ -78,7 +96,7 @@ async function loadLcp(context, url, drawn, slowdown) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     await page.goto(url, { waitUntil: 'load' })
-    await drawn(page)
+    await drawn(cdp)
     const lcp = await lcpNow(page)
     if (typeof lcp !== 'number') throw new Error(`no largest-contentful-paint entry for ${url}`)
     return { lcp, page }
@@ -119,7 +137,7 @@ export async function lcpRatio(ctx, { slowdown = 4 } = {}) {
   try {
     const page = await context.newPage()
     await page.goto(appUrl, { waitUntil: 'load' })
-    await homeDrawn(page)
+    await homeDrawn(await context.newCDPSession(page))
     html = await snapshotOf(page)
   } finally {
     await context.close()
