@@ -145,8 +145,10 @@ test('after logout the kept screen holds no member data', async ({ page, portal,
   for (const name of names) expect(asVisitor.html).not.toContain(name)
 
   await page.reload({ waitUntil: 'commit' })
-  await expect.poll(() => painted(page).then((p) => !!p)).toBe(true)
-  expect((await painted(page))!.jobs.length).toBeGreaterThan(0)
+  // read once: the live page may take over right after the kept screen was painted
+  let shown: Awaited<ReturnType<typeof painted>> = null
+  await expect.poll(async () => (shown = shown ?? (await painted(page))) !== null).toBe(true)
+  expect(shown!.jobs.length).toBeGreaterThan(0)
   await expect(page.locator('#kept-home')).toHaveCount(0, { timeout: 10_000 })
   expect(consoleErrors).toEqual([])
 })

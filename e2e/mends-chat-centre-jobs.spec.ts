@@ -77,37 +77,59 @@ test('a message sent while the connection was down shows once the connection is 
   expect(consoleErrors).toEqual([])
 })
 
-test('an older page of history put in front keeps the reader in place, two older messages above', async ({ page, portal }) => {
-  const state = portal.server.state
-  const c = state.chatById('1001')!
-  const employer = state.memberByMobile(EMPLOYER, 1)!
-  const held = state.messagesOf('1001')
-  // 40 messages: page 1 is the newest 20, the pull-down brings the 20 before them
-  const start = Math.floor(Date.now() / 1000) - 3600
-  held.forEach((m, i) => (m.addtime = start + i * 10))
-  for (let i = held.length; i < 40; i++) {
-    const m = state.addMessage(c, i % 2 ? employer.uid : c.seeker, 'text', `第${i + 1}条消息`)
-    m.addtime = start + i * 10
-    m.readed = 1
-  }
-  await seedLogin(page, portal, SEEKER, 2)
-  await openChat(page)
-  const scroller = chat(page).locator('.message-item')
-  await expect(chat(page).locator('.message-item__row')).toHaveCount(20)
-  await expect(chat(page).locator('#m19')).toContainText('第40条消息')
-  // the view is at the end; scroll up to the top of what is listed and pull down
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  const cdp = await page.context().newCDPSession(page)
-  const s = await box(scroller)
-  await touch(cdp, 'touchStart', s.x + s.width / 2, s.y + 30)
-  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', s.x + s.width / 2, s.y + 30 + i * 25)
-  await touch(cdp, 'touchEnd')
-  await expect(chat(page).locator('.message-item__row')).toHaveCount(40)
-  // the former first message is m20 now; m18 stands at the top of the view
-  await expect(chat(page).locator('#m20')).toContainText('第21条消息')
-  await expect.poll(async () => Math.abs((await box(chat(page).locator('#m18'))).y - (await box(scroller)).y), { timeout: 3000 }).toBeLessThan(2)
-  await shot(page, 'mends-chat-older-history')
-})
+// The portal's own pages of 20, all rows drawn; and a long history in pages of 100, past the
+// length from which the window draws only the rows around the screen.
+const HISTORIES = [
+  { total: 40, pageSize: 0 },
+  { total: 300, pageSize: 100 },
+]
+for (const { total, pageSize } of HISTORIES) {
+  test(`an older page of history put in front keeps the reader in place, two older messages above (${total} messages)`, async ({ page, portal }) => {
+    const state = portal.server.state
+    const c = state.chatById('1001')!
+    const employer = state.memberByMobile(EMPLOYER, 1)!
+    const held = state.messagesOf('1001')
+    const start = Math.floor(Date.now() / 1000) - 7200
+    held.forEach((m, i) => (m.addtime = start + i * 10))
+    for (let i = held.length; i < total; i++) {
+      const m = state.addMessage(c, i % 2 ? employer.uid : c.seeker, 'text', `第${i + 1}条消息`)
+      m.addtime = start + i * 10
+      m.readed = 1
+    }
+    const size = pageSize || 20
+    if (pageSize) {
+      const { messageItem } = await import('../mock-portal/handlers/im.mjs')
+      await portal.override('/member/Im/messageList', (ctx: any) => {
+        const all = ctx.state.messagesOf('1001')
+        const end = Math.max(0, all.length - (Math.max(1, Number(ctx.data.page) || 1) - 1) * pageSize)
+        return { code: 200, message: '', data: { items: all.slice(Math.max(0, end - pageSize), end).map((m: any) => messageItem(ctx, m, ctx.member.uid)) } }
+      })
+    }
+    await seedLogin(page, portal, SEEKER, 2)
+    await openChat(page)
+    const scroller = chat(page).locator('.message-item')
+    const rows = chat(page).locator('.windowed-rows')
+    await expect(rows).toHaveAttribute('data-rows', String(size))
+    await expect(chat(page).locator(`#m${size - 1}`)).toContainText(`第${total}条消息`)
+    const cdp = await page.context().newCDPSession(page)
+    // the view is at the end; scroll up to the top of what is listed and pull down, page by page
+    for (let listed = size; listed < total; listed += size) {
+      await scroller.evaluate((el) => (el.scrollTop = 0))
+      const s = await box(scroller)
+      await touch(cdp, 'touchStart', s.x + s.width / 2, s.y + 30)
+      for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', s.x + s.width / 2, s.y + 30 + i * 25)
+      await touch(cdp, 'touchEnd')
+      await expect(rows).toHaveAttribute('data-rows', String(listed + size))
+      // the former first message is m<size> now; m<size - 2> stands at the top of the view
+      const first = total - listed
+      await expect(chat(page).locator(`#m${size}`)).toContainText(`第${first + 1}条消息`)
+      await expect(chat(page).locator(`#m${size - 2}`)).toContainText(`第${first - 1}条消息`)
+      await expect.poll(async () => Math.abs((await box(chat(page).locator(`#m${size - 2}`))).y - (await box(scroller)).y), { timeout: 3000 }).toBeLessThan(2)
+    }
+    if (total > 100) expect(await chat(page).locator('.message-item__row').count()).toBeLessThan(total)
+    await shot(page, `mends-chat-older-history-${total}`)
+  })
+}
 
 test('chat rows swipe open by rpx as far as the touch travelled, at 375 and 320 px', async ({ page, portal }) => {
   await seedLogin(page, portal, EMPLOYER, 1)

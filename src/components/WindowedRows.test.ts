@@ -88,6 +88,9 @@ describe('WindowedRows', () => {
   it('past 100 rows draws a screen above and below the visible part, the rest as space', async () => {
     const m = mountList(rowsOf(200), { viewHeight: 500 })
     await scrollTo(m, 5000)
+    // Rows never measured are drawn once to be measured.
+    expect(drawn(m.w)).toHaveLength(200)
+    await measure(100)
     // Visible: 5000..5500; drawn: 4500..6000, rows of 100 px each.
     expect(drawn(m.w)).toEqual(Array.from({ length: 15 }, (_, i) => `row ${46 + i}`))
     expect(spaces(m.w)).toEqual(['4500px', '14000px'])
@@ -97,26 +100,29 @@ describe('WindowedRows', () => {
     expect(spaces(m.w)).toEqual(['19000px'])
   })
 
-  it('keeps the measured height of rows that scrolled away, and counts the others as their mean', async () => {
-    const m = mountList(rowsOf(200), { viewHeight: 500 })
+  it('keeps the measured height of rows that scrolled away; a row never drawn keeps what it was first counted as', async () => {
+    // 300 rows never measured are more than it draws at once: the band only.
+    const m = mountList(rowsOf(300), { viewHeight: 500 })
     await scrollTo(m, 0)
-    // The 10 rows drawn at first (100 px each by the estimate) measure 50 px: the band 0..1000 now
-    // holds 20 rows; the 180 below count as 50 px.
+    expect(drawn(m.w)).toHaveLength(10)
+    // The 10 rows drawn measure 50 px: the band 0..1000 takes 5 more rows, which still count as
+    // the 100 px they were first counted as, not as the mean of the measured ones.
     await measure(50)
-    expect(drawn(m.w)).toHaveLength(20)
-    expect(spaces(m.w)).toEqual(['9000px'])
+    expect(drawn(m.w)).toHaveLength(15)
+    expect(spaces(m.w)).toEqual([`${285 * 100}px`])
     await measure(80, (t) => t === 'row 1')
     await scrollTo(m, 3000)
-    // Above the band 2500..4500: row 1 (80 px), rows 2..10 (50 px) and 37 rows never measured, at
-    // the mean of the measured ones, (80 + 9 × 50) / 10 = 53 px.
-    expect(drawn(m.w)[0]).toBe('row 48')
-    expect(spaces(m.w)[0]).toBe(`${80 + 9 * 50 + 37 * 53}px`)
+    // Above the band 2500..4500: row 1 (80 px), rows 2..10 (50 px), rows 11..29 (100 px).
+    expect(drawn(m.w)[0]).toBe('row 30')
+    expect(spaces(m.w)[0]).toBe(`${80 + 9 * 50 + 19 * 100}px`)
   })
 
   it('under a hidden page keeps the rows it drew and ignores the zero heights', async () => {
     const m = mountList(rowsOf(200), { viewHeight: 500 })
+    await measure(100)
     await scrollTo(m, 5000)
     const before = drawn(m.w)
+    expect(before).toHaveLength(15)
     m.scroller.style.display = 'none'
     Object.defineProperty(m.scroller, 'clientHeight', { configurable: true, get: () => 0 })
     await measure(0)
@@ -141,13 +147,16 @@ describe('WindowedRows', () => {
     expect(drawn(m.w)).toEqual(['row 2 again', 'row 1', 'row 2', 'row 3'])
   })
 
-  it('works the band out again when a page of rows is added', async () => {
+  it('works the band out again when a page of rows is added, once the new rows are measured', async () => {
     const m = mountList(rowsOf(90), { viewHeight: 500, at: { top: 8500 } })
     await scrollTo(m, 8500)
     expect(drawn(m.w)).toHaveLength(90)
+    await measure(100)
     await m.w.setProps({ rows: rowsOf(105) })
     await nextTick()
-    // Visible 8500..9000: drawn 8000..9500 of 105 rows of 100 px.
+    // Visible 8500..9000: the band 8000..9500 and the new rows 91..105, drawn to be measured.
+    expect(drawn(m.w)).toEqual(Array.from({ length: 25 }, (_, i) => `row ${81 + i}`))
+    await measure(100)
     expect(drawn(m.w)).toEqual(Array.from({ length: 15 }, (_, i) => `row ${81 + i}`))
     expect(spaces(m.w)).toEqual(['8000px', '1000px'])
   })

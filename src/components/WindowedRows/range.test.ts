@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keepWindow, meanHeight, windowFor } from './range'
+import { keepWindow, meanHeight, windowFor, withUnmeasured } from './range'
 
 const u = undefined
 
@@ -31,6 +31,20 @@ describe('keepWindow', () => {
   it('cuts the window to a list that became shorter', () => {
     expect(keepWindow({ start: 8, end: 12, padTop: 0, padBottom: 0 }, [10, 10, 10], 5)).toEqual({ start: 3, end: 3, padTop: 30, padBottom: 0 })
     expect(keepWindow({ start: 1, end: 12, padTop: 0, padBottom: 0 }, [10, 10, 10], 5)).toEqual({ start: 1, end: 3, padTop: 10, padBottom: 0 })
+  })
+})
+
+describe('withUnmeasured', () => {
+  const w = { start: 4, end: 6, padTop: 40, padBottom: 40 }
+  const known = [10, 10, 10, 10, 10, 10, 10, 10, 10, 10]
+  it.each([
+    ['every row measured: the window as it is', known, 100, w],
+    ['a page put in front: drawn from the top', [u, u, u, 10, 10, 10, 10, 10, 10, 10], 100, { start: 0, end: 6, padTop: 0, padBottom: 40 }],
+    ['a page added at the end: drawn to the end', [10, 10, 10, 10, 10, 10, 10, 10, u, u], 100, { start: 4, end: 10, padTop: 40, padBottom: 0 }],
+    ['more rows than it may draw: the window as it is', [u, 10, 10, 10, 10, 10, 10, 10, 10, u], 5, w],
+  ] as const)('%s', (_name, measured, most, expected) => {
+    const heights = measured.map((h) => h ?? 10)
+    expect(withUnmeasured(w, measured, heights, most)).toEqual(expected)
   })
 })
 

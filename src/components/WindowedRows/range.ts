@@ -59,3 +59,24 @@ export function meanHeight(measured: Iterable<number>, guess: number): number {
   }
   return count ? sum / count : guess
 }
+
+/**
+ * `w` widened to hold every row that has never been measured (`measured[i]` undefined), unless
+ * that would draw more than `most` rows. Rows that came with a page are so drawn once and
+ * measured, and the space that stands for them afterwards is their own height: a guess that is
+ * off moves everything under it when the row is drawn in a scroll, and the screen with it.
+ */
+export function withUnmeasured(w: RowWindow, measured: readonly (number | undefined)[], heights: readonly number[], most: number): RowWindow {
+  let first = -1
+  let last = -1
+  for (let i = 0; i < measured.length; i++) {
+    if (measured[i] !== undefined) continue
+    if (first < 0) first = i
+    last = i
+  }
+  if (first < 0) return w
+  const start = Math.min(w.start, first)
+  const end = Math.max(w.end, last + 1)
+  if (end - start > most || (start === w.start && end === w.end)) return w
+  return keepWindow({ start, end, padTop: 0, padBottom: 0 }, heights, 0)
+}
