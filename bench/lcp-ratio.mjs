@@ -39,7 +39,7 @@ const HOME_DRAWN = `(() => {
 })()`
 
 /** Resolves once `expression` is true in the page of `cdp`, asking every POLL_MS. */
-async function until(cdp, expression, what) {
+export async function until(cdp, expression, what) {
   const end = Date.now() + WAIT_MS
   for (;;) {
     const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })

@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs'
+import { until } from './lcp-ratio.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = join(root, 'dist')
@@ -174,6 +175,12 @@ async function bundleSizes() {
   return { rows, data }
 }
 
+/** The home page is on screen and the first contentful paint has been recorded. */
+const FCP_SEEN = `(() => {
+  const page = document.querySelector('.host-page[data-route="views/Index"]')
+  return !!page && page.getClientRects().length > 0 && performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint')
+})()`
+
 /** Navigation start to first contentful paint of the entry route, CPU slowed down. */
 async function firstPaint(ctx) {
   const browser = await ctx.browser()
@@ -186,7 +193,8 @@ async function firstPaint(ctx) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(portal.url.replace(/\/+$/, '') + '/#/views/Index', { waitUntil: 'load' })
-    await page.locator('.host-page[data-route="views/Index"]').waitFor({ state: 'visible', timeout: 30_000 })
+    // Asked through plain DevTools evaluations, as the start-up figures are (see lcp-ratio.mjs).
+    await until(cdp, FCP_SEEN, 'the first contentful paint')
     const fcp = await page.evaluate(
       () =>
         new Promise((resolve) => {
