@@ -20,6 +20,7 @@ import { publicShowcase } from './company-profile.mjs'
 import { addInterview, centreArea, noteResumeView, setFavJob, setFollow } from './personal-centre.mjs'
 import { jobCard } from './im.mjs'
 import { chinaSeconds } from '../lib/chinaTime.mjs'
+import { escapeXml } from '../lib/drawn.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -424,14 +425,13 @@ export function interviewForm(d) {
 
 // ---- the candidate portrait: a page of the portal's web site, shown in the app's web view
 
-const escapeHtml = (text) => String(text ?? '').replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c])
 
 function portraitPage(title, rows) {
-  const body = rows.map(([k, v]) => `<div class="row"><span>${escapeHtml(k)}</span><b>${escapeHtml(v)}</b></div>`).join('')
+  const body = rows.map(([k, v]) => `<div class="row"><span>${escapeXml(k ?? '')}</span><b>${escapeXml(v ?? '')}</b></div>`).join('')
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <meta name="referrer" content="no-referrer"><title>候选人画像</title><style>body{font:14px/1.6 sans-serif;margin:0;padding:16px;color:#333;background:#f5f7fb}
 h1{font-size:18px;margin:0 0 12px}.row{display:flex;justify-content:space-between;background:#fff;padding:10px 12px;border-radius:6px;margin-bottom:8px}
-b{font-weight:normal;color:#1360ff;text-align:right;margin-left:12px}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+b{font-weight:normal;color:#1360ff;text-align:right;margin-left:12px}</style></head><body><h1>${escapeXml(title ?? '')}</h1>${body}</body></html>`
 }
 
 /** GET /index/resume_portrait.html?resume_id=&token=: the employer's portrait of a resume it may see. */

@@ -22,6 +22,7 @@ import { DAY, dailyMeetings, liveShows, onlineFairLog, onlineFairs, onsiteFairs,
 import { bannerSvg } from './home.mjs'
 import { searchCompanies, searchJobs, searchResumes } from './lists.mjs'
 import { MOBILE_RE } from './codes.mjs'
+import { escapeXml } from '../lib/drawn.mjs'
 import { pageParams } from './account-settings.mjs'
 
 const START = Math.floor(Date.now() / 1000)
@@ -299,15 +300,14 @@ function meetingCompanies(ctx, meeting, keyword, type) {
 // ---- live
 
 function livePage(show) {
-  const esc = (s) => String(s).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c])
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${esc(show.title)}</title><style>body{margin:0;font-family:sans-serif;background:#111;color:#fff}` +
+    `<title>${escapeXml(show.title)}</title><style>body{margin:0;font-family:sans-serif;background:#111;color:#fff}` +
     `.tag{background:#f5a623;color:#111;padding:4px 10px;font-size:13px}.stage{height:220px;display:flex;align-items:center;justify-content:center;background:linear-gradient(135deg,#1d3c78,#7b2d8e);font-size:20px}` +
     `h1{font-size:18px;padding:12px 16px 0}p{padding:0 16px;color:#bbb;font-size:14px}</style></head><body>` +
     `<div class="tag">演示直播平台：本地门户的替身页面，不播放真实直播</div>` +
-    `<div class="stage" data-state="${esc(show.state)}">${esc(show.state)}</div>` +
-    `<h1 class="live-title">${esc(show.title)}</h1><p>${esc(show.name)}</p></body></html>`
+    `<div class="stage" data-state="${escapeXml(show.state)}">${escapeXml(show.state)}</div>` +
+    `<h1 class="live-title">${escapeXml(show.title)}</h1><p>${escapeXml(show.name)}</p></body></html>`
   )
 }
 

@@ -9,6 +9,7 @@ import {
   adSlots, articleList, customerServices, defaultCustomerService, famousCompanyIds, hotwordList, menuList, noticeList,
 } from '../data/home.mjs'
 import { publishedJobsOf } from './lists.mjs'
+import { escapeXml } from '../lib/drawn.mjs'
 
 export const AD_PICTURE_PREFIX = '/__img/ad'
 const MAX_HOTWORDS = 50
@@ -18,7 +19,6 @@ const pictures = new Map(Object.values(adSlots).flat().map((ad) => [ad.picture, 
 /** A picture for tests that put an advertisement in the home page's pop-up slot. */
 pictures.set('popup_welcome', { picture: 'popup_welcome', text: '欢迎来到泰沃里人才网', sub: '海量职位 等你来投', hue: 8, tall: true })
 
-const escapeXml = (text) => String(text).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c])
 
 /** A banner (690 x 300, or 600 x 800 for a pop-up picture) with a gradient and two lines of text. */
 export function bannerSvg({ text, sub, hue, tall }) {

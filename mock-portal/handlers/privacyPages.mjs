@@ -3,6 +3,7 @@
 //   GET /app/privacy/privacy     the privacy policy
 // Their texts are the ones the portal keeps for /home/config/agreementAndPrivacy.
 import { agreementHtml, privacyHtml } from '../data/login-agreement.mjs'
+import { escapeXml } from '../lib/drawn.mjs'
 
 export const PRIVACY_PAGES_PREFIX = '/app/privacy'
 
@@ -11,17 +12,13 @@ const PAGES = {
   '/privacy': { title: '隐私政策', html: privacyHtml },
 }
 
-function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
-}
-
 function htmlPage(title, body) {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>${escapeHtml(title)}</title>
+<title>${escapeXml(title)}</title>
 <style>body{margin:0;padding:16px 20px;font:15px/1.7 -apple-system,'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei',sans-serif;color:#333;background:#fff}h3{font-size:19px;text-align:center}h4{font-size:16px;margin:18px 0 6px}p{margin:0 0 8px}</style>
 </head>
 <body>
@@ -36,7 +33,7 @@ export function privacyPage(path, sitename) {
   const key = String(path || '').replace(/\/+$/, '')
   const page = Object.hasOwn(PAGES, key) ? PAGES[key] : null
   if (!page) return null
-  const name = escapeHtml(sitename)
+  const name = escapeXml(sitename)
   return htmlPage(`${sitename}${page.title}`, page.html.replaceAll('{sitename}', name))
 }
 

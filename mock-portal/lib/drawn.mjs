@@ -6,6 +6,7 @@ import QRCode from 'qrcode'
 
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif"`
 
+/** Text made safe inside XML or HTML markup (element content and quoted attributes). */
 export function escapeXml(text) {
   return String(text).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c])
 }

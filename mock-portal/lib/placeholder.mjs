@@ -4,7 +4,7 @@
 // user must recognise are drawn instead (DRAWN below, as SVG whatever the name's ending): the
 // closed-job stamp and the site's QR codes, real codes of demonstration addresses labelled "演示".
 import { crc32, deflateSync } from 'node:zlib'
-import { closedStamp, demoQr } from './drawn.mjs'
+import { closedStamp, demoQr, escapeXml } from './drawn.mjs'
 
 const DEMO_SITE = 'https://m.tarvoly.example/demo'
 
@@ -72,9 +72,6 @@ export function makePng(name, size = 96) {
   ])
 }
 
-function escapeXml(text) {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c])
-}
 
 export function makeSvg(name) {
   const hue = hueOf(name)

@@ -3,6 +3,7 @@
 // actions as plain functions, so that each rule is written once and tested without a page.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { onShareAppMessage, onShareTimeline } from '@/host'
+import { escapeHtml } from '@/host/plainMarkup'
 import { useStore } from '@/store'
 import { onShareAppMessage as shareMessageOf, onShareTimeline as shareRecordOf, type shareRecord, type sharePageValues } from '@/utils/share'
 
@@ -76,9 +77,7 @@ export function ruleShows(group: Record<string, any> | undefined | null, field: 
 
 /** Escapes text for HTML; line breaks then become <br/>. Used for texts the member typed. */
 export function textToHtml(text: unknown): string {
-  return emptyText(text)
-    .replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-    .replace(/\r?\n/g, '<br/>')
+  return escapeHtml(emptyText(text)).replace(/\r?\n/g, '<br/>')
 }
 
 /** Employer HTML with its line feeds as <br/>; the rich-text component sanitises it. */
