@@ -77,13 +77,10 @@ test('a message sent while the connection was down shows once the connection is 
   expect(consoleErrors).toEqual([])
 })
 
-// The portal's own pages of 20, all rows drawn; and a long history in pages of 100, past the
+// The portal's pages of 20: a short history, all rows drawn; and a long one, pulled down past the
 // length from which the window draws only the rows around the screen.
-const HISTORIES = [
-  { total: 40, pageSize: 0 },
-  { total: 300, pageSize: 100 },
-]
-for (const { total, pageSize } of HISTORIES) {
+const SIZE = 20
+for (const total of [40, 200]) {
   test(`an older page of history put in front keeps the reader in place, two older messages above (${total} messages)`, async ({ page, portal }) => {
     const state = portal.server.state
     const c = state.chatById('1001')!
@@ -96,35 +93,26 @@ for (const { total, pageSize } of HISTORIES) {
       m.addtime = start + i * 10
       m.readed = 1
     }
-    const size = pageSize || 20
-    if (pageSize) {
-      const { messageItem } = await import('../mock-portal/handlers/im.mjs')
-      await portal.override('/member/Im/messageList', (ctx: any) => {
-        const all = ctx.state.messagesOf('1001')
-        const end = Math.max(0, all.length - (Math.max(1, Number(ctx.data.page) || 1) - 1) * pageSize)
-        return { code: 200, message: '', data: { items: all.slice(Math.max(0, end - pageSize), end).map((m: any) => messageItem(ctx, m, ctx.member.uid)) } }
-      })
-    }
     await seedLogin(page, portal, SEEKER, 2)
     await openChat(page)
     const scroller = chat(page).locator('.message-item')
     const rows = chat(page).locator('.windowed-rows')
-    await expect(rows).toHaveAttribute('data-rows', String(size))
-    await expect(chat(page).locator(`#m${size - 1}`)).toContainText(`第${total}条消息`)
+    await expect(rows).toHaveAttribute('data-rows', String(SIZE))
+    await expect(chat(page).locator(`#m${SIZE - 1}`)).toContainText(`第${total}条消息`)
     const cdp = await page.context().newCDPSession(page)
     // the view is at the end; scroll up to the top of what is listed and pull down, page by page
-    for (let listed = size; listed < total; listed += size) {
+    for (let listed = SIZE; listed < total; listed += SIZE) {
       await scroller.evaluate((el) => (el.scrollTop = 0))
       const s = await box(scroller)
       await touch(cdp, 'touchStart', s.x + s.width / 2, s.y + 30)
       for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', s.x + s.width / 2, s.y + 30 + i * 25)
       await touch(cdp, 'touchEnd')
-      await expect(rows).toHaveAttribute('data-rows', String(listed + size))
-      // the former first message is m<size> now; m<size - 2> stands at the top of the view
+      await expect(rows).toHaveAttribute('data-rows', String(listed + SIZE))
+      // the former first message is m<SIZE> now; m<SIZE - 2> stands at the top of the view
       const first = total - listed
-      await expect(chat(page).locator(`#m${size}`)).toContainText(`第${first + 1}条消息`)
-      await expect(chat(page).locator(`#m${size - 2}`)).toContainText(`第${first - 1}条消息`)
-      await expect.poll(async () => Math.abs((await box(chat(page).locator(`#m${size - 2}`))).y - (await box(scroller)).y), { timeout: 3000 }).toBeLessThan(2)
+      await expect(chat(page).locator(`#m${SIZE}`)).toContainText(`第${first + 1}条消息`)
+      await expect(chat(page).locator(`#m${SIZE - 2}`)).toContainText(`第${first - 1}条消息`)
+      await expect.poll(async () => Math.abs((await box(chat(page).locator(`#m${SIZE - 2}`))).y - (await box(scroller)).y), { timeout: 3000 }).toBeLessThan(2)
     }
     if (total > 100) expect(await chat(page).locator('.message-item__row').count()).toBeLessThan(total)
     await shot(page, `mends-chat-older-history-${total}`)
