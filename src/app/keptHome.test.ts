@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createAppStore } from '@/store'
 import { useHostDouble } from '@/test/hostDouble'
-import { keepHomeScreen, keptCss, keptMarkup, KEPT_HOME_MAX_CHARS } from '@/views/components/keepHome'
+import { keepHomeScreen, keptCopy, keptCss, KEPT_HOME_MAX_CHARS } from '@/views/components/keepHome'
 import { dropKeptHomeOnLogout } from './keptHome'
 import { KEPT_HOME_ID, KEPT_HOME_KEY } from './keptHomeKeys'
 import { keptOwner, keptPictureUrl, keptSite, paintKeptHome } from './keptHomePaint'
@@ -87,7 +87,7 @@ describe('picture addresses', () => {
 
 describe('what is kept', () => {
   it('the drawn page without handlers, scripts, the cover, pop-ups, its route and what is left out', () => {
-    const html = keptMarkup(homePage(), ['.index-list__rows'])
+    const html = keptCopy(homePage(), ['.index-list__rows']).outerHTML
     const copy = document.createElement('div')
     copy.innerHTML = html
     expect(copy.querySelector('.host-page')!.hasAttribute('data-route')).toBe(false)
@@ -100,7 +100,7 @@ describe('what is kept', () => {
   })
 
   it('a job list that is not left out stays', () => {
-    expect(keptMarkup(homePage())).toContain('林涛')
+    expect(keptCopy(homePage()).outerHTML).toContain('林涛')
   })
 
   it('keeps the style rules the markup needs, and only those', () => {
@@ -117,7 +117,7 @@ describe('what is kept', () => {
       '@keyframes spin { to { transform: rotate(1turn); } }',
     ].join('\n')
     document.head.appendChild(style)
-    const css = keptCss(keptMarkup(homePage()))
+    const css = keptCss(keptCopy(homePage()))
     for (const kept of ['.host-root', '.index-menu__item, .absent-a', '.index-menu__item:hover', 'img::after', '.index-menu {', '@keyframes spin']) expect(css).toContain(kept)
     for (const dropped of ['.absent-b', '.absent-c', '.absent-e', '.absent-f', 'min-width: 2px']) expect(css).not.toContain(dropped)
   })

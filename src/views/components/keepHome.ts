@@ -26,8 +26,8 @@ export interface KeepOptions {
   leaveOut?: string[]
 }
 
-/** The markup of `page` as it is kept: inert, without member-only content. */
-export function keptMarkup(page: Element, leaveOut: string[] = []): string {
+/** The copy of `page` as it is kept: inert, without member-only content. */
+export function keptCopy(page: Element, leaveOut: string[] = []): Element {
   const copy = page.cloneNode(true) as Element
   copy.removeAttribute('data-route')
   for (const el of Array.from(copy.querySelectorAll(NEVER_KEPT))) el.remove()
@@ -38,7 +38,7 @@ export function keptMarkup(page: Element, leaveOut: string[] = []): string {
       if (name.startsWith('on') || ((name === 'href' || name === 'src') && /^\s*javascript:/i.test(attr.value))) el.removeAttribute(attr.name)
     }
   }
-  return copy.outerHTML
+  return copy
 }
 
 /** Pseudo-elements and states a static copy has no use telling apart: left out when matching. */
@@ -91,14 +91,14 @@ function usedRules(rules: CSSRuleList, root: Element): string[] {
 }
 
 /**
- * The page's style rules that the kept markup `html` needs, as one text: painted in a shadow root of
- * its own, the kept screen gets these instead of every rule of the app (a fraction of the text).
+ * The page's style rules that the kept copy (`keptCopy`) needs, as one text: painted in a shadow
+ * root of its own, the kept screen gets these instead of every rule of the app (a fraction of the
+ * text). The copy is matched inside the frame the painter puts the markup in (it is moved there).
  */
-export function keptCss(html: string, doc: Document = document): string {
+export function keptCss(kept: Element, doc: Document = document): string {
   const root = doc.createElement('div')
-  // the frame the painter puts the markup in
   root.className = 'host-root'
-  root.innerHTML = html
+  root.appendChild(kept)
   const out: string[] = []
   for (const sheet of Array.from(doc.styleSheets)) {
     let rules: CSSRuleList
@@ -115,8 +115,9 @@ export function keptCss(html: string, doc: Document = document): string {
 /** Keeps the drawn home page `page` (its page element) for the next start. */
 export function keepHomeScreen(page: Element, options: KeepOptions = {}): void {
   if (typeof document === 'undefined') return
-  const html = keptMarkup(page, options.leaveOut)
-  const css = keptCss(html)
+  const kept = keptCopy(page, options.leaveOut)
+  const html = kept.outerHTML
+  const css = keptCss(kept)
   if (html.length + css.length > KEPT_HOME_MAX_CHARS) {
     removeStorageSync(KEPT_HOME_KEY)
     return
