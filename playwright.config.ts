@@ -2,6 +2,7 @@
 // the Chromium that e2e/run.mjs found. Each worker starts its own portal (see e2e/fixtures.ts).
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium.mjs'
+import { PAGE_ZONE } from './e2e/clock'
 
 const inCI = process.env.CI === 'true'
 const executablePath = findChromium() ?? undefined
@@ -26,7 +27,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     // The app's users, and the portal's texts, live in China time.
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PAGE_ZONE,
     trace: 'on-first-retry',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath, args: CHROMIUM_ARGS },

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { pick } from './forms'
+import { pageDay } from './clock'
 
 /** The page of `route` on screen. */
 export const screen = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]:visible`)
@@ -46,9 +47,9 @@ export async function backTo(page: Page, route: string) {
  * the employer's contact.
  */
 export async function fillInvitation(page: Page, form: Locator, at: { address: string; contact: string; tel: string }) {
-  const tomorrow = new Date(Date.now() + 86400_000)
+  const tomorrow = pageDay(1)
   await form.locator('[data-field="date"]').click()
-  await pick(page, String(tomorrow.getFullYear()), `${tomorrow.getMonth() + 1}月`, `${tomorrow.getDate()}日`)
+  await pick(page, String(tomorrow.y), `${tomorrow.m}月`, `${tomorrow.d}日`)
   await form.locator('[data-field="time"]').click()
   await pick(page, '10时', '30分')
   await form.locator('[data-field="address"]').fill(at.address)

@@ -202,11 +202,13 @@ test('a project whose reply carries markup in every text opens its date wheel wi
   await form.locator('[data-field="endtime"]').click()
   const wheel = page.locator('.van-picker:visible')
   await expect(wheel.locator('.van-picker-column')).toHaveCount(3)
-  const now = new Date()
+  // today as the page sees it (the page's zone, not the test process's)
+  const today = await page.evaluate(() => {
+    const now = new Date()
+    return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+  })
   await wheel.getByRole('button', { name: '确认' }).click()
-  await expect(form.locator('[data-field="endtime"] .fl-form__pick')).toHaveText(
-    [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-'),
-  )
+  await expect(form.locator('[data-field="endtime"] .fl-form__pick')).toHaveText(today)
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   expect(consoleErrors).toEqual([])
 })

@@ -4,10 +4,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
 import { answerModal, fillEducation, fillWork, pick, row } from './forms'
+import { pageDay } from './clock'
 
 const SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
 const pageAt = (route: string) => `.host-page[data-route="${route}"]`
-const thisYear = new Date().getFullYear()
+const thisYear = pageDay().y
 
 function resumeOf(portal: Portal) {
   const state = portal.server.state

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, shot, type Portal } from './fixtures'
 import { passwordLogin } from './employerSteps'
 import { fillEducation, fillWork, pick, row } from './forms'
+import { pageDay } from './clock'
 
 /** The page of a route that the person sees now (the pages below it stay mounted, hidden). */
 export const pageAt = (route: string) => `.host-page[data-route="${route}"]:visible`
@@ -63,7 +64,7 @@ export async function createResumeByForm(page: Page, mobile: string, shotName: s
   await step1.getByPlaceholder('请填写', { exact: true }).fill('王丽')
   await step1.getByText('女', { exact: true }).click()
   await row(step1, '出生日期').click()
-  await pick(page, String(new Date().getFullYear() - 26))
+  await pick(page, String(pageDay().y - 26))
   await row(step1, '最高学历').click()
   await pick(page, '大专')
   await row(step1, '开始工作时间').click()

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startPortal, type Envelope, type Portal } from './server.mjs'
 import { elections, notices, preaches, schools } from './data/campus.mjs'
+import { chinaDayStart } from './lib/chinaTime.mjs'
 
 let portal: Portal
 beforeAll(async () => {
@@ -28,11 +29,8 @@ async function all(path: string, q: Record<string, unknown> = {}, pagesize = 10)
 
 const DAY = 86400
 const now = () => Math.floor(Date.now() / 1000)
-const today = () => {
-  const d = new Date()
-  d.setHours(0, 0, 0, 0)
-  return Math.floor(d.getTime() / 1000)
-}
+// "Today" is the portal's day: China's, whatever the machine's own zone.
+const today = () => chinaDayStart(now())
 
 describe('campus sample', () => {
   it('holds enough of everything to page and filter', async () => {

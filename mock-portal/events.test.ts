@@ -2,6 +2,7 @@
 // The local portal's recruitment events: what the app's event pages rely on.
 import { describe, expect, it } from 'vitest'
 import { usePortal } from './testing'
+import { chinaParts } from './lib/chinaTime.mjs'
 
 const t = usePortal()
 const { call, login } = t
@@ -98,5 +99,18 @@ describe('daily meetings, live broadcasts and the registration form', () => {
     const code = (t.portal.state as unknown as { lastSms(m: string): { code: string } }).lastSms('13700001234').code
     expect(await call('POST', '/home/job/saveRegisterData', { ...form, sex: '', verify_code: code })).toMatchObject({ code: 0, message: '请选择性别' })
     expect(await call('POST', '/home/job/saveRegisterData', { ...form, verify_code: code })).toMatchObject({ code: 200 })
+  })
+})
+
+describe('fair times', () => {
+  it('holds every on-site fair from 09:00 of its first day to 16:00 of its last, China time', async () => {
+    const fairs = (await call('GET', '/home/jobfair/index', { page: 1, pagesize: 50 })).data.items as { id: number }[]
+    expect(fairs.length).toBeGreaterThan(0)
+    for (const { id } of fairs) {
+      const info = (await call('GET', '/home/jobfair/show', { id })).data.info
+      expect([chinaParts(info.holddate_start).h, chinaParts(info.holddate_start).i]).toEqual([9, 0])
+      expect([chinaParts(info.holddate_end).h, chinaParts(info.holddate_end).i]).toEqual([16, 0])
+      expect(info.holddate_end).toBeGreaterThan(info.holddate_start)
+    }
   })
 })

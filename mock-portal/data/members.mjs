@@ -82,9 +82,9 @@ export const resumes = [
   {
     id: 101, uid: 1, audit: 1, is_display: 1,
     basic: {
-      fullname: '张晓明', sex: 1, birthday: '1996-05', education: 6, experience: 4, enter_job_time: '2021-07', major: 2003,
+      fullname: '张晓明', sex: 1, birthday: '1996-05', education: 6, experience: 6, enter_job_time: '2021-07', major: 2003,
       residence: '济南市历下区', current: 2, marriage: 1, height: '176',
-      specialty: '三年Java后端开发经验，熟悉Spring Boot与MySQL，参与过两个政务平台项目的开发与上线。',
+      specialty: '2021年起从事Java后端开发，熟悉Spring Boot与MySQL，参与过两个政务平台项目的开发与上线。',
       photo_img_src: '/static/applet/avatar_zhangxiaoming.png',
     },
     contact: { mobile: '13800000001', email: 'zhangxm@tarvoly.example', weixin: 'zxm_1996' },

@@ -1,7 +1,8 @@
 // System messages of the sample members (`member_msglist`), newest first. `ago` is minutes before
 // the request; `inner_link` and `inner_link_params` say where "查看详情" leads. The employer has
 // every kind of the employer table and the job seeker every kind of the job seeker table, so that
-// each link can be tried; member 4 has none (the empty list).
+// each link can be tried; member 4 has none (the empty list). A message about a sample video
+// interview names it by `interview` (its id in data/detail.mjs) and says its time where `{time}` stands.
 
 export const MSGLIST_PAGE_SIZE = 10
 export const MSGLIST_MAX_PAGE_SIZE = 50
@@ -9,7 +10,7 @@ export const MSGLIST_MAX_PAGE_SIZE = 50
 const employerMessages = [
   { type_text: '简历投递', content: '求职者张晓明投递了您发布的职位“Java开发工程师”，请及时处理。', inner_link: 'resumeshow', inner_link_params: 101, ago: 12 },
   { type_text: '面试通知', content: '求职者王丽已接受您的面试邀请（测试工程师），面试时间：明天 10:00。', inner_link: 'interview_list', ago: 45 },
-  { type_text: '视频面试', content: '您邀请张晓明参加的视频面试将于今天 15:00 开始，请提前做好准备。', inner_link: 'interview_list_video', ago: 90 },
+  { type_text: '视频面试', content: '您邀请张晓明参加的视频面试将于{time}开始，请提前做好准备。', interview: 501, inner_link: 'interview_list_video', ago: 90 },
   { type_text: '职位审核', content: '您发布的职位“测试工程师”已通过审核，现已对求职者展示。', inner_link: 'job_manage', ago: 180 },
   { type_text: '企业认证', content: '您提交的企业认证资料已审核通过，企业主页将显示认证标识。', inner_link: 'company_auth', ago: 300 },
   { type_text: '订单通知', content: '您的订单“招聘套餐升级”已支付成功，服务已开通。', inner_link: 'ordershow', ago: 600 },
@@ -25,7 +26,7 @@ const employerMessages = [
 
 const seekerMessages = [
   { type_text: '面试邀请', content: '山东云帆信息技术有限公司邀请您参加“Java开发工程师”职位的面试，请及时查看。', inner_link: 'interview_list', ago: 8 },
-  { type_text: '视频面试', content: '山东云帆信息技术有限公司邀请您参加视频面试，时间：今天 15:00。', inner_link: 'interview_list_video', ago: 60 },
+  { type_text: '视频面试', content: '山东云帆信息技术有限公司邀请您参加视频面试，时间：{time}。', interview: 501, inner_link: 'interview_list_video', ago: 60 },
   { type_text: '投递反馈', content: '您投递的职位“测试工程师”已被企业查看。', inner_link: 'apply_list', ago: 150 },
   { type_text: '企业关注', content: '济南鲁味餐饮管理有限公司查看了您的简历，去看看这家企业吧。', inner_link: 'companyshow', inner_link_params: 202, ago: 240 },
   { type_text: '职位推荐', content: '根据您的求职意向，我们为您推荐了8个新职位。', inner_link: 'recommend_joblist', ago: 480 },

@@ -23,6 +23,7 @@ import { bannerSvg } from './home.mjs'
 import { searchCompanies, searchJobs, searchResumes } from './lists.mjs'
 import { MOBILE_RE } from './codes.mjs'
 import { escapeXml } from '../lib/drawn.mjs'
+import { chinaDateTime, chinaDayStart } from '../lib/chinaTime.mjs'
 import { pageParams } from './account-settings.mjs'
 
 const START = Math.floor(Date.now() / 1000)
@@ -84,11 +85,6 @@ function allRows(search, ctx, data = {}) {
   }
 }
 
-const ymdhi = (t) => {
-  const d = new Date((t + 8 * 3600) * 1000)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
-}
 
 // ---- on-site fairs
 
@@ -130,9 +126,9 @@ function friendlyTips(fair, booking) {
   return 0
 }
 
-/** The times a fair is held: 09:00 of its first day to 16:00 of its last. */
+/** The times a fair is held: 09:00 of its first day to 16:00 of its last, China time. */
 function holdTimes(fair) {
-  return { start: at(fair.holdFrom) + 9 * 3600 - (START % DAY), end: at(fair.holdTo) + 16 * 3600 - (START % DAY) }
+  return { start: chinaDayStart(at(fair.holdFrom)) + 9 * 3600, end: chinaDayStart(at(fair.holdTo)) + 16 * 3600 }
 }
 
 /** A fair as the list shows it; `jobs` (jobs by company) is searched once per request by the caller. */
@@ -405,7 +401,7 @@ export function register(portal) {
         const held = holdTimes(fair)
         return {
           id: fair.id, audit: b.audit, audit_text: b.audit === 1 ? '预定成功' : b.audit === 2 ? '等待审核' : '审核未通过',
-          title: fair.title, holddate_start: ymdhi(held.start), holddate_end: ymdhi(held.end), address: fair.address, position: b.position, contact: b.contact, mobile: b.mobile,
+          title: fair.title, holddate_start: chinaDateTime(held.start), holddate_end: chinaDateTime(held.end), address: fair.address, position: b.position, contact: b.contact, mobile: b.mobile,
         }
       })
     const { items, total_page } = pageOf(rows, ctx.data, 5)
@@ -509,7 +505,7 @@ export function register(portal) {
       name: s.name,
       state: s.state,
       cover_image: picture(ctx, `live${s.id}`),
-      live_start: ymdhi(at(s.day) - (START % 3600)),
+      live_start: chinaDateTime(at(s.day) - (START % 3600)),
       details_url: ctx.abs(`${LIVE_PREFIX}/room/${s.id}`) + (s.id % 2 ? `?channel=${s.id}` : ''),
     }))
     return ctx.ok({ items: pageOf(rows, ctx.data, 5).items })

@@ -111,7 +111,7 @@ export function centreArea(state) {
     // The sample rooms between the sample employer and seeker keep their own numbers.
     for (const v of roomSamples) {
       area.videoInterviews.push({
-        id: v.id, uid: VIDEO_SEEKER_UID, jobid: v.jobid, is_look: 0, addtime: at(24 + Math.max(0, -v.startsIn / 60)), interview_time: start + v.startsIn * 60,
+        id: v.id, uid: VIDEO_SEEKER_UID, jobid: v.jobid, is_look: 0, addtime: at(24 + Math.max(0, -v.startsIn / 60)), interview_time: state.startedAt + v.startsIn * 60,
         contact: '刘雯', tel: '0531-86661234', address: '线上视频面试',
       })
     }

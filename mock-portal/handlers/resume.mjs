@@ -39,6 +39,7 @@ import { resumeFieldRule, resumeModules, RESUME_MESSAGES as M } from '../data/re
 import { spendCode } from './account-settings.mjs'
 import { addApplication, centreArea } from './personal-centre.mjs'
 import { saveUploadedFile } from './upload.mjs'
+import { experienceOf as experienceAt } from '../lib/experience.mjs'
 import { isPublished } from './lists.mjs'
 
 export const NO_RESUME_CODE = 50007
@@ -97,19 +98,7 @@ function ageOf(birthday) {
 }
 
 /** The experience entry for a start of work: none, then the years since. */
-function experienceOf(enterJobTime) {
-  const start = normalMonth(enterJobTime)
-  if (!start) return 1
-  const [y, m] = thisMonth().split('-').map(Number)
-  const [sy, sm] = start.split('-').map(Number)
-  const years = (y * 12 + m - (sy * 12 + sm)) / 12
-  if (years < 1) return 1
-  if (years < 2) return 2
-  if (years < 3) return 3
-  if (years < 5) return 5
-  if (years < 10) return 6
-  return 7
-}
+const experienceOf = (enterJobTime) => experienceAt(enterJobTime, now())
 
 // ---- checks of what the forms send
 

@@ -12,6 +12,8 @@ import { AI_DELAY_MS, AI_MAX_INPUT, generators } from '../data/ai-desc.mjs'
 import { memberMessages, MSGLIST_MAX_PAGE_SIZE, MSGLIST_PAGE_SIZE } from '../data/messages.mjs'
 import { CITY, places, REVERSE_RADIUS_M } from '../data/places.mjs'
 import { publishedJobsOf } from './lists.mjs'
+import { videoInterviews } from '../data/detail.mjs'
+import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
 
 export const MAP_SERVICE_PREFIX = '/__map'
 
@@ -47,6 +49,13 @@ export function addMessage(state, uid, { type_text, content, inner_link = '', in
   const written = writtenMessages(state)
   const message = { id: 900000 + written.nextId++, type_text, content, inner_link, inner_link_params, addtime: Math.floor(Date.now() / 1000) }
   written.list.push({ uid, message })
+}
+
+/** When a sample video interview starts, as a message says it: "今天 15:00", or its day and time. */
+function interviewTimeText(state, id, at) {
+  const t = state.startedAt + (videoInterviews.find((v) => v.id === id)?.startsIn ?? 0) * 60
+  const [day, time] = chinaDateTime(t).split(' ')
+  return day === chinaDate(at) ? `今天 ${time}` : `${day} ${time}`
 }
 
 const positiveInt = (v, fallback) => {
@@ -144,7 +153,7 @@ export function register(portal) {
     const samples = (memberMessages[ctx.member.uid] ?? []).map((m, i) => ({
       id: ctx.member.uid * 1000 + i + 1,
       type_text: m.type_text,
-      content: m.content,
+      content: m.interview ? m.content.replace('{time}', interviewTimeText(ctx.state, m.interview, now)) : m.content,
       utype: ctx.member.utype,
       inner_link: m.inner_link,
       inner_link_params: m.inner_link_params ?? 0,

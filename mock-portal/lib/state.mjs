@@ -7,6 +7,7 @@ import { siteConfig } from '../data/config.mjs'
 import { DEFAULT_SITE, siteNamed } from '../data/sites.mjs'
 import { members } from '../data/members.mjs'
 import { sampleWorld } from '../data/world.mjs'
+import { experienceOf } from './experience.mjs'
 
 /** How long an SMS or e-mail code stays valid, in seconds. */
 export const CODE_TTL_SECONDS = 30 * 60
@@ -52,6 +53,8 @@ export class PortalState {
 
   reset() {
     const start = now()
+    /** When this world began: the sample records' times count from here. */
+    this.startedAt = start
     /** The site configuration that `global_config` answers, with the sample site's settings. */
     this.useSite(this.startSite)
     /** Members; `password` holds a salted hash. */
@@ -62,6 +65,12 @@ export class PortalState {
     this.companies = world.companies
     this.jobs = world.jobs
     this.resumes = world.resumes
+    for (const r of this.resumes) {
+      // A sample résumé's experience is what its start of work gives today, as a save would make it,
+      // and it was last refreshed a while before the portal started (a stored time, not "now").
+      if (r.basic?.enter_job_time) r.basic.experience = experienceOf(r.basic.enter_job_time, start)
+      if (!r.refreshtime) r.refreshtime = start - (2 + ((Number(r.id) * 7) % 46)) * 3600
+    }
     /** Login tokens (header `user-token`) -> uid. */
     this.tokens = new Map()
     /** Chat tokens (from `imToken`) -> uid. */

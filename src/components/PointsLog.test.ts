@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installHostDouble, type HostDouble } from '@/host/testing'
 import PointsLog from './PointsLog.vue'
+import { useZone } from '@/test/zone'
 
 let host: HostDouble
 beforeEach(() => {
@@ -15,16 +16,30 @@ const entries = (n: number, op: number, from = 0) =>
 const asked = () => host.requests.filter((r) => r.url.endsWith('/member/info/pointsLog')).map((r) => r.data as { type: number; page: number; pagesize: number })
 
 describe('PointsLog', () => {
-  it('loads income page 1 when mounted and writes each entry with its sign and time', async () => {
+  it('loads income page 1 when mounted and writes each entry with its sign', async () => {
     host.respond('/member/info/pointsLog', ok([{ content: '每日签到', op: 1, points: 10, addtime: 1735700000 }, { content: '兑换', op: 2, points: 50, addtime: 1735700000 }]))
     const w = mount(PointsLog)
     await flushPromises()
     expect(asked()).toEqual([{ type: 1, page: 1, pagesize: 10 }])
     const rows = w.findAll('.points-log__row')
     expect(rows.map((r) => r.find('.points-log__points').text())).toEqual(['+10', '-50'])
-    expect(rows[0].find('.points-log__time').text()).toMatch(/^2025-01-01 \d{2}:\d{2}$/)
     expect(rows[1].find('.points-log__points').classes()).toContain('is-expense')
     w.unmount()
+  })
+
+  // An entry's time is an instant: the device shows it in its own zone.
+  describe.each([
+    ['Asia/Shanghai', '2025-01-01 10:53'],
+    ['America/Los_Angeles', '2024-12-31 18:53'],
+  ])('with the device in %s', (zone, shown) => {
+    useZone(zone)
+    it(`writes 1735700000 as ${shown}`, async () => {
+      host.respond('/member/info/pointsLog', ok([{ content: '每日签到', op: 1, points: 10, addtime: 1735700000 }]))
+      const w = mount(PointsLog)
+      await flushPromises()
+      expect(w.find('.points-log__time').text()).toBe(shown)
+      w.unmount()
+    })
   })
 
   it.each([

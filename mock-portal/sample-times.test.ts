@@ -1,0 +1,51 @@
+// @vitest-environment node
+// The sample world agrees with itself over time: stored times stay put between reads, texts that
+// name a time name the record's, and figures derived from a date are what a save would derive.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { usePortal } from './testing'
+import { chinaDate, chinaDateTime } from './lib/chinaTime.mjs'
+
+const t = usePortal()
+const SEEKER = '13800000001'
+const EMPLOYER = '13900000001'
+
+afterEach(() => vi.useRealTimers())
+
+describe('sample times', () => {
+  it('keeps the résumé refresh time between reads', async () => {
+    const token = t.login(SEEKER, 2)
+    const first = (await t.call('GET', '/personal/resume/detail', {}, token)).data.basic.refreshtime
+    vi.useFakeTimers({ now: Date.now() + 5_000, toFake: ['Date'] })
+    const second = (await t.call('GET', '/personal/resume/detail', {}, token)).data.basic.refreshtime
+    expect(second).toBe(first)
+    expect(first).toBeLessThan(Math.floor(Date.now() / 1000) - 3600)
+  })
+
+  it.each([
+    [SEEKER, 2],
+    [EMPLOYER, 1],
+  ])('the video-interview message of %s names the sample interview\'s time', async (mobile, utype) => {
+    const seeker = t.login(SEEKER, 2)
+    const interviews = (await t.call('GET', '/personal/interview_video/index', { page: 1, pagesize: 20 }, seeker)).data.items as { id: number; interview_time: number }[]
+    const room = interviews.find((i) => i.id === 501)!
+    const time = chinaDateTime(room.interview_time).split(' ')[1]
+    const messages = (await t.call('GET', '/member/account/msglist', { page: 1, pagesize: 50 }, t.login(mobile, utype))).data.items as { type_text: string; content: string }[]
+    const about = messages.filter((m) => m.type_text === '视频面试')
+    expect(about.length).toBe(1)
+    expect(about[0].content).toContain(`今天 ${time}`)
+    expect(about[0].content).not.toContain('{time}')
+  })
+
+  it('the sample résumé\'s experience is what its start of work gives, before and after an unchanged save', async () => {
+    const token = t.login(SEEKER, 2)
+    const before = (await t.call('GET', '/personal/resume/detail', {}, token)).data
+    const b = before.basic
+    const saved = await t.call('POST', '/personal/resume/basicSave', {
+      basic: { fullname: b.fullname, sex: b.sex, birthday: b.birthday, education: b.education, enter_job_time: chinaDate(b.enter_job_time).slice(0, 7), height: b.height, residence: b.residence, marriage: b.marriage, major1: 0, major2: 0 },
+      contact: { mobile: before.contact.mobile, weixin: before.contact.weixin, email: before.contact.email, qq: '' },
+    }, token)
+    expect(saved.code).toBe(200)
+    const after = (await t.call('GET', '/personal/resume/detail', {}, token)).data.basic
+    expect(after.experience_text).toBe(b.experience_text)
+  })
+})
