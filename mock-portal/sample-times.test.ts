@@ -18,7 +18,7 @@ describe('sample times', () => {
     vi.useFakeTimers({ now: Date.now() + 5_000, toFake: ['Date'] })
     const second = (await t.call('GET', '/personal/resume/detail', {}, token)).data.basic.refreshtime
     expect(second).toBe(first)
-    expect(first).toBeLessThan(Math.floor(Date.now() / 1000) - 3600)
+    expect(first).toBeLessThan(Math.floor(Date.now() / 1000))
   })
 
   it.each([

@@ -67,9 +67,10 @@ export class PortalState {
     this.resumes = world.resumes
     for (const r of this.resumes) {
       // A sample résumé's experience is what its start of work gives today, as a save would make it,
-      // and it was last refreshed a while before the portal started (a stored time, not "now").
+      // and its refresh time is stored (the lists' "refreshed ago", or ten minutes before the start),
+      // so that every read, the lists and the page answer the same time.
       if (r.basic?.enter_job_time) r.basic.experience = experienceOf(r.basic.enter_job_time, start)
-      if (!r.refreshtime) r.refreshtime = start - (2 + ((Number(r.id) * 7) % 46)) * 3600
+      if (!r.refreshtime) r.refreshtime = start - (Number(r.refreshed_ago) || 600)
     }
     /** Login tokens (header `user-token`) -> uid. */
     this.tokens = new Map()
