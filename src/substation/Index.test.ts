@@ -5,6 +5,7 @@ import { mountPage } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import type { config } from '@/types'
 import { useHostDouble } from '@/test/hostDouble'
+import type { FakeReply } from '@/host/testing/services'
 import SubsiteChoice from './Index.vue'
 
 const SITES = [
@@ -59,8 +60,8 @@ describe('the sub-site list', () => {
   })
 
   it('without a configuration (a reload on this page) asks for it, shows loading, then the list', async () => {
-    let answer: (v: unknown) => void = () => {}
-    host.respond('/home/config/index', () => new Promise((r) => (answer = r)))
+    let answer: (v: FakeReply) => void = () => {}
+    host.respond('/home/config/index', () => new Promise<FakeReply>((r) => (answer = r)))
     const { wrapper } = await openPage('')
     expect(wrapper.find('[data-state="loading"]').exists()).toBe(true)
     expect(names(wrapper)).toEqual([])
