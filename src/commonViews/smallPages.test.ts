@@ -41,10 +41,22 @@ describe('commonViews/About', () => {
   })
 })
 
+describe('commonViews/About without a configuration (a reload on the page)', () => {
+  it('a failed read is the retry view, never a nameless site; the retry shows the site', async () => {
+    host.respond('/home/config/index', { statusCode: 500, data: '<html>500</html>' })
+    const m = await open(About, 'commonViews/About')
+    expect(m.wrapper.find('[data-state="failed"]').exists()).toBe(true)
+    expect(m.wrapper.find('[data-part="sitename"]').exists()).toBe(false)
+    host.respond('/home/config/index', ok({ sitename: '泰沃里人才网', bottom_other: '' }))
+    await m.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.find('[data-part="sitename"]').text()).toBe('泰沃里人才网')
+  })
+})
+
 describe('commonViews/jobSearchGroup', () => {
   it.each([
     ['a QR code but no title', ok({ main_title: '', qrcode: '/qr.png' }), false, true],
-    ['a refused request', { data: { code: 0, message: '', data: null } }, false, false],
     ['a full record', ok({ main_title: '求职群', subtitle: '进群', groupPortraitUrl: '/p.png', qrcode: '/qr.png' }), true, true],
   ])('%s: header %s, QR picture %s', async (_n, reply, head, qr) => {
     host.respond('/home/job_search_group/index', reply)
@@ -52,6 +64,20 @@ describe('commonViews/jobSearchGroup', () => {
     expect(m.wrapper.find('[data-part="head"]').exists()).toBe(head)
     expect(m.wrapper.find('[data-part="qrcode"]').exists()).toBe(qr)
     expect(m.wrapper.text()).toContain(qr ? '长按识别图中二维码即可入群' : '暂未上传二维码，进群请联系客服')
+  })
+
+  it.each([
+    ['a refused request', { data: { code: 0, message: '', data: null } }],
+    ['an HTTP error page', { statusCode: 500, data: '<html>500</html>' }],
+  ])('%s is the retry view, never "no QR code"; the retry shows the group', async (_n, reply) => {
+    host.respond('/home/job_search_group/index', reply)
+    const m = await open(jobSearchGroup, 'commonViews/jobSearchGroup')
+    expect(m.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(m.wrapper.text()).not.toContain('暂未上传二维码')
+    host.respond('/home/job_search_group/index', ok({ main_title: '求职群', qrcode: '/qr.png' }))
+    await m.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.find('[data-part="qrcode"]').exists()).toBe(true)
   })
 })
 

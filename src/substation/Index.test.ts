@@ -5,6 +5,7 @@ import { mountPage } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import type { config } from '@/types'
 import { useHostDouble } from '@/test/hostDouble'
+import type { FakeReply } from '@/host/testing/services'
 import SubsiteChoice from './Index.vue'
 
 const SITES = [
@@ -58,10 +59,29 @@ describe('the sub-site list', () => {
     expect(names(wrapper)).not.toContain('新分站')
   })
 
-  it('takes the list when the configuration arrives after the page (a reload on this page)', async () => {
-    const { wrapper, store } = await openPage('')
-    expect(names(wrapper)).toEqual(['总站'])
-    store.commit('setConfig', CONFIG)
+  it('without a configuration (a reload on this page) asks for it, shows loading, then the list', async () => {
+    let answer: (v: FakeReply) => void = () => {}
+    host.respond('/home/config/index', () => new Promise<FakeReply>((r) => (answer = r)))
+    const { wrapper } = await openPage('')
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(true)
+    expect(names(wrapper)).toEqual([])
+    answer({ data: { code: 200, message: '', data: CONFIG } })
+    await flushPromises()
+    expect(names(wrapper)).toHaveLength(SITES.length + 1)
+  })
+
+  it.each([
+    ['HTTP 500', { statusCode: 500, data: '<html>500</html>' }],
+    ['a failure envelope', { data: { code: 0, message: '服务繁忙', data: null } }],
+    ['a success without a record', { data: { code: 200, message: '', data: [] } }],
+  ])('a configuration read answered with %s is the retry view, never a site list of 总站 alone', async (_name, reply) => {
+    host.respond('/home/config/index', () => reply)
+    const { wrapper } = await openPage('')
+    await flushPromises()
+    expect(wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(names(wrapper)).toEqual([])
+    host.respond('/home/config/index', () => ({ data: { code: 200, message: '', data: CONFIG } }))
+    await wrapper.find('[data-state="failed"]').trigger('click')
     await flushPromises()
     expect(names(wrapper)).toHaveLength(SITES.length + 1)
   })

@@ -203,3 +203,22 @@ describe('campus job filter panel', () => {
     expect(b.panel.badge()).toBeNull()
   })
 })
+
+describe('the options the portal sends', () => {
+  it.each([
+    ['schoolIndex', 'level', '/home/campus/get_level_category', '985院校'],
+    ['preachIndex', 'school', '/home/campus/get_school', '山东大学'],
+  ])('%s: a failed read of the %s options says so, and the next tap asks again and opens them', async (kind, btn, path, label) => {
+    host.respond(path, { statusCode: 500, data: '<html>500</html>' })
+    const b = await mountBar(kind)
+    await b.wrapper.find(`[data-btn="${btn}"]`).trigger('click')
+    await flushPromises()
+    expect(b.openPicker()).toBeUndefined()
+    expect(host.toasts.map((t) => t.title)).toContain('选项加载失败，请稍后重试')
+    const asked = host.requests.filter((r) => r.url.endsWith(path)).length
+    host.respond(path, path.endsWith('get_school') ? ok([{ id: 7, name: '山东大学' }]) : ok({ 1: '985院校' }))
+    const labels = await b.choose(btn, label)
+    expect(host.requests.filter((r) => r.url.endsWith(path))).toHaveLength(asked + 1)
+    expect(labels).toContain(label)
+  })
+})
