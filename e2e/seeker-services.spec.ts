@@ -37,10 +37,9 @@ test('the sample seeker signs in for the day: the points rise and the records sh
   await expect(points.locator('[data-part="points"]')).toHaveText('我的积分：135')
   await expect(points.locator('[data-alias="sign_in"] [data-part="done"]')).toBeVisible()
 
-  // A second sign-in on the day is the portal's to refuse; the mark stays.
-  await settled(page)
-  await points.locator('[data-part="signin"]').click()
-  await expect(page.locator('.van-toast')).toContainText('今天已经签到过了')
+  // Signed in for the day: the control says so and offers no second sign-in.
+  await expect(points.locator('[data-part="signin"]')).toHaveText('已签到')
+  await expect(points.locator('[data-part="signin"]')).toBeDisabled()
   await expect(points.locator('[data-part="points"]')).toHaveText('我的积分：135')
 
   await points.getByRole('button', { name: '收支明细' }).click()

@@ -50,10 +50,17 @@ describe('the finish page', () => {
   it.each([
     ['a reply without data', { data: { code: 50007, message: '请先创建简历', data: null } }],
     ['a body that is no envelope', { data: 'oops' }],
-  ])('%s leaves the analysis screen as it is, without a crash', async (_, reply) => {
-    const { vm, unmount } = await open(reply)
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('%s offers a retry instead of an analysis that never moves; the retry runs it', async (_, reply) => {
+    const { vm, wrapper, unmount } = await open(reply)
     await vi.advanceTimersByTimeAsync(5000)
     expect([vm.show, vm.percent, vm.analysis_finish]).toEqual([false, 0, false])
+    expect(wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(wrapper.text()).not.toContain('正在为您计算求职竞争力')
+    host.respond(api.resume_complete_info, { data: { code: 200, message: '', data: { module: ['基本资料'] } } } as any)
+    await wrapper.find('[data-state="failed"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(vm.analysis_finish).toBe(true)
     unmount()
   })
 

@@ -163,14 +163,52 @@ describe('会员中心 for a seeker', () => {
     ['without the WeChat service', {}, {}, 0],
   ])('the subscription offer after refreshes, %s', async (_name, over, config, offers) => {
     portal(over)
-    const { w } = await open({ config })
+    const { w, page } = await open({ config })
     await w.find('[data-part="refresh"]').trigger('click')
     await flushPromises()
+    // done: the button says so and takes no tap until the page shows again
+    expect(w.find('[data-part="refresh"]').text()).toBe('已刷新')
+    expect(w.find('[data-part="refresh"]').attributes('disabled')).toBeDefined()
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(w.find('[data-part="refresh"]').text()).toBe('刷新简历')
     await w.find('[data-part="refresh"]').trigger('click')
     await flushPromises()
     expect(asked('/personal/resume/refresh')).toHaveLength(2)
     expect(host.modals.filter((m) => m.title === '开启职位订阅')).toHaveLength(offers)
     expect(asked('/personal/subscribe_job/submit')).toHaveLength(offers)
+  })
+
+  it('a fast refresh leaves the button done: a second tap sends nothing; a refused one leaves it to try again', async () => {
+    portal({ '/personal/resume/refresh': refused('刷新太频繁') })
+    const { w } = await open()
+    await w.find('[data-part="refresh"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-part="refresh"]').text()).toBe('刷新简历')
+    host.respond('/personal/resume/refresh', ok(null, '刷新成功'))
+    await w.find('[data-part="refresh"]').trigger('click')
+    await flushPromises()
+    await w.find('[data-part="refresh"]').trigger('click')
+    await flushPromises()
+    expect(asked('/personal/resume/refresh')).toHaveLength(2)
+    expect(w.find('[data-part="refresh"]').text()).toBe('已刷新')
+  })
+
+  it('back from a purchase the résumé is read again, and the tile it promotes says so', async () => {
+    portal()
+    const { w, page } = await open()
+    await entry(w, '简历置顶').trigger('click')
+    await flushPromises()
+    expect(navigationLog.map((n) => n.url)).toEqual(['/service/personal/resumeTop'])
+    host.respond('/personal/resume/detail', ok({ ...RESUME, basic: { ...RESUME.basic, stick: 1 } }))
+    page.fire('hide')
+    page.fire('show')
+    // a tap while the read is on its way waits for it
+    await entry(w, '简历置顶').trigger('click')
+    await flushPromises()
+    expect(host.toasts.map((t) => t.title)).toEqual(['该简历已经在推广状态，不能重复推广'])
+    expect(navigationLog).toHaveLength(1)
   })
 
   it('a double tap on "刷新简历" sends one refresh while the first is under way', async () => {

@@ -96,8 +96,10 @@ describe('the résumé overview', () => {
 
   it('a resume-less member is offered the form road', async () => {
     portal(null)
-    await openPage(EditResume, 'personal/EditResume')
+    const { w } = await openPage(EditResume, 'personal/EditResume')
     expect(host.modals.at(-1)?.content).toBe('您当前暂无简历，建议先快速创建简历')
+    // no blank page: the retry view stands for the résumé that is not there
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
   })
 
   it('the status row goes back to the saved status when its save is refused', async () => {
@@ -136,11 +138,8 @@ describe('the basic editor', () => {
   async function openBasic() {
     host.respond(api.classify, ok([]))
     const parts = record()
-    return mountWith(EditBasic, 'personal/EditBasic', (store) => {
-      store.commit('setBasicInfo', { ...parts.basic, birthday: '1996-05', education: 6, education_text: '本科', enter_job_time: new Date(2021, 6, 1).getTime() / 1000 })
-      store.commit('setResumeContact', parts.contact)
-      store.commit('setFieldList', {})
-    })
+    host.respond(api.editResume, ok({ ...parts, basic: { ...parts.basic, birthday: '1996-05', education: 6, education_text: '本科', enter_job_time: new Date(2021, 6, 1).getTime() / 1000 }, field_rule: {} }))
+    return mountWith(EditBasic, 'personal/EditBasic', () => {})
   }
 
   it('sends the mobile as the WeChat id; a save without answer says so and leaves the button and the form', async () => {
@@ -231,9 +230,9 @@ describe('the job wish editor', () => {
   it('puts the wish own wage first when the list lacks it, and a hidden required trade holds nothing up', async () => {
     lists.wage = [{ id: 1, name: '5000~8000元/月', minwage: 5000, maxwage: 8000 }]
     host.respond(api.classify, (req) => ok(lists[(req.data as { type: string }).type] ?? []))
-    host.respond(api.editResume, ok({ field_rule: { intention: { trade: { is_display: 0, is_require: 1, field_cn: '期望行业' } } } }))
+    host.respond(api.editResume, ok(record({ expect_info: wish, field_rule: { intention: { trade: { is_display: 0, is_require: 1, field_cn: '期望行业' } } } })))
     host.respond(api.resume_intention_save, ok(null, '保存成功'))
-    const { vm } = await mountWith(EditIntention, 'personal/EditIntention', (store) => store.commit('setIntentionListNew', wish))
+    const { vm } = await mountWith(EditIntention, 'personal/EditIntention', () => {})
     expect(vm.wageName).toBe('6500-9000')
     expect(vm.columnsWage.map((w: any) => w.text)).toEqual(['6500-9000', '5000~8000元/月'])
     await vm.handleSubmit()
@@ -244,13 +243,15 @@ describe('the job wish editor', () => {
 })
 
 describe('the tag editor', () => {
+  const tagged = record({ basic: { id: 101, fullname: '张晓明', tag: [2, '5G通信'], tag_text_arr: ['沟通能力强', '5G通信'] } })
   it.each<[string, unknown]>([
     ['a refusal', refused('服务繁忙')],
     ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
     ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
   ])('after %s of the catalogue the editor offers to try again and saves nothing; the retry lists the tags', async (_name, reply) => {
     host.respond(api.classify, reply as any)
-    const { vm, wrapper } = await mountWith(EditTags, 'personal/EditTags', (store) => store.commit('setBasicInfo', { tag: [2, '5G通信'], tag_text_arr: ['沟通能力强', '5G通信'] }))
+    host.respond(api.editResume, ok(tagged))
+    const { vm, wrapper } = await mountWith(EditTags, 'personal/EditTags', () => {})
     expect(wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
     expect(wrapper.findAll('.tag-editor__tag')).toHaveLength(0)
     await vm.handleSubmit()
@@ -266,7 +267,8 @@ describe('the tag editor', () => {
   it('with an empty catalogue keeps and sends the stored tags', async () => {
     host.respond(api.classify, ok([]))
     host.respond(api.resume_tag_save, ok(null, '保存成功'))
-    const { vm, wrapper } = await mountWith(EditTags, 'personal/EditTags', (store) => store.commit('setBasicInfo', { tag: [2, '5G通信'], tag_text_arr: ['沟通能力强', '5G通信'] }))
+    host.respond(api.editResume, ok(tagged))
+    const { vm, wrapper } = await mountWith(EditTags, 'personal/EditTags', () => {})
     expect(wrapper.findAll('.tag-editor__tag.is-chosen').map((t) => t.text())).toEqual(['沟通能力强', '5G通信'])
     // An empty custom tag is not added.
     vm.customText = '  '
@@ -278,7 +280,8 @@ describe('the tag editor', () => {
 
 describe('the experience and certificate editors', () => {
   it('an emptied description shows as empty once left, and the save names it', async () => {
-    const { wrapper: w } = await mountWith(EditWorks, 'personal/EditWorks', (store) => store.commit('setWorkList', record().work_list), { id: '9' })
+    host.respond(api.editResume, ok(record()))
+    const { wrapper: w } = await mountWith(EditWorks, 'personal/EditWorks', () => {}, { id: '9' })
     expect(w.find('.desc-box__text').text()).toBe('开发')
     await w.find('.desc-box__text').trigger('click')
     await w.find('textarea').setValue('')
@@ -293,7 +296,8 @@ describe('the experience and certificate editors', () => {
     await reLaunch({ url: '/personal/EditResume' })
     await navigateTo({ url: '/personal/EditCertificate?id=0' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { wrapper } = await mountWith(EditCertificate, 'personal/EditCertificate', (store) => store.commit('setCertificateList', certificates(6)), { id: '0' })
+    host.respond(api.editResume, ok(record()))
+    const { wrapper } = await mountWith(EditCertificate, 'personal/EditCertificate', () => {}, { id: '0' })
     expect(host.toasts.at(-1)?.title).toBe('最多可以添加6份证书')
     expect(button(wrapper, '保存').attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(1600)

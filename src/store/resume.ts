@@ -1,6 +1,7 @@
 // The job seeker's own résumé in the store: its thirteen parts, the setter of each (an action that
 // commits the mutation of the same name, which replaces its part whole), and the loader that copies
 // a whole record from the portal into the store.
+import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import type { ApiClient } from '@/app/http'
 import type { responseEnvelope } from '@/types'
@@ -102,6 +103,21 @@ export const resumeMutations = {
   setResumeImgList: (s: { resume: resumeState }, v: resumeState['img_list']) => void (s.resume.img_list = v),
 }
 
+// The store copies that hold a whole record of the portal (every part copied by the loader), as
+// against a copy that only some screens filled (the member centre copies `basic` alone). A copy
+// goes stale when an editor has saved over it; a member change brings a new copy.
+const wholeCopies = new WeakSet<object>()
+
+/** Whether the store's résumé is a whole record read from the portal and not saved over since. */
+export function holdsWholeResume(resume: resumeState): boolean {
+  return wholeCopies.has(toRaw(resume)) && !!resume.basic && typeof resume.basic === 'object' && !!resume.basic.id
+}
+
+/** After a save: the next editor reads the record again. */
+export function markResumeStale(resume: resumeState): void {
+  wholeCopies.delete(toRaw(resume))
+}
+
 /** The path of `editResume`, kept here so that the store loads without the endpoint table. */
 export const EDIT_RESUME_PATH = '/personal/resume/detail'
 
@@ -114,12 +130,15 @@ export function createResumeActions<S>(http: () => ApiClient) {
   const setters = Object.fromEntries(RESUME_PARTS.map(([, , name]) => [name, ({ commit }: Context<S>, v: unknown) => commit(name, v)])) as Setters<S>
   return {
     ...setters,
-    async getResumeData({ dispatch }: Context<S>): Promise<responseEnvelope> {
+    async getResumeData({ dispatch, state }: Context<S>): Promise<responseEnvelope> {
       const reply = await http().get(EDIT_RESUME_PATH)
       const body = (isRecord(reply.data) ? reply.data : { code: 0, message: '', data: null }) as responseEnvelope
       if (Number(body.code) === 200) {
         const parts = resumePartsOf(body.data)
-        if (parts) for (const [, , setter] of RESUME_PARTS) await dispatch(setter, parts[setter])
+        if (parts) {
+          for (const [, , setter] of RESUME_PARTS) await dispatch(setter, parts[setter])
+          wholeCopies.add(toRaw((state as { resume: resumeState }).resume))
+        }
       }
       return body
     },

@@ -352,10 +352,37 @@ describe('the report', () => {
     expect(adviceSections([]).every((s) => s.score === 0)).toBe(true)
   })
 
-  it('without a report every tile reads 0分 and no advice shows', async () => {
+  it('without a finished report it says so and shows no figures; 重新诊断 stays', async () => {
     const { w } = await openReport(refused('暂无诊断报告'), ok({ state: 1 }))
-    expect(w.findAll('.diag-tile__score').map((t) => t.text())).toEqual(Array(5).fill('0分'))
+    expect(w.find('[data-state="empty"]').text()).toContain('暂无诊断报告')
+    expect(w.findAll('.diag-tile__score')).toHaveLength(0)
     expect(w.find('[data-part="advice"]').exists()).toBe(false)
+    expect(w.find('.diag-report__again').exists()).toBe(true)
+  })
+
+  it.each<[string, FakeHandler]>([
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['a refusal', refused('服务繁忙')],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('after %s of the report the retry view stands for it, no 0分; the retry shows the report', async (_name, failure) => {
+    const { w } = await openReport(ok({ did: 3, price: 0, is_pay: 0 }), failure)
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.findAll('.diag-tile__score')).toHaveLength(0)
+    portal({ '/home/resume_diagnosis/getDiagnosisResult': ok(REPORT) })
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-tile="basic"] .diag-tile__score').text()).toBe('3分')
+  })
+
+  it('a failed price keeps the advice locked and offers no price of 0: its retry line stands there', async () => {
+    const { w } = await openReport(refused('服务繁忙'))
+    const lock = w.find('[data-part="lock"]')
+    expect(lock.find('[data-state="failed"]').exists()).toBe(true)
+    expect(lock.text()).not.toContain('支付0')
+    portal({ '/home/resume_diagnosis/diagnosisPayInfo': ok({ did: 3, price: '9.90', is_pay: 1 }) })
+    await lock.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-part="lock"] button').text()).toBe('支付9.90查看全部')
   })
 
   it.each([

@@ -88,7 +88,30 @@ describe('我的积分', () => {
     answer()
     await flushPromises()
     expect(asked('/member/sign_in/index')).toBe(1)
-    expect(w.find('[data-part="signin"]').attributes('disabled')).toBeUndefined()
+    // signed in: the button says so and stays inert
+    expect(w.find('[data-part="signin"]').text()).toBe('已签到')
+    expect(w.find('[data-part="signin"]').attributes('disabled')).toBeDefined()
+  })
+
+  it.each<[string, FakeHandler, number, string]>([
+    ['accepted at once', ok(null, '签到成功，获得10金币'), 1, '已签到'],
+    ['refused at once', refused('服务繁忙'), 2, '每日签到'],
+  ])('a sign-in %s: a tap after the answer sends %s request(s) in all; the button reads %s', async (_name, reply, requests, label) => {
+    portal({ '/member/sign_in/index': reply })
+    const { w } = await open()
+    await w.find('[data-part="signin"]').trigger('click')
+    await flushPromises()
+    await w.find('[data-part="signin"]').trigger('click')
+    await flushPromises()
+    expect(asked('/member/sign_in/index')).toBe(requests)
+    expect(w.find('[data-part="signin"]').text()).toBe(label)
+  })
+
+  it('a day whose sign-in the portal counts as done shows 已签到 from the start', async () => {
+    portal({ '/member/info/myPoints': ok({ ...POINTS, task: [{ ...TASKS[0], is_done: 1 }, ...TASKS.slice(1)] }) })
+    const { w } = await open()
+    expect(w.find('[data-part="signin"]').text()).toBe('已签到')
+    expect(w.find('[data-part="signin"]').attributes('disabled')).toBeDefined()
   })
 
   it.each<[string, FakeHandler]>([
@@ -151,10 +174,12 @@ describe('我的积分', () => {
     stick = 1
     page.fire('hide')
     page.fire('show')
+    // a tap while the résumé is read again waits for it
+    await w.find('[data-service="stick"] button').trigger('click')
     await flushPromises()
     expect(asked('/member/info/myPoints')).toBe(2)
-    await w.find('[data-service="stick"] button').trigger('click')
     expect(host.toasts.at(-1)?.title).toBe('该简历已经在推广状态，不能重复推广')
+    expect(navigationLog).toEqual([])
   })
 })
 

@@ -9,6 +9,8 @@ import { isSuccess, type ApiReply } from '@/app/http'
 import { isMissing, toast, type FormField } from '@/utils/ui'
 import { regularMobile } from '@/utils'
 import type { classifyItem, wageBandItem } from '@/types'
+import { useStore } from '@/store'
+import { markResumeStale } from '@/store/resume'
 import { formatMonth, UNTIL_NOW_TEXT } from './resumeDates'
 
 /** Editors go back this long after a successful save. */
@@ -85,7 +87,9 @@ export function useEditorRequest() {
     }
   })
   const busy = computed(() => request.busy)
+  const slow = computed(() => request.slow)
   const done = ref(false)
+  const store = useStore()
   let backTimer: ReturnType<typeof setTimeout> | null = null
   onUnmounted(() => {
     if (backTimer) clearTimeout(backTimer)
@@ -105,6 +109,8 @@ export function useEditorRequest() {
       return false
     }
     done.value = true
+    // What the store holds is older than the portal's record now.
+    markResumeStale(store.state.resume)
     if (body.message) showToast({ title: String(body.message), icon: 'success' })
     backTimer = setTimeout(() => {
       backTimer = null
@@ -113,7 +119,7 @@ export function useEditorRequest() {
     return true
   }
 
-  return { busy, done, send }
+  return { busy, slow, done, send }
 }
 
 /** The editors' delete question, in a modal titled "提示"; true when confirmed. */
@@ -499,19 +505,4 @@ export function sectionOn(modules: unknown, key: string): boolean {
 /** The tip of a low completeness: the percentage below the site's minimum for applying. */
 export function lowCompleteness(percent: unknown, least: unknown): boolean {
   return intOf(percent) < intOf(least)
-}
-
-/**
- * An editor opened before the résumé is in the store (an address opened directly, a reload):
- * the résumé is loaded first, so the form starts from what is saved. Resolves true when `has`
- * holds afterwards.
- */
-export async function ensureResume(store: { dispatch(name: string): Promise<unknown> }, has: () => boolean): Promise<boolean> {
-  if (has()) return true
-  try {
-    await store.dispatch('getResumeData')
-  } catch (e) {
-    console.error('[resume] load failed', e)
-  }
-  return has()
 }
