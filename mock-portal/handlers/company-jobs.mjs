@@ -291,6 +291,8 @@ function editPre(ctx) {
   const job = ownJob(ctx, ctx.data.id)
   if (!job) return ctx.fail(0, '职位不存在或已删除')
   const basic = { id: job.id, ...BASIC_FIELDS, ...Object.fromEntries(Object.keys(BASIC_FIELDS).filter((k) => k in job).map((k) => [k, structuredClone(job[k])])) }
+  // A job without a wage reads "面议" and goes back as such, so that it saves unchanged.
+  if (!int(basic.minwage) && !int(basic.maxwage)) basic.negotiable = 1
   const contact = { ...CONTACT_FIELDS, ...(job.contact ?? {}) }
   return ctx.ok({ basic: { ...basic, ...displayTexts(basic) }, contact, field_rule: structuredClone(jobFieldRule) })
 }
@@ -300,7 +302,15 @@ function editSave(ctx) {
   if (!job) return ctx.fail(0, '职位不存在或已删除')
   const { basic, contact, problem } = saveInput(ctx)
   if (problem) return ctx.fail(0, problem)
+  const refused = int(job.audit) === 2
   Object.assign(job, basic, { jobname: basic.jobname.trim(), contact })
+  // A refused job goes back to the reviewers when saved, changed or not: the site's rule of
+  // publishing new jobs at once does not undo their decision.
+  if (refused) {
+    job.audit = 0
+    job.audit_reason = ''
+    return ctx.ok(null, '保存成功，请等待审核')
+  }
   if (int(job.audit) !== 1 || !PUBLISH_WITHOUT_REVIEW) {
     job.audit = PUBLISH_WITHOUT_REVIEW ? 1 : 0
     job.audit_reason = ''

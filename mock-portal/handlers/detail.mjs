@@ -15,7 +15,7 @@ import { classifyLists } from '../data/classify.mjs'
 import { chatCompanies, lastLoginAgo, reportedCompanies, sampleDownloads, sampleFavResumes } from '../data/detail.mjs'
 import { jobFieldRule } from '../data/company-jobs.mjs'
 import { usePackage } from './company-services.mjs'
-import { ageOf, hasShielded, isPublished, placeText, positionOf, publishedJobsOf, resumeOutOfReach, wageText } from './lists.mjs'
+import { ageOf, hasShielded, isPublished, placeText, positionOf, publishedJobsOf, resumeOutOfReach, resumesKeptFrom, wageText } from './lists.mjs'
 import { publicShowcase } from './company-profile.mjs'
 import { addInterview, centreArea, noteResumeView, setFavJob, setFollow } from './personal-centre.mjs'
 import { jobCard } from './im.mjs'
@@ -116,6 +116,8 @@ const seekerHasResume = (state, member) => !!state.resumeOf(member)
 
 /** What a resume out of the viewer's reach answers (hidden, or its seeker shielded the company). */
 export const RESUME_CLOSED = '该简历暂不公开'
+/** What a visitor or a job seeker gets for another's resume on a site that keeps resumes for employers. */
+export const RESUMES_FOR_EMPLOYERS = '简历详情仅对已登录企业会员开放'
 
 /**
  * Whether the viewer may open a resume: not when its seeker shielded the viewer's company; a hidden
@@ -155,6 +157,25 @@ function jobContact(job, company) {
     weixin: c.weixin ?? '',
     email: c.email ?? '',
     qq: c.qq ?? '',
+  }
+}
+
+const digits = (v) => String(v ?? '').replace(/\D/g, '')
+
+/**
+ * The numbers and ids of a job's contact a seeker may read. A mobile kept secret goes out in no
+ * field: the form sends the mobile as the WeChat id too, so any field holding its digits is left
+ * empty as well, while a WeChat id or a telephone of its own still shows.
+ */
+export function shownNumbers(contact) {
+  const secret = contact.hidden ? digits(contact.mobile) : ''
+  const keep = (v) => (secret.length >= 5 && digits(v).includes(secret) ? '' : v)
+  return {
+    mobile: contact.hidden ? '' : contact.mobile,
+    telephone: keep(contact.telephone),
+    weixin: keep(contact.weixin),
+    email: keep(contact.email),
+    qq: keep(contact.qq),
   }
 }
 
@@ -207,15 +228,7 @@ export function jobDetail(ctx, job) {
     show_contact_note: note,
     // The contact data go out only to a viewer who may see them; a hidden mobile never does.
     contact_info: show
-      ? {
-          contact: contact.contact,
-          mobile: contact.hidden ? '' : contact.mobile,
-          is_secrecy: contact.hidden ? 0 : 1,
-          telephone: contact.telephone,
-          weixin: contact.weixin,
-          email: contact.email,
-          qq: contact.qq,
-        }
+      ? { contact: contact.contact, is_secrecy: contact.hidden ? 0 : 1, ...shownNumbers(contact) }
       : { contact: contact.contact, mobile: '', is_secrecy: contact.hidden ? 0 : 1, telephone: '', weixin: '', email: '', qq: '' },
     com_info: company
       ? { ...companyInfo(ctx, company), first_jobname: publishedJobsOf(ctx.state, company.id)[0]?.jobname ?? '' }
@@ -473,6 +486,8 @@ export function register(portal) {
   portal.route('/home/resume/show', (ctx) => {
     const r = resumeById(ctx.state, ctx.data.id)
     if (!r) return ctx.fail(0, '简历不存在或已删除')
+    const own = !!ctx.member && r.uid === ctx.member.uid
+    if (!own && resumesKeptFrom(ctx.state, ctx.member)) return ctx.fail(0, RESUMES_FOR_EMPLOYERS)
     if (!mayOpenResume(ctx.state, r, ctx.member)) return ctx.fail(0, RESUME_CLOSED)
     const company = companyOfEmployer(ctx)
     if (company) noteResumeView(ctx.state, company, r)

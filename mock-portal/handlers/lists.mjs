@@ -309,8 +309,17 @@ function resumeRow(ctx, r) {
   }
 }
 
+/**
+ * Whether the site keeps its resumes for employers (`resume_enterprise_view` 1) and the viewer is
+ * none: a visitor or a job seeker then gets no resume from any list or page, her own excepted.
+ */
+export function resumesKeptFrom(state, viewer) {
+  return Number(state.config?.resume_enterprise_view) === 1 && viewer?.utype !== 1
+}
+
 export function searchResumes(ctx) {
   const q = ctx.data
+  if (resumesKeptFrom(ctx.state, ctx.member)) return listAnswer(ctx, [], (r) => r)
   const keyword = text(q.keyword).toLowerCase()
   const minage = num(q.minage)
   const maxage = num(q.maxage)
