@@ -86,8 +86,18 @@ function abs(ctx, path) {
   return path ? ctx.abs(path) : ''
 }
 
-function lastLoginText(companyId) {
-  const ago = lastLoginAgo[companyId] ?? 60 * 24
+/**
+ * When the company's members last logged in, as the job and company pages show it: the latest
+ * login of its employer accounts since the portal started, else the sample figure.
+ */
+function lastLoginText(state, companyId) {
+  const seeded = detailArea(state).start - (lastLoginAgo[companyId] ?? 60 * 24) * 60
+  const company = companyById(state, companyId)
+  const logins = state.members
+    .filter((m) => m.utype === 1 && company && (m.uid === company.uid || Number(m.company_id) === company.id))
+    .map((m) => Number(m.last_login_time) || 0)
+  const ago = Math.max(0, Math.floor((now() - Math.max(seeded, ...logins)) / 60))
+  if (ago < 1) return '刚刚'
   if (ago < 60) return `${ago}分钟前`
   if (ago < 60 * 24) return `${Math.floor(ago / 60)}小时前`
   return `${Math.floor(ago / 60 / 24)}天前`
@@ -234,7 +244,7 @@ export function jobDetail(ctx, job) {
       ? { ...companyInfo(ctx, company), first_jobname: publishedJobsOf(ctx.state, company.id)[0]?.jobname ?? '' }
       : {},
     watch_percent: watchPercent(job.company_id),
-    last_login_time: lastLoginText(job.company_id),
+    last_login_time: lastLoginText(ctx.state, job.company_id),
     has_fav: member && centreArea(ctx.state).favJobs.some((f) => f.uid === member.uid && f.jobid === job.id) ? 1 : 0,
     has_apply: applied ? 1 : 0,
     similar: [],
@@ -503,7 +513,7 @@ export function register(portal) {
   portal.route('/home/company/supplementary', (ctx) => {
     const c = companyById(ctx.state, ctx.data.id)
     if (!c) return ctx.fail(0, '企业不存在或已删除')
-    return ctx.ok({ watch_percent: watchPercent(c.id), last_login_time: lastLoginText(c.id) })
+    return ctx.ok({ watch_percent: watchPercent(c.id), last_login_time: lastLoginText(ctx.state, c.id) })
   })
 
   portal.route('/home/short_url/genJobShow', (ctx) => {

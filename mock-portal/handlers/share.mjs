@@ -10,7 +10,7 @@ import QRCode from 'qrcode'
 import { placeholdersOf, posterKinds, posterTemplates, shareTemplates } from '../data/share.mjs'
 import { classifyLists } from '../data/classify.mjs'
 import { poster } from '../lib/drawn.mjs'
-import { placeText, wageText } from './lists.mjs'
+import { placeText, wageText } from '../lib/world.mjs'
 
 export const POSTER_PREFIX = '/__img/poster'
 const nameOf = (list, id) => classifyLists[list]?.find((i) => String(i.id) === String(id))?.name ?? ''

@@ -20,7 +20,7 @@
 //   GET  /object-storage/<key>?vframe/jpg/offset/<s>   a still picture of the video (a drawn one)
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { centreArea } from './personal-centre.mjs'
+import { centreArea, publishedJobsOf } from '../lib/world.mjs'
 import { pageParams } from './account-settings.mjs'
 import { bannerSvg } from './home.mjs'
 import { sampleVideos, videoBanners } from '../data/shortvideo.mjs'
@@ -86,7 +86,8 @@ function record(ctx, v) {
   const member = ctx.state.memberById(v.uid)
   if (v.type === 1) {
     const company = ctx.state.companyOf(member)
-    const jobs = company ? ctx.state.jobs.filter((j) => j.company_id === company.id) : []
+    // The jobs it is hiring for: the published ones, as every list shows them.
+    const jobs = company ? publishedJobsOf(ctx.state, company.id) : []
     Object.assign(out, { comid: company?.id ?? '', companyname: company?.companyname ?? '', logo_src: company?.logo ? ctx.abs(company.logo) : '', job_list: jobs.map((j) => ({ jobname: j.jobname })), has_fav: hasFav(ctx, v, company, null) })
   } else {
     const resume = ctx.state.resumeOf(member)
