@@ -41,6 +41,8 @@ import { changePoints, pointsOf } from './points.mjs'
 const AREA = 'company-jobs'
 const PAGE_SIZE_MAX = 50
 const MOBILE_RE = /^1[3-9]\d{9}$/
+/** The highest monthly wage a job may name, in yuan (the job form's limit too). */
+export const MAX_WAGE = 999999
 const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
 
 export const TAB = { published: 0, review: 1, offline: 2 }
@@ -250,6 +252,8 @@ export function jobProblem(basic, contact) {
   if (!int(basic.category1)) return '请选择职位类别'
   if (basic.negotiable !== 1) {
     if (!(basic.minwage > 0)) return '请选择薪资待遇'
+    const wageOk = (v) => Number.isInteger(v) && v >= 1 && v <= MAX_WAGE
+    if (!wageOk(basic.minwage) || (basic.maxwage !== 0 && !wageOk(basic.maxwage))) return `工资请填写1-${MAX_WAGE}之间的整数`
     if (basic.maxwage && basic.maxwage < basic.minwage) return '最高工资不能低于最低工资'
   }
   if (isRequired('basic', 'amount') && !(basic.amount > 0)) return '请填写招聘人数'
