@@ -34,6 +34,8 @@ export function detailArea(state) {
   let nextRecord = 1
   const record = (r) => ({ id: nextRecord++, company_id: r.company_id, resume_id: r.resume_id, addtime: start - Math.round(r.hoursAgo * 3600) })
   return state.area('detail', () => ({
+    /** When the area was made (the reset): the sample figures count from it. */
+    start,
     /** "company:resume" -> { id, company_id, resume_id, addtime } */
     favResumes: new Map(sampleFavResumes.map((f) => [key(f.company_id, f.resume_id), record(f)])),
     /** { id, company_id, resume_id, addtime } */

@@ -339,7 +339,8 @@ function companyRow(ctx, c, jobs) {
     trade_text: nameOf(names('trade'), c.trade),
     nature_text: nameOf(names('companyNature'), c.nature),
     jobnum: jobs.length,
-    job_list: jobs.slice(0, 3).map((j) => ({ id: j.id, jobname: j.jobname })),
+    // Two names: the card adds "等" after them when the company has more open jobs.
+    job_list: jobs.slice(0, 2).map((j) => ({ id: j.id, jobname: j.jobname })),
   }
 }
 

@@ -24,6 +24,12 @@ import { centreArea, publishedJobsOf } from '../lib/world.mjs'
 import { pageParams } from './account-settings.mjs'
 import { bannerSvg } from './home.mjs'
 import { sampleVideos, videoBanners } from '../data/shortvideo.mjs'
+import { classifyLists } from '../data/classify.mjs'
+
+const DEFAULT_AVATAR = '/static/applet/avatar_default.png'
+const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
+/** A résumé's experience as the lists show it: 1 is "无经验". */
+const experienceText = (id) => (Number(id) === 1 ? '无经验' : nameOf('experience', id) ? `${nameOf('experience', id)}经验` : '')
 
 export const STORAGE_PREFIX = '/object-storage'
 const TOKEN_SECONDS = 30 * 60
@@ -92,9 +98,11 @@ function record(ctx, v) {
   } else {
     const resume = ctx.state.resumeOf(member)
     const b = resume?.basic ?? {}
+    // The seeker's résumé names the video; a seeker without one shows her member name and picture.
+    const photo = b.photo_img_src || member?.avatar || ''
     Object.assign(out, {
-      resume_id: resume?.id ?? '', fullname: b.fullname ?? '', avatar_src: b.photo_img_src ? ctx.abs(b.photo_img_src) : '',
-      education_text: b.education_text ?? '', experience_text: b.experience_text ?? '',
+      resume_id: resume?.id ?? '', fullname: b.fullname || member?.nickname || '', avatar_src: ctx.abs(photo || DEFAULT_AVATAR),
+      education_text: nameOf('education', b.education), experience_text: experienceText(b.experience),
       intention: (resume?.intention_list ?? []).map((i) => ({ category_text: i.category_text })), has_fav: hasFav(ctx, v, null, resume),
     })
   }
