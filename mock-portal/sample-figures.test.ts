@@ -76,3 +76,14 @@ describe('sample texts and pictures', () => {
     expect(await res.text()).toContain(mark)
   })
 })
+
+describe('share posters', () => {
+  it('the city information poster carries the item, a QR code of its page and the demonstration label', async () => {
+    const r = await t.call('GET', '/home/city_info/article_share', { id: 1 })
+    expect(r.code, r.message).toBe(200)
+    const drawn = await (await fetch(r.data.url)).text()
+    expect(drawn).toContain('历下区泉城广场附近两室一厅整租'.slice(0, 12))
+    expect(drawn).toContain('<path d="M')
+    expect(drawn).toContain('演示海报')
+  })
+})
