@@ -273,6 +273,11 @@ describe('the wallet', () => {
 
   it('the invitation poster is the member own picture', async () => {
     const r = await call(login(SEEKER, 2), 'GET', '/member/Envelopes/share')
-    expect(r.data).toBe(portal.url + '/static/applet/red_envelope_poster_1.png')
+    expect(r.data).toBe(portal.url + '/__img/poster/invite_1_0.svg')
+    // Drawn like the job posters: the invitation, a QR code, the demonstration label.
+    const drawn = await (await fetch(r.data)).text()
+    expect(drawn).toContain('邀请你加入泰沃里人才网')
+    expect(drawn).toContain('<path d="M')
+    expect(drawn).toContain('演示海报')
   })
 })

@@ -61,11 +61,15 @@ const rows = [
 ]
 
 const bodies = {
-  1: P('据了解，本次活动由市人力资源和社会保障局指导、泰沃里人才网承办，面向全市求职者开放。', '活动期间，参会企业将发布<strong>销售、技术、制造、服务</strong>等各类岗位，求职者可在手机端直接投递简历、与企业在线沟通。', '<img src="/static/applet/article_inline.png" alt="招聘会现场">', '更多信息请关注泰沃里人才网首页公告。'),
+  1: P('业内人士认为，岗位需求的变化反映出本地产业结构的持续调整，求职者可结合自身专业与技能有针对性地投递。', '<img src="/static/applet/article_inline.png" alt="求职者在招聘现场咨询">', '更多信息请关注泰沃里人才网首页公告。'),
   2: P('求职过程中，准备充分往往比临场发挥更重要。', '建议求职者提前了解企业背景与岗位职责，结合自身经历准备具体事例，用<em>数据和结果</em>说明自己的能力。', '面试结束后，及时发送感谢信息，也能给招聘方留下好印象。'),
   3: P('根据相关规定，符合条件的单位和个人可按程序提出申请。', '申请材料包括身份证明、劳动合同及社会保险缴费证明等，具体以经办机构公布的清单为准。', '如有疑问，可拨打12333人社服务热线咨询。'),
   4: P('行业人士表示，随着产业结构调整，相关岗位的技能要求不断提高。', '企业普遍更看重求职者的实操能力与持续学习能力，持证上岗人员更具竞争优势。'),
 }
+
+/** The paragraph of an article about an event (a fair, a campaign, a recruiting day), and no other. */
+const eventBody = P('据了解，本次活动由市人力资源和社会保障局指导、泰沃里人才网承办，面向全市求职者开放。', '活动期间，参会企业将发布<strong>销售、技术、制造、服务</strong>等各类岗位，求职者可在手机端直接投递简历、与企业在线沟通。', '<img src="/static/applet/article_inline.png" alt="招聘会现场">', '更多信息请关注泰沃里人才网首页公告。')
+const isEvent = (title) => /招聘会|洽谈会|集中招聘|校园招聘日程|春风行动/.test(title)
 
 /** The opening line of an article: what this one is about, so that no two articles read alike. */
 const leads = {
@@ -85,7 +89,7 @@ export const articles = rows.map(([cid, title, source, source_text, hoursAgo, cl
   hoursAgo,
   click,
   link_url,
-  content: P(leads[cid](title, source_text)) + bodies[cid],
+  content: P(leads[cid](title, source_text)) + (isEvent(title) ? eventBody : bodies[cid]),
   attach_info,
 }))
 

@@ -31,6 +31,7 @@
 // ended). Pictures of items, advertisements and posters are drawn at /__img/city/<name>.svg.
 import { articles as sampleArticles, cityAds, cityTypes, dayPackages, DEFAULT_RUN_DAYS, phoneBook as sampleBook, phoneBookTypes, refreshRule, topPackages, viewLogs } from '../data/cityinfo.mjs'
 import { bannerSvg } from './home.mjs'
+import { poster } from '../lib/drawn.mjs'
 import { pageParams } from './account-settings.mjs'
 import { cents, createOrder, findOrder, payResult, yuan } from './orders.mjs'
 import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
@@ -71,6 +72,8 @@ function picture(name, text, sub, hue, tall = false) {
   return `${CITY_PICTURE_PREFIX}/${name}.svg`
 }
 const hueOf = (n) => (Number(n) * 47) % 360
+/** The share posters made, by item id: what poster() draws. */
+const posters = new Map()
 
 // ---- the categories
 
@@ -265,7 +268,14 @@ function articleShare(ctx) {
   const a = cityArea(ctx.state).articles.find((x) => x.id === idOf(ctx.data.id) && isVisible(x))
   if (!a) return ctx.fail(0, '信息不存在或已下线')
   a.share_times += 1
-  return ctx.ok({ url: ctx.abs(picture(`poster-${a.id}`, a.title.slice(0, 14), `${ctx.state.config.cityinfo_title ?? ''} · 长按识别查看`, hueOf(a.id), true)) })
+  // Drawn like the job posters: the item, a QR code of its page on the site's mobile address, and
+  // the demonstration label.
+  const site = String(ctx.state.config.mobile_domain || 'https://m.tarvoly.example/').replace(/\/?$/, '/')
+  posters.set(a.id, {
+    title: a.title, highlight: typeName(a.type_id), details: [ctx.state.config.cityinfo_title ?? '', a.address ?? ''].filter(Boolean),
+    address: `${site}cityInfo/infoDetail?id=${a.id}`, hue: hueOf(a.id),
+  })
+  return ctx.ok({ url: ctx.abs(`${CITY_PICTURE_PREFIX}/poster-${a.id}.svg`) })
 }
 
 // ---- publishing and the member's informations
@@ -604,6 +614,8 @@ export function register(portal) {
 
   portal.service(CITY_PICTURE_PREFIX, (req) => {
     const m = /^\/([\w-]+)\.svg$/.exec(req.path)
+    const shared = m && /^poster-(\d+)$/.exec(m[1])
+    if (shared && posters.has(Number(shared[1]))) return { body: poster(posters.get(Number(shared[1]))), contentType: 'image/svg+xml' }
     const p = m ? pictures.get(m[1]) : null
     if (!p) return { status: 404, body: 'Not Found', contentType: 'text/plain; charset=utf-8' }
     return { body: bannerSvg(p), contentType: 'image/svg+xml' }

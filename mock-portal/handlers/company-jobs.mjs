@@ -41,6 +41,8 @@ import { changePoints, pointsOf } from './points.mjs'
 const AREA = 'company-jobs'
 const PAGE_SIZE_MAX = 50
 const MOBILE_RE = /^1[3-9]\d{9}$/
+/** The highest monthly wage a job may name, in yuan (the job form's limit too). */
+export const MAX_WAGE = 999999
 const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
 
 export const TAB = { published: 0, review: 1, offline: 2 }
@@ -250,6 +252,8 @@ export function jobProblem(basic, contact) {
   if (!int(basic.category1)) return '请选择职位类别'
   if (basic.negotiable !== 1) {
     if (!(basic.minwage > 0)) return '请选择薪资待遇'
+    const wageOk = (v) => Number.isInteger(v) && v >= 1 && v <= MAX_WAGE
+    if (!wageOk(basic.minwage) || (basic.maxwage !== 0 && !wageOk(basic.maxwage))) return `工资请填写1-${MAX_WAGE}之间的整数`
     if (basic.maxwage && basic.maxwage < basic.minwage) return '最高工资不能低于最低工资'
   }
   if (isRequired('basic', 'amount') && !(basic.amount > 0)) return '请填写招聘人数'
@@ -291,6 +295,8 @@ function editPre(ctx) {
   const job = ownJob(ctx, ctx.data.id)
   if (!job) return ctx.fail(0, '职位不存在或已删除')
   const basic = { id: job.id, ...BASIC_FIELDS, ...Object.fromEntries(Object.keys(BASIC_FIELDS).filter((k) => k in job).map((k) => [k, structuredClone(job[k])])) }
+  // A job without a wage reads "面议" and goes back as such, so that it saves unchanged.
+  if (!int(basic.minwage) && !int(basic.maxwage)) basic.negotiable = 1
   const contact = { ...CONTACT_FIELDS, ...(job.contact ?? {}) }
   return ctx.ok({ basic: { ...basic, ...displayTexts(basic) }, contact, field_rule: structuredClone(jobFieldRule) })
 }
@@ -300,7 +306,15 @@ function editSave(ctx) {
   if (!job) return ctx.fail(0, '职位不存在或已删除')
   const { basic, contact, problem } = saveInput(ctx)
   if (problem) return ctx.fail(0, problem)
+  const refused = int(job.audit) === 2
   Object.assign(job, basic, { jobname: basic.jobname.trim(), contact })
+  // A refused job goes back to the reviewers when saved, changed or not: the site's rule of
+  // publishing new jobs at once does not undo their decision.
+  if (refused) {
+    job.audit = 0
+    job.audit_reason = ''
+    return ctx.ok(null, '保存成功，请等待审核')
+  }
   if (int(job.audit) !== 1 || !PUBLISH_WITHOUT_REVIEW) {
     job.audit = PUBLISH_WITHOUT_REVIEW ? 1 : 0
     job.audit_reason = ''

@@ -25,7 +25,7 @@ import {
   couponSamples, showcaseSamples,
 } from '../data/company-profile.mjs'
 import { customerServices, defaultCustomerService } from '../data/home.mjs'
-import { EMAIL_RE, MOBILE_RE } from './codes.mjs'
+import { EMAIL_RE } from './codes.mjs'
 import { placeText, positionOf } from './lists.mjs'
 import { saveUploadedFile } from './upload.mjs'
 
@@ -36,6 +36,8 @@ const int = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
 const text = (v, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
 const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
 const TELEPHONE_RE = /^((\(\d{3,4}\))|(\d{3,4}-)|\s)?\d{7,14}$/
+/** The contact phone: an 11-digit mobile, a fixed line of 7 or 8 digits with or without its area code, or a 400 number. */
+const CONTACT_PHONE_RE = /^(1[3-9]\d{9}|((\(0\d{2,3}\))|(0\d{2,3}-?))?\d{7,8}|400-?\d{3}-?\d{4})$/
 const WEBSITE_RE = /^(https?:\/\/)?[\w-]+(\.[\w-]+)+(\/[\w\-./?%&=#]*)?$/i
 const AUTH_FILES = ['license', 'legal_person_idcard_front', 'legal_person_idcard_back', 'proxy', 'corporate_photo_front', 'corporate_photo_back']
 
@@ -167,7 +169,7 @@ export function profileProblem(basic, info, contact) {
   if (!text(contact.contact)) return '请填写联系人'
   const mobile = text(contact.mobile)
   if (!mobile) return '请填写联系电话'
-  if (!MOBILE_RE.test(mobile) && !TELEPHONE_RE.test(mobile)) return '联系电话格式不正确'
+  if (!CONTACT_PHONE_RE.test(mobile)) return '联系电话格式不正确，请填写11位手机号或固定电话'
   if (text(contact.telephone) && !TELEPHONE_RE.test(text(contact.telephone))) return '固定电话格式不正确'
   if (text(contact.email) && !EMAIL_RE.test(text(contact.email))) return '联系邮箱格式不正确'
   if (text(contact.qq) && !/^\d{5,12}$/.test(text(contact.qq))) return 'QQ号格式不正确'

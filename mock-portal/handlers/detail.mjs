@@ -15,7 +15,7 @@ import { classifyLists } from '../data/classify.mjs'
 import { chatCompanies, lastLoginAgo, reportedCompanies, sampleDownloads, sampleFavResumes } from '../data/detail.mjs'
 import { jobFieldRule } from '../data/company-jobs.mjs'
 import { usePackage } from './company-services.mjs'
-import { ageOf, hasShielded, isPublished, placeText, positionOf, publishedJobsOf, resumeOutOfReach, wageText } from './lists.mjs'
+import { ageOf, hasShielded, isPublished, placeText, positionOf, publishedJobsOf, resumeOutOfReach, resumesKeptFrom, wageText } from './lists.mjs'
 import { publicShowcase } from './company-profile.mjs'
 import { addInterview, centreArea, noteResumeView, setFavJob, setFollow } from './personal-centre.mjs'
 import { jobCard } from './im.mjs'
@@ -34,6 +34,8 @@ export function detailArea(state) {
   let nextRecord = 1
   const record = (r) => ({ id: nextRecord++, company_id: r.company_id, resume_id: r.resume_id, addtime: start - Math.round(r.hoursAgo * 3600) })
   return state.area('detail', () => ({
+    /** When the area was made (the reset): the sample figures count from it. */
+    start,
     /** "company:resume" -> { id, company_id, resume_id, addtime } */
     favResumes: new Map(sampleFavResumes.map((f) => [key(f.company_id, f.resume_id), record(f)])),
     /** { id, company_id, resume_id, addtime } */
@@ -86,8 +88,18 @@ function abs(ctx, path) {
   return path ? ctx.abs(path) : ''
 }
 
-function lastLoginText(companyId) {
-  const ago = lastLoginAgo[companyId] ?? 60 * 24
+/**
+ * When the company's members last logged in, as the job and company pages show it: the latest
+ * login of its employer accounts since the portal started, else the sample figure.
+ */
+function lastLoginText(state, companyId) {
+  const seeded = detailArea(state).start - (lastLoginAgo[companyId] ?? 60 * 24) * 60
+  const company = companyById(state, companyId)
+  const logins = state.members
+    .filter((m) => m.utype === 1 && company && (m.uid === company.uid || Number(m.company_id) === company.id))
+    .map((m) => Number(m.last_login_time) || 0)
+  const ago = Math.max(0, Math.floor((now() - Math.max(seeded, ...logins)) / 60))
+  if (ago < 1) return '刚刚'
   if (ago < 60) return `${ago}分钟前`
   if (ago < 60 * 24) return `${Math.floor(ago / 60)}小时前`
   return `${Math.floor(ago / 60 / 24)}天前`
@@ -116,6 +128,8 @@ const seekerHasResume = (state, member) => !!state.resumeOf(member)
 
 /** What a resume out of the viewer's reach answers (hidden, or its seeker shielded the company). */
 export const RESUME_CLOSED = '该简历暂不公开'
+/** What a visitor or a job seeker gets for another's resume on a site that keeps resumes for employers. */
+export const RESUMES_FOR_EMPLOYERS = '简历详情仅对已登录企业会员开放'
 
 /**
  * Whether the viewer may open a resume: not when its seeker shielded the viewer's company; a hidden
@@ -155,6 +169,25 @@ function jobContact(job, company) {
     weixin: c.weixin ?? '',
     email: c.email ?? '',
     qq: c.qq ?? '',
+  }
+}
+
+const digits = (v) => String(v ?? '').replace(/\D/g, '')
+
+/**
+ * The numbers and ids of a job's contact a seeker may read. A mobile kept secret goes out in no
+ * field: the form sends the mobile as the WeChat id too, so any field holding its digits is left
+ * empty as well, while a WeChat id or a telephone of its own still shows.
+ */
+export function shownNumbers(contact) {
+  const secret = contact.hidden ? digits(contact.mobile) : ''
+  const keep = (v) => (secret.length >= 5 && digits(v).includes(secret) ? '' : v)
+  return {
+    mobile: contact.hidden ? '' : contact.mobile,
+    telephone: keep(contact.telephone),
+    weixin: keep(contact.weixin),
+    email: keep(contact.email),
+    qq: keep(contact.qq),
   }
 }
 
@@ -207,21 +240,13 @@ export function jobDetail(ctx, job) {
     show_contact_note: note,
     // The contact data go out only to a viewer who may see them; a hidden mobile never does.
     contact_info: show
-      ? {
-          contact: contact.contact,
-          mobile: contact.hidden ? '' : contact.mobile,
-          is_secrecy: contact.hidden ? 0 : 1,
-          telephone: contact.telephone,
-          weixin: contact.weixin,
-          email: contact.email,
-          qq: contact.qq,
-        }
+      ? { contact: contact.contact, is_secrecy: contact.hidden ? 0 : 1, ...shownNumbers(contact) }
       : { contact: contact.contact, mobile: '', is_secrecy: contact.hidden ? 0 : 1, telephone: '', weixin: '', email: '', qq: '' },
     com_info: company
       ? { ...companyInfo(ctx, company), first_jobname: publishedJobsOf(ctx.state, company.id)[0]?.jobname ?? '' }
       : {},
     watch_percent: watchPercent(job.company_id),
-    last_login_time: lastLoginText(job.company_id),
+    last_login_time: lastLoginText(ctx.state, job.company_id),
     has_fav: member && centreArea(ctx.state).favJobs.some((f) => f.uid === member.uid && f.jobid === job.id) ? 1 : 0,
     has_apply: applied ? 1 : 0,
     similar: [],
@@ -473,6 +498,8 @@ export function register(portal) {
   portal.route('/home/resume/show', (ctx) => {
     const r = resumeById(ctx.state, ctx.data.id)
     if (!r) return ctx.fail(0, '简历不存在或已删除')
+    const own = !!ctx.member && r.uid === ctx.member.uid
+    if (!own && resumesKeptFrom(ctx.state, ctx.member)) return ctx.fail(0, RESUMES_FOR_EMPLOYERS)
     if (!mayOpenResume(ctx.state, r, ctx.member)) return ctx.fail(0, RESUME_CLOSED)
     const company = companyOfEmployer(ctx)
     if (company) noteResumeView(ctx.state, company, r)
@@ -488,7 +515,7 @@ export function register(portal) {
   portal.route('/home/company/supplementary', (ctx) => {
     const c = companyById(ctx.state, ctx.data.id)
     if (!c) return ctx.fail(0, '企业不存在或已删除')
-    return ctx.ok({ watch_percent: watchPercent(c.id), last_login_time: lastLoginText(c.id) })
+    return ctx.ok({ watch_percent: watchPercent(c.id), last_login_time: lastLoginText(ctx.state, c.id) })
   })
 
   portal.route('/home/short_url/genJobShow', (ctx) => {

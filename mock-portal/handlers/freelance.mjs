@@ -428,6 +428,18 @@ function preSaveSubject(ctx) {
   return ctx.ok({ title, price, endtime, period, desc, linkman, mobile, weixin, negotiable })
 }
 
+/** The highest budget a project may name, in yuan. */
+export const BUDGET_MAX = 10000000
+
+/** What is wrong with a budget as sent, or '': above 0, at most BUDGET_MAX, whole fen. */
+function budgetFault(price) {
+  if (price === '') return '请填写预算价格'
+  const n = Number(price)
+  if (!/^\d+(\.\d+)?$/.test(price) || !(n > 0) || n > BUDGET_MAX) return `预算价格须在0.01-${BUDGET_MAX}元之间`
+  if (!/^\d+(\.\d{1,2})?$/.test(price)) return '预算价格最多保留两位小数'
+  return ''
+}
+
 function saveSubject(ctx) {
   const d = ctx.data
   const negotiable = Number(d.negotiable) === 1 ? 1 : 0
@@ -436,7 +448,8 @@ function saveSubject(ctx) {
     desc: text(d.desc), linkman: text(d.linkman), mobile: text(d.mobile), weixin: text(d.weixin),
   }
   if (!f.title) return ctx.fail(0, '请填写项目名称')
-  if (!negotiable && !(Number(f.price) > 0)) return ctx.fail(0, '请填写预算价格')
+  const budget = negotiable ? '' : budgetFault(f.price)
+  if (budget) return ctx.fail(0, budget)
   if (!DATE_RE.test(f.endtime)) return ctx.fail(0, '请填写截止时间')
   if (!/^\d+$/.test(f.period) || Number(f.period) < 1) return ctx.fail(0, '请填写预计工期')
   if (!f.desc) return ctx.fail(0, '请填写项目描述')

@@ -8,7 +8,7 @@
 import {
   adSlots, articleList, customerServices, defaultCustomerService, famousCompanyIds, hotwordList, menuList, noticeList,
 } from '../data/home.mjs'
-import { publishedJobsOf } from './lists.mjs'
+import { publishedJobsOf } from '../lib/world.mjs'
 import { escapeXml } from '../lib/drawn.mjs'
 
 export const AD_PICTURE_PREFIX = '/__img/ad'

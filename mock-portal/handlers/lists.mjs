@@ -14,13 +14,14 @@
 import { classifyLists, citycategory, findInTree } from '../data/classify.mjs'
 import { countyCentres, positionNear } from '../data/companies.mjs'
 import { famousCompanyIds } from '../data/home.mjs'
-// The seeker centre keeps the block lists; it reads this file's helpers only inside its handlers.
-import { centreArea } from './personal-centre.mjs'
+import { centreArea, isPublished, placeText, publishedJobsOf, wageText } from '../lib/world.mjs'
 import { chinaMonthDay } from '../lib/chinaTime.mjs'
 
 export const MAX_PAGE_SIZE = 50
 export const DEFAULT_RANGE_KM = 13
 const DAY = 86400
+
+export { isPublished, placeText, publishedJobsOf, wageText }
 
 const START = Math.floor(Date.now() / 1000)
 
@@ -30,13 +31,6 @@ const empty = (v) => v === undefined || v === null || v === ''
 const num = (v) => (empty(v) ? NaN : Number(v))
 const sameId = (a, b) => !empty(a) && !empty(b) && String(a) === String(b)
 const text = (v) => (empty(v) ? '' : String(v).trim())
-
-/** Place names of a region id, e.g. "济南市·历下区". */
-export function placeText(district2, district3) {
-  const city = findInTree(citycategory, Number(district2))?.node.label ?? ''
-  const county = findInTree(citycategory, Number(district3))?.node.label ?? ''
-  return [city, county].filter(Boolean).join('·')
-}
 
 function countyName(district3) {
   return findInTree(citycategory, Number(district3))?.node.label ?? ''
@@ -49,14 +43,6 @@ export function refreshText(seconds, now = Math.floor(Date.now() / 1000)) {
   if (age < DAY) return `${Math.floor(age / 3600)}小时前`
   if (age < 7 * DAY) return `${Math.floor(age / DAY)}天前`
   return chinaMonthDay(seconds)
-}
-
-export function wageText(min, max) {
-  const lo = Number(min) || 0
-  const hi = Number(max) || 0
-  if (!lo && !hi) return '面议'
-  if (!hi) return `${lo}元/月以上`
-  return `${lo}-${hi}元/月`
 }
 
 /** Whether [lo, hi] (0 or empty: open) overlaps the filter's bounds. */
@@ -137,16 +123,6 @@ function clicksOf(rec) {
 function byListOrder(sort) {
   if (String(sort) === 'click') return (a, b) => b.stick - a.stick || b._click - a._click || Number(b.id) - Number(a.id)
   return (a, b) => b.stick - a.stick || a._ago - b._ago || Number(b.id) - Number(a.id)
-}
-
-/** Whether a job is published: passed and not closed, so that seekers find it and can apply. */
-export function isPublished(job) {
-  return Number(job.is_display ?? 1) === 1 && Number(job.audit ?? 1) === 1
-}
-
-/** The published jobs of a company, in the order the portal keeps them. */
-export function publishedJobsOf(state, companyId) {
-  return state.jobs.filter((j) => String(j.company_id) === String(companyId) && isPublished(j))
 }
 
 /**
@@ -309,8 +285,17 @@ function resumeRow(ctx, r) {
   }
 }
 
+/**
+ * Whether the site keeps its resumes for employers (`resume_enterprise_view` 1) and the viewer is
+ * none: a visitor or a job seeker then gets no resume from any list or page, her own excepted.
+ */
+export function resumesKeptFrom(state, viewer) {
+  return Number(state.config?.resume_enterprise_view) === 1 && viewer?.utype !== 1
+}
+
 export function searchResumes(ctx) {
   const q = ctx.data
+  if (resumesKeptFrom(ctx.state, ctx.member)) return listAnswer(ctx, [], (r) => r)
   const keyword = text(q.keyword).toLowerCase()
   const minage = num(q.minage)
   const maxage = num(q.maxage)
@@ -354,7 +339,8 @@ function companyRow(ctx, c, jobs) {
     trade_text: nameOf(names('trade'), c.trade),
     nature_text: nameOf(names('companyNature'), c.nature),
     jobnum: jobs.length,
-    job_list: jobs.slice(0, 3).map((j) => ({ id: j.id, jobname: j.jobname })),
+    // Two names: the card adds "等" after them when the company has more open jobs.
+    job_list: jobs.slice(0, 2).map((j) => ({ id: j.id, jobname: j.jobname })),
   }
 }
 

@@ -134,12 +134,12 @@ describe('resumelist', () => {
 })
 
 describe('companylist', () => {
-  it('filters by trade, scale and nature, and lists up to three open jobs with their count', async () => {
+  it('filters by trade, scale and nature, and names up to two open jobs beside their count', async () => {
     const rows = await all('/home/company/index', { trade: 2 })
     expect(rows.length).toBeGreaterThan(1)
     expect(rows.every((r) => r.trade_text === '计算机软件')).toBe(true)
     const withJobs = rows.find((r) => r.jobnum > 0)
-    expect(withJobs.job_list.length).toBe(Math.min(3, withJobs.jobnum))
+    expect(withJobs.job_list.length).toBe(Math.min(2, withJobs.jobnum))
     const scaled = await all('/home/company/index', { scale: 5, nature: 1 })
     expect(scaled.every((r) => r.scale_text === '1000-9999人')).toBe(true)
   })

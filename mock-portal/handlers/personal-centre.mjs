@@ -39,11 +39,8 @@
 // setApplicationStatus. These are the one list of applications, of interview invitations (on site
 // and by video) and of employers' looks at resumes: the seeker's lists and the employer's read them.
 import { classifyLists } from '../data/classify.mjs'
-import { APPLY_STATUS_TEXT, centreSamples, RESUME_PARTS, resumeApplications, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
-import { sampleDownloads, VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
-import { viewedSamples } from '../data/company-resumes.mjs'
-import { isPublished, placeText, publishedJobsOf, wageText } from './lists.mjs'
-import { addMessage } from './shared-widgets.mjs'
+import { APPLY_STATUS_TEXT, RESUME_PARTS, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '../data/personal-centre.mjs'
+import { addMessage, centreArea, isPublished, placeText, publishedJobsOf, wageText } from '../lib/world.mjs'
 import { completeTask } from './points.mjs'
 import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
 
@@ -55,70 +52,9 @@ const now = () => Math.floor(Date.now() / 1000)
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
 const isId = (v) => /^[1-9]\d{0,9}$/.test(String(v ?? '').trim())
-const blank = (v) => v === undefined || v === null || String(v).trim() === ''
+export { centreArea }
 
-/** The area of one portal state, made from the samples on first use after a reset. */
-export function centreArea(state) {
-  return state.area('personalCentre', () => {
-    const start = now()
-    const at = (hoursAgo) => start - Math.round(hoursAgo * 3600)
-    const area = {
-      applications: [],
-      interviews: [],
-      videoInterviews: [],
-      viewedMe: [],
-      viewedJobs: [],
-      favJobs: [],
-      follows: [],
-      blacklist: [],
-      subscriptions: new Map(),
-      reminders: [],
-      nextId: 1,
-    }
-    const id = () => area.nextId++
-    for (const [uidText, s] of Object.entries(centreSamples)) {
-      const uid = Number(uidText)
-      for (const a of s.applications) area.applications.push({ id: id(), uid, jobid: a.jobid, status: a.status, addtime: at(a.hoursAgo) })
-      for (const i of s.interviews) {
-        area.interviews.push({
-          id: id(), uid, jobid: i.jobid, is_look: i.is_look, addtime: at(i.hoursAgo), interview_time: start + Math.round(i.inHours * 3600),
-          contact: i.contact, tel: i.tel, address: i.address, note: i.note,
-        })
-      }
-      for (const v of s.videoInterviews) {
-        area.videoInterviews.push({
-          id: id(), uid, jobid: v.jobid, is_look: v.is_look, addtime: at(v.hoursAgo), interview_time: start + Math.round(v.inHours * 3600),
-          contact: v.contact, tel: v.tel, address: v.address,
-        })
-      }
-      for (const v of s.viewedJobs) area.viewedJobs.push({ id: id(), uid, jobid: v.jobid, addtime: at(v.hoursAgo) })
-      for (const f of s.favJobs) area.favJobs.push({ id: id(), uid, jobid: f.jobid, addtime: at(f.hoursAgo) })
-      for (const f of s.follows) area.follows.push({ id: id(), uid, company_id: f.company_id, addtime: at(f.hoursAgo) })
-      for (const b of s.blacklist) area.blacklist.push({ id: id(), uid, company_id: b.company_id, addtime: at(b.hoursAgo) })
-      if (s.subscribed) area.subscriptions.set(uid, id())
-    }
-    const seekerOf = (resumeId) => state.resumes.find((r) => r.id === resumeId)?.uid ?? 0
-    // Applications of the list resumes' seekers (the employers' samples).
-    for (const a of resumeApplications) {
-      area.applications.push({ id: id(), uid: seekerOf(a.resume_id), resume_id: a.resume_id, jobid: a.jobid, status: a.status, source: a.source ?? 0, addtime: at(a.hoursAgo) })
-    }
-    // Employers' looks at resumes, with whether they downloaded it: the seeker's 被关注 and the
-    // employer's 我看过 read this one list.
-    for (const v of viewedSamples) {
-      const downloaded = sampleDownloads.some((d) => d.company_id === v.company_id && d.resume_id === v.resume_id)
-      area.viewedMe.push({ id: id(), uid: seekerOf(v.resume_id), resume_id: v.resume_id, company_id: v.company_id, has_download: downloaded ? 1 : 0, addtime: at(v.hoursAgo) })
-    }
-    // The sample rooms between the sample employer and seeker keep their own numbers.
-    for (const v of roomSamples) {
-      area.videoInterviews.push({
-        id: v.id, uid: VIDEO_SEEKER_UID, jobid: v.jobid, is_look: 0, addtime: at(24 + Math.max(0, -v.startsIn / 60)), interview_time: state.startedAt + v.startsIn * 60,
-        contact: '刘雯', tel: '0531-86661234', address: '线上视频面试',
-      })
-    }
-    area.newId = id
-    return area
-  })
-}
+const blank = (v) => v === undefined || v === null || String(v).trim() === ''
 
 // ---- records other areas write (the detail pages' apply, favourite and follow actions)
 

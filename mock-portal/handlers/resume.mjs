@@ -113,6 +113,13 @@ function required(value, message) {
   return v
 }
 
+/** A filled-in text of at most `max` characters; a longer one is refused, never cut. */
+function within(value, message, max, label) {
+  const v = required(value, message)
+  if ([...v].length > max) refuse(`${label}不能超过${max}个字`)
+  return v
+}
+
 function month(value, message, { future = false } = {}) {
   const m = normalMonth(value)
   if (!m) refuse(message)
@@ -184,10 +191,10 @@ function periodOf(p, startMessage, endMessage, { endOptional = false, future = f
 
 function workOf(w) {
   return {
-    companyname: required(w?.companyname, '请填写公司名称').slice(0, 60),
-    jobname: required(w?.jobname, '请填写职位名称').slice(0, 30),
+    companyname: within(w?.companyname, '请填写公司名称', 60, '公司名称'),
+    jobname: within(w?.jobname, '请填写职位名称', 30, '职位名称'),
     ...periodOf(w, '请选择入职时间', '请选择离职时间'),
-    duty: required(w?.duty, '请填写工作职责').slice(0, 2000),
+    duty: within(w?.duty, '请填写工作职责', 2000, '工作职责'),
   }
 }
 
@@ -525,7 +532,7 @@ function deleteEntry(ctx, list) {
   return ctx.ok(null, M.deleted)
 }
 
-const described = (value, message) => required(value, message).slice(0, 2000)
+const described = (value, message, label) => within(value, message, 2000, label)
 
 /** What each experience list keeps, from what its editor sends. */
 const EXPERIENCE = {
@@ -533,10 +540,11 @@ const EXPERIENCE = {
     list: 'education_list',
     entry: (d) => {
       if (!hasId('education', d.education)) refuse('请选择学历')
-      const major = text(d.major).trim().slice(0, 30)
+      const major = text(d.major).trim()
+      if ([...major].length > 30) refuse('专业名称不能超过30个字')
       if (!major && Number(resumeFieldRule.education.major.is_require) === 1) refuse(`请填写${resumeFieldRule.education.major.field_cn}`)
       return {
-        school: required(d.school, '请填写学校名称').slice(0, 60),
+        school: within(d.school, '请填写学校名称', 60, '学校名称'),
         major,
         education: Number(d.education),
         ...periodOf(d, '请选择入学时间', '请选择毕业时间', { future: true }),
@@ -547,19 +555,19 @@ const EXPERIENCE = {
   training: {
     list: 'training_list',
     entry: (d) => ({
-      agency: required(d.agency, '请填写培训机构').slice(0, 60),
-      course: required(d.course, '请填写培训课程').slice(0, 60),
+      agency: within(d.agency, '请填写培训机构', 60, '培训机构'),
+      course: within(d.course, '请填写培训课程', 60, '培训课程'),
       ...periodOf(d, '请选择开始时间', '请选择结束时间'),
-      description: described(d.description, '请填写培训内容'),
+      description: described(d.description, '请填写培训内容', '培训内容'),
     }),
   },
   project: {
     list: 'project_list',
     entry: (d) => ({
-      projectname: required(d.projectname, '请填写项目名称').slice(0, 60),
-      role: required(d.role, '请填写担任角色').slice(0, 30),
+      projectname: within(d.projectname, '请填写项目名称', 60, '项目名称'),
+      role: within(d.role, '请填写担任角色', 30, '担任角色'),
       ...periodOf(d, '请选择开始时间', '请选择结束时间'),
-      description: described(d.description, '请填写项目描述'),
+      description: described(d.description, '请填写项目描述', '项目描述'),
     }),
   },
   certificate: {
@@ -606,6 +614,18 @@ function uploadedPicture(state, member, fileId) {
 
 const optional = (value, max) => text(value).trim().slice(0, max)
 
+export const HEIGHT_CM = { min: 50, max: 250 }
+
+/** The height in whole centimetres, or the empty text when none is given. */
+function heightOf(value) {
+  const v = text(value).trim()
+  if (!v) return ''
+  if (!/^\d{1,3}$/.test(v) || Number(v) < HEIGHT_CM.min || Number(v) > HEIGHT_CM.max) {
+    refuse(`身高请填写${HEIGHT_CM.min}-${HEIGHT_CM.max}之间的整数（厘米）`)
+  }
+  return String(Number(v))
+}
+
 function saveBasic(ctx) {
   const resume = needResume(ctx)
   const b = ctx.data.basic ?? {}
@@ -620,6 +640,7 @@ function saveBasic(ctx) {
   const photo = text(b.photo_img).trim()
   const picture = photo && photo !== '0' && photo !== String(resume.basic.photo_img ?? '') ? uploadedPicture(ctx.state, ctx.member, photo) : undefined
   if (picture === null) refuse('头像上传失败，请重新上传')
+  const height = heightOf(b.height)
   const email = optional(c.email, 100)
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse('邮箱格式不正确')
   // Everything is checked: only now is anything written.
@@ -627,7 +648,7 @@ function saveBasic(ctx) {
     residence: optional(b.residence, 60),
     marriage: marriage === '' ? resume.basic.marriage ?? 0 : Number(marriage),
     major,
-    height: optional(b.height, 10),
+    height,
     householdaddress: optional(b.householdaddress, 60),
     idcard: optional(b.idcard, 30),
     custom_field_1: optional(b.custom_field_1, 100),

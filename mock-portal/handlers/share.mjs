@@ -10,7 +10,7 @@ import QRCode from 'qrcode'
 import { placeholdersOf, posterKinds, posterTemplates, shareTemplates } from '../data/share.mjs'
 import { classifyLists } from '../data/classify.mjs'
 import { poster } from '../lib/drawn.mjs'
-import { placeText, wageText } from './lists.mjs'
+import { placeText, wageText } from '../lib/world.mjs'
 
 export const POSTER_PREFIX = '/__img/poster'
 const nameOf = (list, id) => classifyLists[list]?.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -53,12 +53,21 @@ function posterOf(state, type, id, index) {
     if (!c) return null
     return { title: c.companyname, highlight: '诚聘英才', details: [nameOf('trade', c.trade), c.district_text ?? ''].filter(Boolean), address: page('commonViews/CompanyShow'), hue }
   }
+  if (type === 'invite') {
+    const member = state.memberById(id)
+    if (!member) return null
+    const site = String(state.config.mobile_domain || 'https://m.tarvoly.example/').replace(/\/?$/, '/')
+    return {
+      title: '邀请你加入泰沃里人才网', highlight: '注册即领现金红包',
+      details: [`${member.nickname || '好友'}邀请你注册`, '找工作 招人才 上泰沃里'], address: `${site}member/Reg?invite_uid=${id}`, hue: 140,
+    }
+  }
   return { title: '短视频', highlight: type === 'shortvideo' ? '扫码观看' : '', details: [], address: page('shortVideo/videoplay'), hue }
 }
 
 export function register(portal) {
   portal.service(POSTER_PREFIX, (req) => {
-    const m = /^\/(job|resume|company|shortvideo(?:_[12])?)_(\d{1,10})_(\d{1,2})\.svg$/.exec(String(req.path))
+    const m = /^\/(job|resume|company|invite|shortvideo(?:_[12])?)_(\d{1,10})_(\d{1,2})\.svg$/.exec(String(req.path))
     const p = m ? posterOf(portal.state, m[1].replace(/_[12]$/, ''), Number(m[2]), Number(m[3])) : null
     if (!p) return { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' }
     return { status: 200, body: poster(p), contentType: 'image/svg+xml' }

@@ -11,21 +11,15 @@ import { classifyLists } from '../data/classify.mjs'
 import { AI_DELAY_MS, AI_MAX_INPUT, generators } from '../data/ai-desc.mjs'
 import { memberMessages, MSGLIST_MAX_PAGE_SIZE, MSGLIST_PAGE_SIZE } from '../data/messages.mjs'
 import { CITY, places, REVERSE_RADIUS_M } from '../data/places.mjs'
-import { publishedJobsOf } from './lists.mjs'
+import { addMessage, messagesWrittenTo, publishedJobsOf, wageText } from '../lib/world.mjs'
 import { videoInterviews } from '../data/detail.mjs'
 import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
+
+export { addMessage, wageText }
 
 export const MAP_SERVICE_PREFIX = '/__map'
 
 const nameOf = (list, id) => list.find((e) => e.id === Number(id))?.name ?? ''
-
-export function wageText(min, max) {
-  const lo = Number(min) || 0
-  const hi = Number(max) || 0
-  if (!lo && !hi) return '面议'
-  if (!hi) return `${lo}元/月以上`
-  return `${lo}-${hi}元/月`
-}
 
 /** A job as the chat job picker lists it. */
 export function pickerJob(job) {
@@ -36,19 +30,6 @@ export function pickerJob(job) {
     experience_text: nameOf(classifyLists.experience, job.experience) || '经验不限',
     wage_text: wageText(job.minwage, job.maxwage),
   }
-}
-
-/** The system messages written since the reset, oldest first, each with its member's uid. */
-const writtenMessages = (state) => state.area('systemMessages', () => ({ list: [], nextId: 1 }))
-
-/**
- * Writes a system message to the member `uid`, as the portal does when something reaches the
- * member; it leads that member's list until the next reset.
- */
-export function addMessage(state, uid, { type_text, content, inner_link = '', inner_link_params = 0 }) {
-  const written = writtenMessages(state)
-  const message = { id: 900000 + written.nextId++, type_text, content, inner_link, inner_link_params, addtime: Math.floor(Date.now() / 1000) }
-  written.list.push({ uid, message })
 }
 
 /** When a sample video interview starts, as a message says it: "今天 15:00", or its day and time. */
@@ -146,10 +127,9 @@ export function register(portal) {
     const page = positiveInt(ctx.data.page, 1)
     const pagesize = Math.min(positiveInt(ctx.data.pagesize, MSGLIST_PAGE_SIZE), MSGLIST_MAX_PAGE_SIZE)
     const now = Math.floor(Date.now() / 1000)
-    const written = writtenMessages(ctx.state).list
-      .filter((w) => w.uid === ctx.member.uid)
+    const written = messagesWrittenTo(ctx.state, ctx.member.uid)
       .reverse()
-      .map((w) => ({ ...w.message, utype: ctx.member.utype }))
+      .map((m) => ({ ...m, utype: ctx.member.utype }))
     const samples = (memberMessages[ctx.member.uid] ?? []).map((m, i) => ({
       id: ctx.member.uid * 1000 + i + 1,
       type_text: m.type_text,

@@ -20,10 +20,16 @@
 //   GET  /object-storage/<key>?vframe/jpg/offset/<s>   a still picture of the video (a drawn one)
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { centreArea } from './personal-centre.mjs'
+import { centreArea, publishedJobsOf } from '../lib/world.mjs'
 import { pageParams } from './account-settings.mjs'
 import { bannerSvg } from './home.mjs'
 import { sampleVideos, videoBanners } from '../data/shortvideo.mjs'
+import { classifyLists } from '../data/classify.mjs'
+
+const DEFAULT_AVATAR = '/static/applet/avatar_default.png'
+const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
+/** A résumé's experience as the lists show it: 1 is "无经验". */
+const experienceText = (id) => (Number(id) === 1 ? '无经验' : nameOf('experience', id) ? `${nameOf('experience', id)}经验` : '')
 
 export const STORAGE_PREFIX = '/object-storage'
 const TOKEN_SECONDS = 30 * 60
@@ -86,14 +92,17 @@ function record(ctx, v) {
   const member = ctx.state.memberById(v.uid)
   if (v.type === 1) {
     const company = ctx.state.companyOf(member)
-    const jobs = company ? ctx.state.jobs.filter((j) => j.company_id === company.id) : []
+    // The jobs it is hiring for: the published ones, as every list shows them.
+    const jobs = company ? publishedJobsOf(ctx.state, company.id) : []
     Object.assign(out, { comid: company?.id ?? '', companyname: company?.companyname ?? '', logo_src: company?.logo ? ctx.abs(company.logo) : '', job_list: jobs.map((j) => ({ jobname: j.jobname })), has_fav: hasFav(ctx, v, company, null) })
   } else {
     const resume = ctx.state.resumeOf(member)
     const b = resume?.basic ?? {}
+    // The seeker's résumé names the video; a seeker without one shows her member name and picture.
+    const photo = b.photo_img_src || member?.avatar || ''
     Object.assign(out, {
-      resume_id: resume?.id ?? '', fullname: b.fullname ?? '', avatar_src: b.photo_img_src ? ctx.abs(b.photo_img_src) : '',
-      education_text: b.education_text ?? '', experience_text: b.experience_text ?? '',
+      resume_id: resume?.id ?? '', fullname: b.fullname || member?.nickname || '', avatar_src: ctx.abs(photo || DEFAULT_AVATAR),
+      education_text: nameOf('education', b.education), experience_text: experienceText(b.experience),
       intention: (resume?.intention_list ?? []).map((i) => ({ category_text: i.category_text })), has_fav: hasFav(ctx, v, null, resume),
     })
   }

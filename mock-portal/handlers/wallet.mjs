@@ -132,5 +132,6 @@ export function register(portal) {
   portal.route('/member/Envelopes/withdrawalList', withdrawalRecords)
   portal.route('/member/Envelopes/withdrawal', withdraw)
   portal.route('/member/Envelopes/invitationRecord', invitationRecords)
-  portal.route('/member/Envelopes/share', (ctx) => ctx.ok(ctx.abs(`/static/applet/red_envelope_poster_${ctx.member.uid}.png`)))
+  // The member's invitation poster, drawn like the job posters (handlers/share.mjs).
+  portal.route('/member/Envelopes/share', (ctx) => ctx.ok(ctx.abs(`/__img/poster/invite_${ctx.member.uid}_0.svg`)))
 }

@@ -5,6 +5,7 @@
 // closed-job stamp and the site's QR codes, real codes of demonstration addresses labelled "演示".
 import { crc32, deflateSync } from 'node:zlib'
 import { closedStamp, demoQr, escapeXml } from './drawn.mjs'
+import { SAMPLE_PICTURES } from './samplePictures.mjs'
 
 const DEMO_SITE = 'https://m.tarvoly.example/demo'
 
@@ -14,6 +15,7 @@ const DRAWN = {
   'bind_weixin_qrcode.png': () => demoQr(`${DEMO_SITE}/bind-weixin`, '微信扫码绑定账号'),
   'job_group_qrcode.png': () => demoQr(`${DEMO_SITE}/job-seeker-group`, '扫码加入求职交流群'),
   'wechat_qrcode.png': () => demoQr(`${DEMO_SITE}/official-account`, '扫码关注公众号'),
+  ...SAMPLE_PICTURES,
 }
 
 const cache = new Map()

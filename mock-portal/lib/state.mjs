@@ -155,6 +155,7 @@ export class PortalState {
     if (!member) throw new Error(`no sample member ${who}`)
     const t = token()
     this.tokens.set(t, member.uid)
+    member.last_login_time = now()
     return t
   }
 

@@ -112,8 +112,11 @@ describe('commonViews/SearchShow', () => {
     await p.bottom()
     expect(p.wrapper.findAll('.company-item')).toHaveLength(16)
     expect(p.end()).toBe('nomore')
+    // Every end reach asks again, also after "nomore".
     await p.bottom()
-    expect(asked(COMPANIES)).toHaveLength(2)
+    expect(asked(COMPANIES)).toHaveLength(3)
+    expect(asked(COMPANIES).at(-1)).toMatchObject({ page: 3 })
+    expect(p.wrapper.findAll('.company-item')).toHaveLength(16)
     await p.wrapper.find('[data-tab="job"]').trigger('click')
     await flushPromises()
     expect(asked(JOBS).at(-1)).toMatchObject({ keyword: 'Java', district1: '', districtName: '', search_type: 'list', page: 1 })

@@ -52,6 +52,16 @@ describe('the checks of a save', () => {
   it('a filled form passes', () => {
     expect(profileProblem(filled(), allRequired)).toBe('')
   })
+  it.each([
+    ['1390000000112', '联系电话格式不正确，请填写11位手机号或固定电话'],
+    ['1390000000', '联系电话格式不正确，请填写11位手机号或固定电话'],
+    ['0531-86661234', ''],
+    ['400-123-4567', ''],
+  ])('the contact phone %s: %s', (mobile, message) => {
+    const form = filled()
+    form.contact.mobile = mobile
+    expect(profileProblem(form, allRequired)).toBe(message)
+  })
   it.each(steps.map((s, i) => [s[0], i, s[2]] as const))('%s empty (with every later field empty too): %s', (_, upTo, message) => {
     const form = filled()
     for (const [, empty] of steps.slice(0, upTo + 1)) empty(form)

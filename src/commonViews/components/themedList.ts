@@ -80,6 +80,8 @@ export function useThemedList<Row>(o: {
 
   const list = usePagedList<Row>({
     pageSize: THEMED_PAGE_SIZE,
+    // Every arrival at the bottom asks again, also after the end.
+    askAfterEnd: true,
     request: (page, pagesize) => http.get(o.path, { ...params, page, pagesize }),
     prepare: o.prepare,
   })

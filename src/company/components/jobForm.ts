@@ -248,6 +248,12 @@ export interface checkState {
 
 const positive = (v: unknown) => !isMissing(v) && Number.isFinite(Number(v)) && Number(v) > 0
 
+/** The highest monthly wage the portal keeps, in yuan. */
+export const MAX_WAGE = 999999
+/** A custom wage: whole yuan from 1 to MAX_WAGE. */
+export const WAGE_RANGE_MESSAGE = `工资请填写1-${MAX_WAGE}之间的整数`
+const wageInRange = (v: unknown) => /^\d{1,6}$/.test(String(v).trim()) && Number(v) >= 1 && Number(v) <= MAX_WAGE
+
 /**
  * The first problem of the record, in screen order, as the message that names it; null when the
  * record can be sent. It covers what the portal needs (name, category, wage, place, description,
@@ -261,6 +267,7 @@ export function jobFormProblem(basic: jobFormBasic, contact: jobFormContact, rul
       if (isMissing(basic.minwage)) return '请填写最低工资'
       if (isMissing(basic.maxwage)) return '请填写最高工资'
       if (!positive(basic.minwage) || !positive(basic.maxwage)) return '请填写正确的工资'
+      if (!wageInRange(basic.minwage) || !wageInRange(basic.maxwage)) return WAGE_RANGE_MESSAGE
       if (Number(basic.maxwage) < Number(basic.minwage)) return '最高工资不能低于最低工资'
     } else if (!positive(basic.minwage)) {
       return '请选择薪资待遇'

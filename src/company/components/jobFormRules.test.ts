@@ -122,6 +122,9 @@ describe('the check before saving', () => {
     [{ minwage: '3000', maxwage: '' }, '请填写最高工资'],
     [{ minwage: 'abc', maxwage: '5000' }, '请填写正确的工资'],
     [{ minwage: '6000', maxwage: '5000' }, '最高工资不能低于最低工资'],
+    [{ minwage: '1', maxwage: '99999999999' }, '工资请填写1-999999之间的整数'],
+    [{ minwage: '3000.5', maxwage: '5000' }, '工资请填写1-999999之间的整数'],
+    [{ minwage: '1', maxwage: '999999' }, null],
     [{ minwage: '3000', maxwage: '3000' }, null],
   ])('a custom wage %j: %s', (wage, message) => {
     expect(check(wage, {}, {}, true)).toBe(message)

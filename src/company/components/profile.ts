@@ -114,6 +114,12 @@ const blank = (v: unknown) => v === undefined || v === null || String(v).trim() 
 
 /** An optional area code ("(0531)", "0531-" or one white-space character) and 7 to 14 digits. */
 export const TELEPHONE_RE = /^((\(\d{3,4}\))|(\d{3,4}-)|\s)?\d{7,14}$/
+/**
+ * The company's contact phone: an 11-digit mobile, a fixed line of 7 or 8 digits with or without
+ * its area code, or a 400 service number; the portal keeps no other.
+ */
+export const CONTACT_PHONE_RE = /^(1[3-9]\d{9}|((\(0\d{2,3}\))|(0\d{2,3}-?))?\d{7,8}|400-?\d{3}-?\d{4})$/
+export const CONTACT_PHONE_FAULT = '联系电话格式不正确，请填写11位手机号或固定电话'
 
 export interface profileForm {
   basic: profileBasic
@@ -144,6 +150,7 @@ export function profileProblem(form: profileForm, rules: companyFieldRule): stri
     [isRequired(r.info.content) && blank(info.content), '请填写' + labelOf(r.info.content)],
     [blank(contact.contact), '请填写联系人'],
     [blank(contact.mobile), '请填写联系电话'],
+    [!CONTACT_PHONE_RE.test(String(contact.mobile ?? '').trim()), CONTACT_PHONE_FAULT],
     [isRequired(r.contact.telephone) && !TELEPHONE_RE.test(String(contact.telephone ?? '')), '请填写' + labelOf(r.contact.telephone)],
     [isRequired(r.contact.email) && blank(contact.email), '请填写' + labelOf(r.contact.email)],
     [isRequired(r.contact.qq) && blank(contact.qq), '请填写' + labelOf(r.contact.qq)],

@@ -167,10 +167,26 @@ export interface releaseForm {
 }
 
 /** The first fault of the release form, in screen order, or the empty text when it may be sent. */
+/** The budget a project may name, in yuan: above 0, at most BUDGET_MAX, whole fen. */
+export const BUDGET_MAX = 10000000
+
+/** What is wrong with a typed budget, or ''. */
+export function budgetFault(price: unknown): string {
+  const v = text(price).trim()
+  if (v === '') return '请填写预算价格'
+  const n = Number(v)
+  if (!/^\d+(\.\d+)?$/.test(v) || !(n > 0) || n > BUDGET_MAX) return `预算价格须在0.01-${BUDGET_MAX}元之间`
+  if (!/^\d+(\.\d{1,2})?$/.test(v)) return '预算价格最多保留两位小数'
+  return ''
+}
+
 export function releaseFault(f: releaseForm): string {
   const blank = (v: unknown) => text(v).trim() === ''
   if (blank(f.title)) return '请填写项目名称'
-  if (blank(f.price) && !f.negotiable) return '请填写预算价格'
+  if (!f.negotiable) {
+    const fault = budgetFault(f.price)
+    if (fault) return fault
+  }
   if (blank(f.endtime)) return '请填写截止时间'
   if (blank(f.period)) return '请填写预计工期'
   if (blank(f.desc)) return '请填写项目描述'

@@ -137,6 +137,8 @@ export interface TextField {
   label: string
   placeholder: string
   message: string
+  /** The longest text the portal keeps. */
+  maxlength?: number
 }
 
 export interface ExperienceKind {
@@ -163,14 +165,14 @@ export const AI_PATHS = {
   optimizeProjectDesc: 'optimizeProjectDesc',
 } as const
 
-const field = (key: string, label: string, placeholder: string, message: string): TextField => ({ key, label, placeholder, message })
+const field = (key: string, label: string, placeholder: string, message: string, maxlength?: number): TextField => ({ key, label, placeholder, message, maxlength })
 
 /** The four experience editors: one screen and one set of rules over four lists. */
 export const EXPERIENCE_KINDS: Record<ExperienceName, ExperienceKind> = {
   education: {
     name: 'education',
     list: 'education_list',
-    fields: [field('school', '学校名称', '请填写', '请填写学校名称')],
+    fields: [field('school', '学校名称', '请填写', '请填写学校名称', 60)],
     start: { label: '入学时间', placeholder: '请选择', message: '请选择入学时间' },
     end: { label: '毕业时间', placeholder: '请选择', message: '请选择毕业时间' },
     checkToast: 'length',
@@ -183,7 +185,7 @@ export const EXPERIENCE_KINDS: Record<ExperienceName, ExperienceKind> = {
   work: {
     name: 'work',
     list: 'work_list',
-    fields: [field('companyname', '公司名称', '请输入', '请填写公司名称'), field('jobname', '职位名称', '请输入', '请填写职位名称')],
+    fields: [field('companyname', '公司名称', '请输入', '请填写公司名称', 60), field('jobname', '职位名称', '请输入', '请填写职位名称', 30)],
     start: { label: '入职时间', placeholder: '点击选择入职时间', message: '请选择入职时间' },
     end: { label: '离职时间', placeholder: '点击选择离职时间', message: '请选择离职时间' },
     desc: { ...field('duty', '工作职责', '简单描述一下你的工作职责', '请填写工作职责'), aiTitle: '工作职责', aiKey: 'duty', aiPath: 'optimizeDuty' },
@@ -197,7 +199,7 @@ export const EXPERIENCE_KINDS: Record<ExperienceName, ExperienceKind> = {
   training: {
     name: 'training',
     list: 'training_list',
-    fields: [field('agency', '培训机构', '请输入', '请填写培训机构'), field('course', '培训课程', '请输入', '请填写培训课程')],
+    fields: [field('agency', '培训机构', '请输入', '请填写培训机构', 60), field('course', '培训课程', '请输入', '请填写培训课程', 60)],
     start: { label: '开始时间', placeholder: '请选择', message: '请选择开始时间' },
     end: { label: '结束时间', placeholder: '请选择', message: '请选择结束时间' },
     desc: { ...field('description', '培训内容', '请填写培训内容', '请填写培训内容'), aiTitle: '培训内容', aiKey: 'description', aiPath: 'optimizeTrainDesc' },
@@ -211,7 +213,7 @@ export const EXPERIENCE_KINDS: Record<ExperienceName, ExperienceKind> = {
   project: {
     name: 'project',
     list: 'project_list',
-    fields: [field('projectname', '项目名称', '请输入', '请填写项目名称'), field('role', '担任角色', '请输入', '请填写担任角色')],
+    fields: [field('projectname', '项目名称', '请输入', '请填写项目名称', 60), field('role', '担任角色', '请输入', '请填写担任角色', 30)],
     start: { label: '开始时间', placeholder: '请选择', message: '请选择开始时间' },
     end: { label: '结束时间', placeholder: '请选择', message: '请选择结束时间' },
     desc: { ...field('description', '项目描述', '请填写项目描述', '请填写项目描述'), aiTitle: '项目描述', aiKey: 'description', aiPath: 'optimizeProjectDesc' },
