@@ -4,6 +4,7 @@
 import type { config } from '@/types'
 import { moneyText } from './money'
 import type { serviceOrder } from './serviceOrders'
+import { chinaTime } from '@/utils/calendar'
 
 export interface OrderLine {
   label: string
@@ -22,8 +23,7 @@ export function monthDay(t: unknown): string {
   if (m) return `${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
   const n = Number(t)
   if (!t || !Number.isFinite(n)) return ''
-  const d = new Date(String(Math.trunc(n)).length === 10 ? n * 1000 : n)
-  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return chinaTime(n, '{m}-{d}')
 }
 
 export function shortTextOf(order: Pick<serviceOrder, 'service_type' | 'extra'>, points: string): string {
