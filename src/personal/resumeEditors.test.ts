@@ -15,6 +15,7 @@ import EditTags from './EditTags.vue'
 import EditWorks from './EditWorks.vue'
 import EditCertificate from './EditCertificate.vue'
 import UpdatePhoneNumber from './components/UpdatePhoneNumber.vue'
+import { chinaSeconds } from '@/utils/calendar'
 
 const host = useHostDouble({ pageStack: true, clearBody: true })
 afterEach(() => vi.useRealTimers())
@@ -137,7 +138,7 @@ describe('the basic editor', () => {
     host.respond(api.classify, ok([]))
     const parts = record()
     return mountWith(EditBasic, 'personal/EditBasic', (store) => {
-      store.commit('setBasicInfo', { ...parts.basic, birthday: '1996-05', education: 6, education_text: '本科', enter_job_time: new Date(2021, 6, 1).getTime() / 1000 })
+      store.commit('setBasicInfo', { ...parts.basic, birthday: '1996-05', education: 6, education_text: '本科', enter_job_time: chinaSeconds(2021, 7, 1) })
       store.commit('setResumeContact', parts.contact)
       store.commit('setFieldList', {})
     })

@@ -1,8 +1,7 @@
 // What the campus pages write from the portal's records: dates, a meeting's state and the fit of
 // the pictures in a description. The descriptions are rewritten here, before the rich-text
 // component cleans and shows them.
-import type { TimeInput } from '@/utils'
-import { chinaTime } from '@/utils/calendar'
+import { parseTime, type TimeInput } from '@/utils'
 
 /** The style every picture of a description gets to fit the screen. */
 export const FIT_STYLE = 'max-width:100% !important; height:auto; display:block;'
@@ -44,12 +43,12 @@ export function hasTime(time: unknown): time is TimeInput {
 
 /** A Unix time as "{y}-{m}-{d}"; the empty text when it is missing. */
 export function dayText(time: unknown): string {
-  return hasTime(time) ? chinaTime(time as TimeInput, '{y}-{m}-{d}') : ''
+  return hasTime(time) ? (parseTime(time, '{y}-{m}-{d}') ?? '') : ''
 }
 
 /** The start of a meeting with its weekday: "2027-01-04 ( 周一 )"; the empty text when it is missing. */
 export function dayWithWeekday(time: unknown): string {
-  return hasTime(time) ? chinaTime(time as TimeInput, '{y}-{m}-{d} ( 周{a} )') : ''
+  return hasTime(time) ? (parseTime(time, '{y}-{m}-{d} ( 周{a} )') ?? '') : ''
 }
 
 /** The state badge of a meeting on the campus home: 0 ended, 1 upcoming, 2 in progress, nothing else. */

@@ -1,5 +1,5 @@
 // A coupon of the employer's coupon list and its validity as the list shows it.
-import { chinaTime } from '@/utils/calendar'
+import { parseTime } from '@/utils'
 
 export interface coupon {
   coupon_face_value: string | number
@@ -13,4 +13,4 @@ export interface coupon {
 }
 
 /** "03.01-05.31": the first and the last day of validity as month and day. */
-export const couponValidity = (c: Pick<coupon, 'addtime' | 'deadline'>) => `${chinaTime(c.addtime, '{m}.{d}')}-${chinaTime(c.deadline, '{m}.{d}')}`
+export const couponValidity = (c: Pick<coupon, 'addtime' | 'deadline'>) => `${parseTime(c.addtime, '{m}.{d}') ?? ''}-${parseTime(c.deadline, '{m}.{d}') ?? ''}`

@@ -1,6 +1,6 @@
 // The employer centre's rules apart from its screen: reading the centre's reply, the three gates
 // its entries pass, the entries themselves, and the texts of the company card and the package bar.
-import { chinaTime } from '@/utils/calendar'
+import { parseTime } from '@/utils'
 
 export interface centreCounter {
   number: number | string
@@ -140,7 +140,7 @@ export function companyLine(c: centreCompany): string {
 /** The package's deadline as "【y-m-d】", or "" for a package without one. */
 export function deadlineText(deadline: unknown): string {
   if (deadline === undefined || deadline === null || deadline === '' || Number(deadline) === 0) return ''
-  const day = chinaTime(deadline as number | string, '{y}-{m}-{d}')
+  const day = parseTime(deadline as number | string, '{y}-{m}-{d}')
   return day ? `【${day}】` : ''
 }
 

@@ -4,7 +4,6 @@
 import type { config } from '@/types'
 import { moneyText } from './money'
 import type { serviceOrder } from './serviceOrders'
-import { chinaTime } from '@/utils/calendar'
 
 export interface OrderLine {
   label: string
@@ -23,7 +22,8 @@ export function monthDay(t: unknown): string {
   if (m) return `${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
   const n = Number(t)
   if (!t || !Number.isFinite(n)) return ''
-  return chinaTime(n, '{m}-{d}')
+  const d = new Date(String(Math.trunc(n)).length === 10 ? n * 1000 : n)
+  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 export function shortTextOf(order: Pick<serviceOrder, 'service_type' | 'extra'>, points: string): string {

@@ -1,4 +1,4 @@
-import { chinaTime } from '@/utils/calendar'
+import { parseTime } from '@/utils'
 
 // The rules of the job fair pages, apart from their screens: badges and tip lines, the folding of
 // a fair's company cards, the booth choice, the footer of the booking tab, who may sign up or see
@@ -164,5 +164,5 @@ export function tickerMeasure(itemWidths: number[]): { scrollWidth: number; scro
 
 /** A fair's time as its pages show it: "12月26日 09:00"; nothing for no time. */
 export function fairTime(t: unknown): string {
-  return t ? chinaTime(t as number, '{m}月{d}日 {h}:{i}') : ''
+  return t ? (parseTime(t as number, '{m}月{d}日 {h}:{i}') ?? '') : ''
 }
