@@ -197,7 +197,7 @@ test('at the foot of the page the lower "查看更多" stands clear of the guest
   expect(appErrors(consoleErrors)).toEqual([])
 })
 
-test('the loading cover fills the screen until the first list reply', async ({ page, consoleErrors }) => {
+test('the loading cover fills the screen above the bottom bar until the first list reply; the bar answers meanwhile', async ({ page, consoleErrors }) => {
   // The list reply is held until the cover has been looked at (the request may start before the page).
   let release: () => void = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
@@ -209,9 +209,16 @@ test('the loading cover fills the screen until the first list reply', async ({ p
   const cover = page.locator(pageAt(HOME)).locator('.skeleton[data-type="index"]')
   await expect(cover).toBeVisible()
   const box = (await cover.boundingBox())!
-  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 375, 812])
+  const bar = (await page.locator(pageAt(HOME)).locator('.bottom-nav').boundingBox())!
+  expect([box.x, box.y, box.width]).toEqual([0, 0, 375])
+  // down to the bar (its top line may lie under the cover's last pixel)
+  expect(Math.abs(box.height - bar.y)).toBeLessThanOrEqual(1)
+  expect(bar.y + bar.height).toBe(812)
   await expect(cover.locator('.sk-square')).toHaveCount(5)
   await shot(page, 'home-loading-cover')
+  // the bottom bar is not under the cover: a tap on it is not swallowed
+  const tab = (await page.locator(pageAt(HOME)).locator('.bottom-nav__item', { hasText: '职位' }).boundingBox())!
+  expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.bottom-nav'), [tab.x + tab.width / 2, tab.y + tab.height / 2])).toBe(true)
   release()
   await expect(cover).toHaveCount(0)
   await expect(page.locator(pageAt(HOME)).locator('.job-item')).toHaveCount(10)

@@ -87,25 +87,27 @@ test('a repeat start paints the kept screen before the app code has run', async 
   expect(consoleErrors).toEqual([])
 })
 
-test('a tap on the kept screen before the live page is ready does nothing', async ({ page, portal, consoleErrors }) => {
+test('a tap on the kept screen before the live page has drawn does nothing', async ({ page, consoleErrors }) => {
   await exposeKeptRoot(page)
   await page.goto('/')
   await homeKept(page)
 
-  // The live page comes up under the kept screen and draws its list, but the advertisements (and
-  // so the slide) are slow to come: it is not ready yet.
-  await portal.override('/home/ad/index', null, { delayMs: 2500 })
+  // The app's code is held back: only the kept screen is there, and a tap on it opens nothing.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await held
+    await route.continue()
+  })
   await page.reload({ waitUntil: 'commit' })
   await expect.poll(() => painted(page).then((p) => p?.slideDrawn ?? false)).toBe(true)
-  const live = page.locator(HOME)
-  await expect(live.locator('.bottom-nav')).toBeAttached()
-  await expect(live.locator('.skeleton')).toHaveCount(0)
-  await expect(page.locator('#kept-home')).toHaveCount(1)
   const { tabCentre } = (await painted(page))!
   await page.touchscreen.tap(tabCentre.x, tabCentre.y)
   await page.mouse.click(tabCentre.x, tabCentre.y)
 
   // The live page takes over; the taps opened nothing.
+  release()
+  const live = page.locator(HOME)
   await expect(page.locator('#kept-home')).toHaveCount(0, { timeout: 10_000 })
   await expect(live.locator('[data-part="top-slide"] img').first()).toBeVisible()
   await expect(page).toHaveURL(/#\/views\/Index$/)
@@ -113,6 +115,68 @@ test('a tap on the kept screen before the live page is ready does nothing', asyn
   // and once it has, the same place works
   await page.touchscreen.tap(tabCentre.x, tabCentre.y)
   await expect(page).toHaveURL(/#\/views\/JobList$/)
+  expect(consoleErrors).toEqual([])
+})
+
+test('with slow home replies the live page takes over at its first frame, shows it is loading and answers taps', async ({ page, portal, consoleErrors }) => {
+  await exposeKeptRoot(page)
+  await page.goto('/')
+  await homeKept(page)
+
+  // Every reply of the home page takes 8 s.
+  for (const path of ['/home/index/index', '/home/ad/index', '/home/job/index', '/home/cron/index']) await portal.override(path, null, { delayMs: 8000 })
+  await page.reload({ waitUntil: 'commit' })
+  // the live page's first frame: its page is drawn under the kept screen
+  const live = page.locator(HOME)
+  await expect(live.locator('.bottom-nav')).toBeAttached({ timeout: 10_000 })
+  const firstFrame = Date.now()
+  await expect(page.locator('#kept-home')).toHaveCount(0, { timeout: 1000 })
+  // the replies are still on their way, and the page says so
+  await expect(live.locator('.skeleton').first()).toBeVisible()
+  await shot(page, 'kept-home-slow-replies')
+  await live.locator('.bottom-nav__item', { hasText: '职位' }).tap()
+  await expect(page).toHaveURL(/#\/views\/JobList/, { timeout: 1000 })
+  expect(Date.now() - firstFrame).toBeLessThan(2000)
+  expect(consoleErrors).toEqual([])
+})
+
+test('the kept screen draws the menu and bottom-bar icons with the icon font, as the live page does', async ({ page, consoleErrors }) => {
+  await exposeKeptRoot(page)
+  await page.goto('/')
+  await homeKept(page)
+  // the live page's icons: a glyph of the icon font
+  const liveFont = await page.locator(HOME).locator('.bottom-nav .van-icon').first().evaluate((el) => getComputedStyle(el, '::before').fontFamily)
+  expect(liveFont).toContain('vant-icon')
+
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.reload({ waitUntil: 'commit' })
+  await expect.poll(() => painted(page).then((p) => p?.slideDrawn ?? false)).toBe(true)
+  // Only index.html has run; the icon font the kept rules name is loaded, and its glyphs drawn.
+  const icons = await page.evaluate(async () => {
+    const root = (window as unknown as { keptRoot: ShadowRoot }).keptRoot
+    await document.fonts.ready
+    const faces = [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'vant-icon')
+    const items = [...root.querySelectorAll('.bottom-nav .van-icon, .index-menu .van-icon')]
+    return {
+      appRan: !!document.querySelector('.host-root'),
+      loaded: faces.some((f) => f.status === 'loaded'),
+      count: items.length,
+      // a glyph of the font has its own width; a missing glyph's box would be the fallback's
+      families: [...new Set(items.map((el) => getComputedStyle(el, '::before').fontFamily))],
+    }
+  })
+  expect(icons.appRan).toBe(false)
+  expect(icons.count).toBeGreaterThan(0)
+  expect(icons.families).toEqual([liveFont])
+  expect(icons.loaded).toBe(true)
+  await shot(page, 'kept-home-icons')
+  release()
+  await expect(page.locator('#kept-home')).toHaveCount(0, { timeout: 10_000 })
   expect(consoleErrors).toEqual([])
 })
 

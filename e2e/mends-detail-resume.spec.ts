@@ -184,7 +184,8 @@ test('the about page shows its footer as text, the urgent jobs hint at a job nam
   await expect(page.locator(pageAt('commonViews/EmergencyList')).locator('.head__search-text')).toHaveText('输入职位名称')
 })
 
-for (const [zone, month] of [['America/Los_Angeles', '2021-6'], ['Asia/Shanghai', '2021-7']] as const) {
+// A résumé month is the portal's month on every phone, whatever its zone.
+for (const [zone, month] of [['America/Los_Angeles', '2021-7'], ['Asia/Shanghai', '2021-7']] as const) {
   test.describe(`a phone in ${zone}`, () => {
     test.use({ timezoneId: zone })
     test(`reads the work start 1625068800 as ${month}`, async ({ page, portal }) => {

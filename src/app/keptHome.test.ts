@@ -199,6 +199,18 @@ describe('painting at start', () => {
     expect(localStorage.getItem(KEPT_HOME_KEY)).not.toBeNull()
   })
 
+  it('the fonts of the kept rules are declared on the document, where a shadow root can use them', () => {
+    keepAs(null)
+    const kept = JSON.parse(localStorage.getItem(KEPT_HOME_KEY)!)
+    kept.css = '@font-face { font-family: kept-icons; src: url("data:font/woff2;base64,AA==") }\n.index-menu__item { color: red; }'
+    localStorage.setItem(KEPT_HOME_KEY, JSON.stringify(kept))
+    const before = document.adoptedStyleSheets.length
+    expect(paint()).toBe(true)
+    const added = document.adoptedStyleSheets.slice(before)
+    expect(added.flatMap((sheet) => Array.from(sheet.cssRules).map((r) => r.cssText))).toEqual([expect.stringMatching(/^@font-face\s*\{[^}]*kept-icons/)])
+    document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, before)
+  })
+
   it('the same sub-site as kept is painted', () => {
     keepAs(null, 'jinan')
     paint()

@@ -111,6 +111,13 @@ export function paintKeptHome(win: Window, key: string, id: string, timeoutMs: n
     const sheet = new CSSStyleSheet()
     sheet.replaceSync(kept.css)
     shadow.adoptedStyleSheets = [sheet]
+    // A font declared inside a shadow root is never loaded: the icon fonts the kept rules name are
+    // declared on the document, as the live page's own style sheets declare them.
+    const fonts = new CSSStyleSheet()
+    for (const rule of Array.from(sheet.cssRules)) {
+      if (/^@font-face\b/i.test(rule.cssText)) fonts.insertRule(rule.cssText, fonts.cssRules.length)
+    }
+    if (fonts.cssRules.length) doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, fonts]
     const frame = doc.createElement('div')
     frame.className = 'host-root'
     // nothing inside takes focus or a tap: taps land on the holder, which swallows them

@@ -6,9 +6,11 @@ import { installHostDouble, type HostDouble } from '@/host/testing'
 import { store } from '@/store'
 import { createState } from '@/store/state'
 import AddInvitation from './AddInvitation.vue'
+import { chinaSeconds } from '@/utils/calendar'
 
 let host: HostDouble
-const NOW = new Date(2026, 2, 15, 10, 15)
+// 10:15 on 2026-03-15 in China, the clock of the portal that reads the form's day and time
+const NOW = new Date(chinaSeconds(2026, 3, 15, 10, 15) * 1000)
 
 beforeEach(() => {
   host = installHostDouble()

@@ -15,6 +15,7 @@ import EditTags from './EditTags.vue'
 import EditWorks from './EditWorks.vue'
 import EditCertificate from './EditCertificate.vue'
 import UpdatePhoneNumber from './components/UpdatePhoneNumber.vue'
+import { chinaSeconds } from '@/utils/calendar'
 
 const host = useHostDouble({ pageStack: true, clearBody: true })
 afterEach(() => vi.useRealTimers())
@@ -138,7 +139,7 @@ describe('the basic editor', () => {
   async function openBasic() {
     host.respond(api.classify, ok([]))
     const parts = record()
-    host.respond(api.editResume, ok({ ...parts, basic: { ...parts.basic, birthday: '1996-05', education: 6, education_text: '本科', enter_job_time: new Date(2021, 6, 1).getTime() / 1000 }, field_rule: {} }))
+    host.respond(api.editResume, ok({ ...parts, basic: { ...parts.basic, birthday: '1996-05', education: 6, education_text: '本科', enter_job_time: chinaSeconds(2021, 7, 1) }, field_rule: {} }))
     return mountWith(EditBasic, 'personal/EditBasic', () => {})
   }
 

@@ -23,29 +23,33 @@ function toDate(time: TimeInput): Date {
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
 
+/** The parts a time pattern names: year, month 1-12, day, hour, minutes, seconds, weekday (0 Sunday). */
+export type TimeParts = Record<'y' | 'm' | 'd' | 'h' | 'i' | 's' | 'a', number>
+
+/** Fills a time pattern ({y}, {m}, {d}, {h}, {i}, {s}, {a}) from its parts. */
+export function fillTimePattern(parts: TimeParts, format: string): string {
+  return format.replace(/\{([ymdhisa])\1*\}/g, (_all, key: string) => {
+    const value = parts[key as keyof TimeParts]
+    if (key === 'a') return WEEKDAYS[value] ?? String(value)
+    return key === 'y' ? String(value) : pad2(value)
+  })
+}
+
 /**
  * Writes a time by a pattern in local time: {y} year, {m} month, {d} day, {h} hour, {i} minutes,
  * {s} seconds (two digits each but the year), {a} the weekday as one character (日 for Sunday).
- * Ten-digit numbers (or digit texts) are Unix seconds, other numbers milliseconds.
+ * Ten-digit numbers (or digit texts) are Unix seconds, other numbers milliseconds. This is the clock
+ * of instants (messages, refreshes, logins); days and months the portal keeps are written on its
+ * calendar by chinaTime (utils/calendar).
  */
 export function parseTime(...args: [time?: TimeInput | null, format?: string]): string | null {
   if (args.length === 0 || args[0] === undefined || args[0] === null) return null
   const date = toDate(args[0])
   const format = args[1] ?? '{y}-{m}-{d} {h}:{i}:{s}'
-  const parts: Record<string, number> = {
-    y: date.getFullYear(),
-    m: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    i: date.getMinutes(),
-    s: date.getSeconds(),
-    a: date.getDay(),
-  }
-  return format.replace(/\{([ymdhisa])\1*\}/g, (_all, key: string) => {
-    const value = parts[key]
-    if (key === 'a') return WEEKDAYS[value] ?? String(value)
-    return key === 'y' ? String(value) : pad2(value)
-  })
+  return fillTimePattern(
+    { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate(), h: date.getHours(), i: date.getMinutes(), s: date.getSeconds(), a: date.getDay() },
+    format,
+  )
 }
 
 /** Milliseconds of a time as the server sends it: a ten-character text or number counts as seconds. */

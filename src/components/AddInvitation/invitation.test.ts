@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { dateColumns, dateText, emptyForm, firstDay, hourColumns, hoursFor, invitationChecks, timeText } from './invitation'
+import { afterEach, describe, expect, it } from 'vitest'
+import { chinaSeconds } from '@/utils/calendar'
+import { dateColumns, dateText, emptyForm, firstDay, hourColumns, hoursFor, invitationChecks, isToday, timeText } from './invitation'
 
-const at = (y: number, m: number, d: number, h = 9, min = 0) => new Date(y, m - 1, d, h, min)
+/** The moment of a China wall-clock time: the portal reads the form's day and hour in China. */
+const at = (y: number, m: number, d: number, h = 9, min = 0) => new Date(chinaSeconds(y, m, d, h, min) * 1000)
 
 describe('the date picker', () => {
   it('starts today with the current month and day, and lists every month of later years', () => {
@@ -21,11 +23,37 @@ describe('the date picker', () => {
     expect(month.children!.at(-1)!.value).toBe(last)
   })
   it('offers tomorrow first in an evening with no hour left today', () => {
-    expect(firstDay(at(2026, 12, 31, 20, 5))).toEqual(at(2027, 1, 1, 0))
+    expect(firstDay(at(2026, 12, 31, 20, 5))).toEqual({ y: 2027, m: 1, d: 1 })
     const years = dateColumns(at(2026, 12, 31, 20, 5))
     expect(years[0]).toMatchObject({ value: 2027 })
     expect(years[0].children![0].children![0]).toEqual({ text: '1日', value: 1 })
-    expect(firstDay(at(2026, 6, 1, 19, 59))).toEqual(at(2026, 6, 1, 0))
+    expect(firstDay(at(2026, 6, 1, 19, 59))).toEqual({ y: 2026, m: 6, d: 1 })
+  })
+})
+
+describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Kiritimati'])('on a device in %s', (zone) => {
+  const before = process.env.TZ
+  afterEach(() => {
+    if (before === undefined) delete process.env.TZ
+    else process.env.TZ = before
+  })
+
+  // 2026-03-15 19:30 UTC: 03:30 on the 16th in China, still the 15th in Los Angeles, 09:30 on the
+  // 16th in Kiritimati.
+  const now = new Date(Date.UTC(2026, 2, 15, 19, 30))
+
+  it("today and its hours are China's, whatever the device's day", () => {
+    process.env.TZ = zone
+    expect(isToday({ y: 2026, m: 3, d: 16 }, now)).toBe(true)
+    expect(isToday({ y: 2026, m: 3, d: 15 }, now)).toBe(false)
+    expect(firstDay(now)).toEqual({ y: 2026, m: 3, d: 16 })
+    // 03:30 in China: the whole of the day from 8 on is still to come
+    expect(hoursFor({ y: 2026, m: 3, d: 16 }, now)[0]).toBe(8)
+    // 19:30 China's time at 11:30 UTC: only 20 is left
+    expect(hoursFor({ y: 2026, m: 3, d: 16 }, new Date(Date.UTC(2026, 2, 16, 11, 30)))).toEqual([20])
+    const [year] = dateColumns(now)
+    expect(year.children![0]).toMatchObject({ value: 3 })
+    expect(year.children![0].children![0]).toEqual({ text: '16日', value: 16 })
   })
 })
 

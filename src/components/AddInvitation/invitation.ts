@@ -1,5 +1,7 @@
 // The interview invitation's pickers and checks: which dates and hours can still be chosen, how a
-// choice is written, and the order in which the form names a missing field.
+// choice is written, and the order in which the form names a missing field. The portal reads the
+// date and time sent as China's wall clock, so "today" and "the next hour" are China's as well.
+import { addDays, calendarOf, daysInMonth } from '@/utils/calendar'
 
 export const FIRST_HOUR = 8
 export const LAST_HOUR = 20
@@ -14,12 +16,23 @@ export interface pickerOption {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
 
-/** The hours left on a day; today they start at the next full hour. */
-export function hoursFor(date: { y: number; m: number; d: number } | null, now: Date): number[] {
-  const today = !!date && date.y === now.getFullYear() && date.m === now.getMonth() + 1 && date.d === now.getDate()
-  const first = today ? Math.max(FIRST_HOUR, now.getHours() + 1) : FIRST_HOUR
+/** A day of the picker (month 1 to 12). */
+export interface pickedDay {
+  y: number
+  m: number
+  d: number
+}
+
+/** True when the day is today on the portal's calendar. */
+export function isToday(date: pickedDay | null, now: Date): boolean {
+  const t = calendarOf(now)!
+  return !!date && date.y === t.year && date.m === t.month && date.d === t.day
+}
+
+/** The hours left on a day; today (in China) they start at the next full hour of China's clock. */
+export function hoursFor(date: pickedDay | null, now: Date): number[] {
+  const first = isToday(date, now) ? Math.max(FIRST_HOUR, calendarOf(now)!.hour + 1) : FIRST_HOUR
   const hours: number[] = []
   for (let h = first; h <= LAST_HOUR; h++) hours.push(h)
   return hours
@@ -29,23 +42,24 @@ export function hoursFor(date: { y: number; m: number; d: number } | null, now: 
  * The first day that can be chosen: today while an hour of it is left, else tomorrow (an evening
  * offers no empty hour column).
  */
-export function firstDay(now: Date): Date {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  if (!hoursFor({ y: start.getFullYear(), m: start.getMonth() + 1, d: start.getDate() }, now).length) start.setDate(start.getDate() + 1)
-  return start
+export function firstDay(now: Date): pickedDay {
+  const t = calendarOf(now)!
+  const today = { y: t.year, m: t.month, d: t.day }
+  if (hoursFor(today, now).length) return today
+  const next = addDays(t, 1)
+  return { y: next.year, m: next.month, d: next.day }
 }
 
 /** Year, month and day columns as a cascade, from the first day that can be chosen. */
 export function dateColumns(now: Date): pickerOption[] {
   const from = firstDay(now)
-  const y0 = from.getFullYear()
   const years: pickerOption[] = []
-  for (let y = y0; y <= now.getFullYear() + YEARS_AHEAD; y++) {
+  for (let y = from.y; y <= calendarOf(now)!.year + YEARS_AHEAD; y++) {
     const months: pickerOption[] = []
-    for (let m = y === y0 ? from.getMonth() + 1 : 1; m <= 12; m++) {
+    for (let m = y === from.y ? from.m : 1; m <= 12; m++) {
       const days: pickerOption[] = []
-      const d0 = y === y0 && m === from.getMonth() + 1 ? from.getDate() : 1
-      for (let d = d0; d <= daysIn(y, m); d++) days.push({ text: `${d}日`, value: d })
+      const d0 = y === from.y && m === from.m ? from.d : 1
+      for (let d = d0; d <= daysInMonth(y, m); d++) days.push({ text: `${d}日`, value: d })
       months.push({ text: `${m}月`, value: m, children: days })
     }
     years.push({ text: String(y), value: y, children: months })
@@ -53,7 +67,7 @@ export function dateColumns(now: Date): pickerOption[] {
   return years
 }
 
-export function hourColumns(date: { y: number; m: number; d: number } | null, now: Date): pickerOption[][] {
+export function hourColumns(date: pickedDay | null, now: Date): pickerOption[][] {
   return [hoursFor(date, now).map((h) => ({ text: `${h}时`, value: h })), MINUTES.map((m) => ({ text: `${m}分`, value: m }))]
 }
 
@@ -61,7 +75,7 @@ export const dateText = (y: number, m: number, d: number): string => `${y}-${pad
 export const timeText = (h: number | string, m: string): string => `${Number(h)}:${m}`
 
 /** The date of `interview_date`, or null. */
-export function parseDate(text: string): { y: number; m: number; d: number } | null {
+export function parseDate(text: string): pickedDay | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   return m ? { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) } : null
 }

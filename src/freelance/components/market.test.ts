@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { chinaSeconds } from '@/utils/calendar'
 import {
   activeNav, contactStep, dayWheelStart, genderText, hotWords, infoLine, invoiceUrl, isPaidFee, navTarget, orderStatusText, payTypeText, queryId,
   releaseFault, servicesLine, showsSkills, skillName, subjectState, type releaseForm, type subjectRow,
@@ -140,7 +141,8 @@ describe('profile hub and basics', () => {
 })
 
 describe('where a date wheel opens', () => {
-  const today = new Date(2026, 11, 27)
+  // the 27th in China, the calendar of the portal that reads the day
+  const today = new Date(chinaSeconds(2026, 12, 27, 12) * 1000)
   it.each<[string, unknown, string[]]>([
     ['a date', '2027-01-05', ['2027', '01', '05']],
     ['a date without leading zeros', '2027-1-5', ['2027', '01', '05']],

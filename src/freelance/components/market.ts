@@ -2,6 +2,7 @@
 // lines, the contact rule, the freelancer's info line, the management rows, the order texts and
 // where the date wheels open.
 import { toCents } from '@/components/service/money'
+import { calendarOf } from '@/utils/calendar'
 
 /** Rows per page of every freelance list (rows in `data.list`). */
 export const FREELANCE_PAGE_SIZE = 15
@@ -232,5 +233,6 @@ export function dayWheelStart(value: unknown, today: Date = new Date()): string[
     const day = new Date(y, mo - 1, d)
     if (day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d) return [m[1], two(mo), two(d)]
   }
-  return [String(today.getFullYear()), two(today.getMonth() + 1), two(today.getDate())]
+  const c = calendarOf(today)!
+  return [String(c.year), two(c.month), two(c.day)]
 }

@@ -3,6 +3,7 @@
 // what each editor loads, checks and sends.
 import { api } from '@/app/api'
 import { isMobile } from './market'
+import { calendarOf } from '@/utils/calendar'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -41,7 +42,7 @@ export interface PickerOption {
  * 58 years, each with all twelve months.
  */
 export function startWorkColumns(today: Date = new Date()): PickerOption[] {
-  const year = today.getFullYear()
+  const year = calendarOf(today)!.year
   const months = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'))
   const none: PickerOption = { text: NO_EXPERIENCE, value: '0', children: months.map((_, i) => ({ text: '', value: 'blank' + i })) }
   const years = Array.from({ length: 59 }, (_, i) => {

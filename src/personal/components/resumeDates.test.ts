@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { chinaSeconds } from '@/utils/calendar'
 import { birthdayWheel, formatMonth, monthText, readCascadePick, yearMonthCascade, type PickerOption } from './resumeDates'
 
 /** Runs the block with the device in `zone`. */
@@ -14,16 +15,17 @@ function inZone(zone: string) {
 }
 
 // 1625068800 is 2021-06-30 16:00 UTC: already July in Shanghai, still June in Los Angeles and UTC.
+// A résumé month is the portal's (China's) month on every device.
 describe.each([
   ['Asia/Shanghai', '2021-7'],
-  ['America/Los_Angeles', '2021-6'],
-  ['UTC', '2021-6'],
+  ['America/Los_Angeles', '2021-7'],
+  ['UTC', '2021-7'],
 ])('formatMonth on a device in %s', (zone, edge) => {
   inZone(zone)
-  /** Seconds of a moment on this device's calendar. */
-  const local = (y: number, m: number, d = 1, h = 0) => new Date(y, m - 1, d, h).getTime() / 1000
+  /** Seconds of a moment on the portal's calendar. */
+  const local = (y: number, m: number, d = 1, h = 0) => chinaSeconds(y, m, d, h)
 
-  it('reads a month on the device calendar', () => {
+  it("reads a month on the portal's calendar", () => {
     expect(formatMonth(1625068800)).toBe(edge)
     expect(formatMonth('1625068800')).toBe(edge)
   })
@@ -37,8 +39,8 @@ describe.each([
     expect(formatMonth(local(y, m, d, h))).toBe(text)
   })
 
-  it('"now" of the cascades is the device month: the first hours of February here offer February', () => {
-    const list = yearMonthCascade({ clock: () => new Date(2026, 1, 1, 1) })
+  it('"now" of the cascades is China\'s month: the first hours of February there offer February', () => {
+    const list = yearMonthCascade({ clock: () => new Date(chinaSeconds(2026, 2, 1, 1) * 1000) })
     expect(list[0].children!.map((m) => m.text)).toEqual(['01月', '02月'])
   })
 })

@@ -1,20 +1,16 @@
 // Résumé dates: the month text of a date the portal sends (unix seconds), and the year-and-month
-// lists of the creation forms. Months are read on the device's own calendar (its time zone), as
-// every other page of the app reads times. Every list takes a clock, so that tests can fix "now".
+// lists of the creation forms. A résumé month is a calendar value: it is read on the portal's
+// calendar (China's), whatever the device's zone, so that a month saved back unchanged stays the
+// month it was; "this month" of the lists is China's too. Every list takes a clock, so that tests
+// can fix "now".
+import { calendarOf, chinaToday, systemClock, wheelDate, type Clock } from '@/utils/calendar'
 
-/** The current moment; screens use the device's clock, tests a fixed one. */
-export type Clock = () => Date
-export const systemClock: Clock = () => new Date()
+export { systemClock, type Clock }
 
 export const NO_WORK_TEXT = '无工作经验'
 export const UNTIL_NOW_TEXT = '至今'
 /** The lists reach back this many years before this year. */
 export const YEARS_BACK = 58
-
-/** Year and month (1 to 12) of a moment on the device's calendar. */
-export function localYearMonth(date: Date): { year: number; month: number } {
-  return { year: date.getFullYear(), month: date.getMonth() + 1 }
-}
 
 /**
  * Unix seconds as the résumé shows a month: the year, "-" and the month without a leading zero
@@ -24,8 +20,8 @@ export function formatMonth(seconds: unknown): string {
   if (seconds === '' || seconds === null || seconds === undefined) return ''
   const n = Number(seconds)
   if (!Number.isFinite(n) || n <= 0) return ''
-  const { year, month } = localYearMonth(new Date(n * 1000))
-  return `${year}-${month}`
+  const c = calendarOf(n * 1000)
+  return c ? `${c.year}-${c.month}` : ''
 }
 
 /** A year and a month as the forms send them: the month with two digits (2021-03). */
@@ -57,7 +53,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0')
  * its months ("01月" … "12月"), led by `lead` when given.
  */
 export function yearMonthCascade({ lead, cutThisYear = true, clock = systemClock }: CascadeOptions = {}): PickerOption[] {
-  const now = localYearMonth(clock())
+  const now = chinaToday(clock)
   const out: PickerOption[] = []
   if (lead) {
     out.push({ text: lead, value: LEAD_VALUE, children: Array.from({ length: 12 }, (_, i) => ({ text: '', value: `${LEAD_VALUE}-${i + 1}` })) })
@@ -107,16 +103,16 @@ export interface WheelBounds {
  * the current month of this year − 16.
  */
 export function birthdayWheel(clock: Clock = systemClock, withDay = false): WheelBounds {
-  const now = localYearMonth(clock())
+  const now = chinaToday(clock)
   const start = [String(now.year - 16), twoDigits(now.month)]
   if (withDay) start.push('01')
-  return { minDate: new Date(now.year - 59, 0, 1), maxDate: new Date(now.year - 16, 11, 31), start }
+  return { minDate: wheelDate({ year: now.year - 59, month: 1 }), maxDate: wheelDate({ year: now.year - 16, month: 12, day: 31 }), start }
 }
 
 /** The school-entry wheel: the same 59 years as the cascades, up to December of this year. */
 export function entryWheel(clock: Clock = systemClock): WheelBounds {
-  const now = localYearMonth(clock())
-  return { minDate: new Date(now.year - YEARS_BACK, 0, 1), maxDate: new Date(now.year, 11, 31), start: [String(now.year), twoDigits(now.month)] }
+  const now = chinaToday(clock)
+  return { minDate: wheelDate({ year: now.year - YEARS_BACK, month: 1 }), maxDate: wheelDate({ year: now.year, month: 12, day: 31 }), start: [String(now.year), twoDigits(now.month)] }
 }
 
 /** The values a date wheel reports, joined as the forms send them (2008-03 or 2008-03-15). */
@@ -126,6 +122,6 @@ export function joinWheel(values: readonly (string | number)[]): string {
 
 /** The start-month wheel of the part editors: this year − 59 to this year, all twelve months. */
 export function startWheel(clock: Clock = systemClock): WheelBounds {
-  const now = localYearMonth(clock())
-  return { minDate: new Date(now.year - 59, 0, 1), maxDate: new Date(now.year, 11, 31), start: [String(now.year), twoDigits(now.month)] }
+  const now = chinaToday(clock)
+  return { minDate: wheelDate({ year: now.year - 59, month: 1 }), maxDate: wheelDate({ year: now.year, month: 12, day: 31 }), start: [String(now.year), twoDigits(now.month)] }
 }

@@ -4,9 +4,10 @@ import {
   filterName, firstMissing, hasMoreFields, lowCompleteness, matchWage, newMobileProblem, oversizeText, periodText, pickedWageName,
   refreshText, sectionOn, tagBody, toggleTag, type BasicForm, type ExperienceName,
 } from './resumeEdit'
+import { chinaSeconds } from '@/utils/calendar'
 
-/** The first second of a month on the device's calendar. */
-const monthSecondsForTest = (year: number, month: number) => new Date(year, month - 1, 1).getTime() / 1000
+/** The first second of a month on the portal's calendar (China's), where résumé months are kept. */
+const monthSecondsForTest = (year: number, month: number) => chinaSeconds(year, month, 1)
 const rule = (is_display: number, is_require: number, field_cn: string) => ({ is_display, is_require, field_cn })
 
 describe('the overview', () => {

@@ -76,14 +76,47 @@ function applies(list: string, root: Element): boolean {
   return false
 }
 
+/**
+ * The text of a style rule. A shorthand written with var() (the control kit's icons:
+ * `font: 14px/1 var(--van-icon-font-family, "vant-icon")`) reads back from the browser as longhands
+ * without values, which would leave the kept copy without them: those are filled with what the
+ * live page computed for an element the rule applies to.
+ */
+function styleRuleText(rule: CSSStyleRule, live: Element | null): string {
+  const text = rule.cssText
+  if (!live || !/:\s*;/.test(text)) return text
+  let computed: CSSStyleDeclaration | null = null
+  for (const part of selectorParts(rule.selectorText)) {
+    const pseudo = /::?(?:before|after)\b/.exec(part)?.[0] ?? null
+    const plain = part.replace(NOT_MATCHED, '').trim() || '*'
+    try {
+      const el = live.matches(plain) ? live : live.querySelector(plain)
+      if (el) {
+        computed = getComputedStyle(el, pseudo)
+        break
+      }
+    } catch {
+      // a selector this check cannot read
+    }
+  }
+  const style = rule.style
+  const declarations: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i)
+    const value = style.getPropertyValue(name) || (computed ? computed.getPropertyValue(name) : '')
+    if (value !== '') declarations.push(`${name}: ${value}${style.getPropertyPriority(name) ? ' !important' : ''}`)
+  }
+  return `${rule.selectorText} { ${declarations.join('; ')} }`
+}
+
 /** The text of the rules in `rules` that can apply to `root`; groups (media, supports) keep only those inside. */
-function usedRules(rules: CSSRuleList, root: Element): string[] {
+function usedRules(rules: CSSRuleList, root: Element, live: Element | null): string[] {
   const out: string[] = []
   for (const rule of Array.from(rules)) {
     if (rule instanceof CSSStyleRule) {
-      if (applies(rule.selectorText, root)) out.push(rule.cssText)
+      if (applies(rule.selectorText, root)) out.push(styleRuleText(rule, live))
     } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-      const inner = usedRules(rule.cssRules, root)
+      const inner = usedRules(rule.cssRules, root, live)
       if (inner.length) out.push(`@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText} {\n${inner.join('\n')}\n}`)
     } else out.push(rule.cssText)
   }
@@ -93,9 +126,10 @@ function usedRules(rules: CSSRuleList, root: Element): string[] {
 /**
  * The page's style rules that the kept copy (`keptCopy`) needs, as one text: painted in a shadow
  * root of its own, the kept screen gets these instead of every rule of the app (a fraction of the
- * text). The copy is matched inside the frame the painter puts the markup in (it is moved there).
+ * text). The copy is matched inside the frame the painter puts the markup in (it is moved there);
+ * `live`, the drawn page it was copied from, gives the values the browser does not write out.
  */
-export function keptCss(kept: Element, doc: Document = document): string {
+export function keptCss(kept: Element, doc: Document = document, live: Element | null = null): string {
   const root = doc.createElement('div')
   root.className = 'host-root'
   root.appendChild(kept)
@@ -107,7 +141,7 @@ export function keptCss(kept: Element, doc: Document = document): string {
     } catch {
       continue
     }
-    out.push(...usedRules(rules, root))
+    out.push(...usedRules(rules, root, live))
   }
   return out.join('\n')
 }
@@ -117,7 +151,7 @@ export function keepHomeScreen(page: Element, options: KeepOptions = {}): void {
   if (typeof document === 'undefined') return
   const kept = keptCopy(page, options.leaveOut)
   const html = kept.outerHTML
-  const css = keptCss(kept)
+  const css = keptCss(kept, document, page)
   if (html.length + css.length > KEPT_HOME_MAX_CHARS) {
     removeStorageSync(KEPT_HOME_KEY)
     return
