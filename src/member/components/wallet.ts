@@ -8,7 +8,7 @@ import shz from '../static/img/envelopes/shz.png'
 import txcg from '../static/img/envelopes/txcg.png'
 import wtg from '../static/img/envelopes/wtg.png'
 import { api } from '@/app/api'
-import { isSuccess, type ApiClient } from '@/app/http'
+import type { ApiClient } from '@/app/http'
 import { useRecord, type RecordHandle } from '@/composables/useRecord'
 import { parseTime } from '@/utils'
 
