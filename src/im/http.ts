@@ -34,6 +34,17 @@ export function imHttp(store: Store<State>) {
 }
 export type ImHttp = ReturnType<typeof imHttp>
 
+/** Shows what a gate answer other than "" asks of the member ("complete_resume", "disabled"). */
+export async function answerGate(next: string, message: unknown, isEmployer: boolean): Promise<void> {
+  if (next === 'complete_resume') {
+    const r = await showModal({ title: '系统提示', content: '当前简历完善度不足请前去完善简历', showCancel: true, confirmText: '确认', cancelText: '取消' }).catch(() => null)
+    if (r?.confirm) navigateTo({ url: '/personal/EditResume' })
+  } else if (next === 'disabled') {
+    const r = await showModal({ title: '系统提示', content: String(message ?? ''), showCancel: false, confirmText: '确认' }).catch(() => null)
+    if (r?.confirm) navigateTo({ url: isEmployer ? '/company/CompanyIndex' : '/personal/PersonalIndex' })
+  }
+}
+
 /**
  * Asks whether the member may chat. Resolves true when the page may go on (`next` empty); the
  * answers that need the member first ("complete_resume", "disabled") are shown here.
@@ -42,13 +53,7 @@ export async function windowGate(h: ImHttp, isEmployer: boolean): Promise<boolea
   const body = await h.get<{ next?: string }>(api.im_window_global)
   if (!body || parseInt(String(body.code), 10) !== 200) return false
   const next = body.data?.next ?? ''
-  if (next === 'complete_resume') {
-    const r = await showModal({ title: '系统提示', content: '当前简历完善度不足请前去完善简历', showCancel: true, confirmText: '确认', cancelText: '取消' }).catch(() => null)
-    if (r?.confirm) navigateTo({ url: '/personal/EditResume' })
-  } else if (next === 'disabled') {
-    const r = await showModal({ title: '系统提示', content: String(body.message ?? ''), showCancel: false, confirmText: '确认' }).catch(() => null)
-    if (r?.confirm) navigateTo({ url: isEmployer ? '/company/CompanyIndex' : '/personal/PersonalIndex' })
-  }
+  await answerGate(next, body.message, isEmployer)
   return next === ''
 }
 

@@ -50,6 +50,26 @@ const bodyOf = (path: string) => host.requests.filter((r) => r.url.endsWith(path
 const visible = (el: MountedPage['wrapper']) => el.findAll('.im-list__row').map((r) => r.attributes('data-chat'))
 
 describe('chat list', () => {
+  it.each([
+    ['the list', '/member/Im/chatList', { statusCode: 500, data: '<html>500</html>' }],
+    ['the list', '/member/Im/chatList', { data: { code: 0, message: '服务繁忙', data: null } }],
+    ['the gate', '/member/im/imWindowGlobal', { statusCode: 500, data: '<html>500</html>' }],
+    ['the chat token', '/member/Im/getToken', { data: { code: 0, message: '服务繁忙', data: null } }],
+  ])('%s failing (%s) shows the failure with a retry, never the empty view; the retry lists the chats', async (_what, path, reply) => {
+    host.respond(path, reply as FakeReply)
+    const { el } = await open({ utype: 2, token: path === '/member/Im/getToken' ? '' : 'tk' })
+    expect(el.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(el.find('.empty, .van-empty').exists()).toBe(false)
+    expect(visible(el)).toEqual([])
+    host.respond('/member/Im/chatList', ok({ items: ROWS }))
+    host.respond('/member/im/imWindowGlobal', ok({ next: '' }))
+    host.respond('/member/Im/getToken', ok('tk'))
+    await el.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(el.find('[data-state="failed"]').exists()).toBe(false)
+    expect(visible(el)).toEqual(['1', '2', '3'])
+  })
+
   it('runs the gate once per show; without a token it fetches one and the gate runs again', async () => {
     const { el, store } = await open({ token: '' })
     expect(store.state.imUnreaded).toBe(false)

@@ -58,6 +58,17 @@ async function open(o: { utype?: 1 | 2; query?: Record<string, string>; payload?
 const sent = () => (host.sockets.at(-1)?.sent ?? []).map((t) => JSON.parse(t)).filter((f) => f.controller !== 'Connect')
 const lastModal = () => host.modals.at(-1)
 const bodyOf = (path: string) => host.requests.filter((r) => r.url.endsWith(path)).map((r) => r.data)
+let nextId = 900
+/** The server takes the last command: the member's own message comes back on the socket. */
+async function echo(type: string, content: unknown, extra: Record<string, unknown> = {}) {
+  host.sockets.at(-1)!.receive({ type, chatid: '7', content, self_side: 1, addtime: 1760000000, messageid: ++nextId, replace: 0, ...extra })
+  await flushPromises()
+}
+/** The server refuses the last command. */
+async function refuse(error: string) {
+  host.sockets.at(-1)!.receive({ type: 'error', error })
+  await flushPromises()
+}
 
 describe('opening', () => {
   it('a payload naming chat 7 on a route naming 5: commands name 7, the history follows the store', async () => {
@@ -145,6 +156,63 @@ describe('the input bar', () => {
     vm.msgText = '   '
     vm.sendText()
     expect(sent().filter((f) => f.controller === 'SendText').map((f) => f.args.content)).toEqual(['   '])
+    // the input empties when the server has taken the text
+    expect(vm.msgText).toBe('   ')
+    await echo('text', '   ')
+    expect(vm.msgText).toBe('')
+  })
+
+  it.each([
+    ['a text too long', '消息内容过长'],
+    ['a conversation the member is not in', '会话不存在'],
+  ])('a text refused (%s) stays in the input and the refusal is said', async (_what, why) => {
+    const { vm } = await open()
+    vm.msgText = '在吗'
+    vm.sendText()
+    await refuse(why)
+    expect(vm.msgText).toBe('在吗')
+    expect(host.toasts.at(-1)?.title).toBe(why)
+    // sent again once the reason is gone, it goes out and empties the input when taken
+    vm.sendText()
+    expect(sent().filter((f) => f.controller === 'SendText')).toHaveLength(2)
+    await echo('text', '在吗')
+    expect(vm.msgText).toBe('')
+  })
+
+  it('a second tap while the text is on its way sends nothing; another text coming back empties nothing', async () => {
+    const { vm } = await open()
+    vm.msgText = '你好'
+    vm.sendText()
+    vm.sendText()
+    expect(sent().filter((f) => f.controller === 'SendText')).toHaveLength(1)
+    // the member's own text from another device, then the other side's message
+    await echo('text', '别的话')
+    host.sockets.at(-1)!.receive({ type: 'text', chatid: '7', content: '你好', self_side: 0, addtime: 1760000000, messageid: ++nextId, replace: 0 })
+    await flushPromises()
+    expect(vm.msgText).toBe('你好')
+    await echo('text', '你好')
+    expect(vm.msgText).toBe('')
+  })
+
+  it('a text without any answer stays in the input and the member is told after the wait', async () => {
+    const { vm } = await open()
+    vm.msgText = '有人吗'
+    vm.sendText()
+    await vi.advanceTimersByTimeAsync(14_000)
+    expect(host.toasts.map((t) => t.title)).not.toContain('服务器没有回应，消息可能未发送，请稍后重试')
+    await vi.advanceTimersByTimeAsync(1_500)
+    expect(host.toasts.at(-1)?.title).toBe('服务器没有回应，消息可能未发送，请稍后重试')
+    expect(vm.msgText).toBe('有人吗')
+    vm.sendText()
+    expect(sent().filter((f) => f.controller === 'SendText')).toHaveLength(2)
+  })
+
+  it('a refusal of a command that waits for nothing is said; a refusal marks no news', async () => {
+    const { vm, store } = await open()
+    store.commit('setIsnew', { isNew: false })
+    await refuse('该请求已处理')
+    expect(host.toasts.at(-1)?.title).toBe('该请求已处理')
+    expect(store.state.isNew).toBe(false)
     expect(vm.msgText).toBe('')
   })
 
@@ -158,6 +226,7 @@ describe('the input bar', () => {
     host.sockets.at(-1)!.open()
     vm.sendText()
     expect(sent().find((f) => f.controller === 'SendText')?.args.content).toBe('在吗')
+    await echo('text', '在吗')
     expect(vm.msgText).toBe('')
   })
 
@@ -182,6 +251,7 @@ describe('side actions', () => {
     vm.openWechat({ messageid: 33 })
     vm.wechat = 'liuwen_hr'
     vm.confirmWechat()
+    await echo('wechat', { status: 1, contact: '刘雯', wechat: 'zhang_xm' }, { messageid: 33, replace: 1, self_side: 0 })
     vm.openWechat(null)
     vm.wechat = 'liuwen_hr'
     vm.confirmWechat()
@@ -192,6 +262,23 @@ describe('side actions', () => {
       { controller: 'SendWechat', action: 'agree', args: { token: 'tk', messageid: 33, wechat: 'liuwen_hr' } },
       { controller: 'SendWechat', action: 'apply', args: { token: 'tk', chatid: '7', wechat: 'liuwen_hr' } },
     ])
+  })
+
+  it('a WeChat id refused opens the dialog again with the id as typed and the refusal said', async () => {
+    const { vm } = await open()
+    vm.openWechat(null)
+    vm.wechat = 'emp_wx_<b>'
+    vm.confirmWechat()
+    await refuse('微信号格式不正确')
+    expect(host.toasts.at(-1)?.title).toBe('微信号格式不正确')
+    expect(vm.wechat).toBe('emp_wx_<b>')
+    expect(document.body.querySelector<HTMLInputElement>('.im-show__wechat')?.value).toBe('emp_wx_<b>')
+    // mended and confirmed: the card comes back and the field is emptied
+    vm.wechat = 'emp_wx_b1'
+    vm.confirmWechat()
+    await echo('wechat', { status: 0, contact: '', wechat: '' })
+    expect(vm.wechat).toBe('')
+    expect(sent().filter((f) => f.controller === 'SendWechat').map((f) => f.args.wechat)).toEqual(['emp_wx_<b>', 'emp_wx_b1'])
   })
 
   it('pins after the question, and the label goes back when the request fails', async () => {

@@ -3,7 +3,7 @@ import type { Store } from 'vuex'
 import { installHostDouble, resetRouter, type FakeSocket, type HostDouble } from '@/host/testing'
 import { reLaunch } from '@/host'
 import { createAppStore, store as appStore, type State } from '@/store'
-import wsDefault, { createSocketClient, ws, type SocketClient, MAX_RETRIES } from './ws'
+import wsDefault, { createSocketClient, serverReplyOf, ws, type SocketClient, MAX_RETRIES } from './ws'
 
 const URL = 'ws://chat.test/ws'
 const connectFrame = (token: string) => JSON.stringify({ controller: 'Connect', action: 'index', args: { token } })
@@ -395,5 +395,25 @@ describe('the app client', () => {
     expect(store.state.imUnreaded).toBe(false)
     ws.completeClose()
     expect(sock.closed).toBe(true)
+  })
+})
+
+describe('serverReplyOf', () => {
+  it.each([
+    ['a refusal', { type: 'error', error: '消息内容过长' }, { kind: 'refused', text: '消息内容过长' }],
+    ['a refusal without a reason', { type: 'error' }, { kind: 'refused', text: '发送失败，请稍后重试' }],
+    ['a black-list notice', { type: 'isInBlacklist', chatid: 7, content: '对方已将您加入黑名单', cancel_enable: 0 }, { kind: 'blocked', chatid: 7 }],
+    ['an own message', { type: 'text', chatid: 7, content: '你好', self_side: 1, replace: 0 }, { kind: 'own' }],
+    ["a card's new content answered by this member", { type: 'wechat', chatid: 7, content: '{}', self_side: 0, replace: 1 }, { kind: 'own' }],
+  ])('%s', (_what, frame, expected) => {
+    expect(serverReplyOf(JSON.stringify(frame))).toMatchObject(expected)
+  })
+
+  it.each([
+    ["the other side's message", { type: 'text', chatid: 7, content: '你好', self_side: 0, replace: 0 }],
+    ['a read receipt', { type: 'return_receipt_all', chatid: 7, content: '', self_side: 1 }],
+    ['a plain text', 'pong'],
+  ])('%s is no answer', (_what, frame) => {
+    expect(serverReplyOf(typeof frame === 'string' ? frame : JSON.stringify(frame))).toBeNull()
   })
 })

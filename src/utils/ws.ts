@@ -52,7 +52,19 @@ export interface SocketClient {
    * Gives the function that stops it.
    */
   onReconnect?(listener: () => void): () => void
+  /**
+   * Calls `listener` with each answer of the server to a command of this member: a refusal (the
+   * server's text), a black-list notice, the member's own message as it comes back, or a card's
+   * new content. Gives the function that stops it.
+   */
+  onServerReply?(listener: (reply: ServerReply) => void): () => void
 }
+
+/** What the server answered to a command of the member (see `serverReplyOf`). */
+export type ServerReply =
+  | { kind: 'refused'; text: string }
+  | { kind: 'blocked'; chatid: unknown }
+  | { kind: 'own'; frame: Partial<imFrame> }
 
 export interface SocketClientOptions {
   /** The chat server's address; read at every connection. Default: the build setting. */
@@ -86,6 +98,28 @@ export function messageContent(content: unknown): unknown {
   }
 }
 
+/** The fallback of a refusal that names no reason. */
+export const REFUSED_TEXT = '发送失败，请稍后重试'
+
+/**
+ * What a frame says of a command the member sent: a refusal ({ type: "error", error }), a
+ * black-list notice, or the member's own message coming back (self_side 1) or a card's new content
+ * (replace 1, which both sides get). Null for everything else (the other side's messages, receipts, texts).
+ */
+export function serverReplyOf(text: unknown): ServerReply | null {
+  const frame = parseFrame(text)
+  if (!frame || Array.isArray(frame)) return null
+  if (frame.type === 'error') {
+    const why = frame.error ?? frame.message ?? frame.content
+    return { kind: 'refused', text: typeof why === 'string' && why.trim() ? why : REFUSED_TEXT }
+  }
+  if (frame.type === 'isInBlacklist') return { kind: 'blocked', chatid: frame.chatid }
+  if (frame.type === 'return_receipt_one' || frame.type === 'return_receipt_all') return null
+  // A card's new content comes to both sides, whoever answered it.
+  if (isOne(frame.self_side) || isOne(frame.replace)) return { kind: 'own', frame }
+  return null
+}
+
 const isOne = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 1
 /** Ids come as numbers or texts from the server and as texts from the pages. */
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b)
@@ -98,7 +132,8 @@ function topRoute(): string {
 /** Writes one incoming frame into the store; `reply` sends a command on the current connection. */
 export function dispatchFrame(store: ChatStore, text: unknown, reply: (cmd: string) => void, currentRoute: () => string = topRoute): void {
   const frame = parseFrame(text)
-  if (!frame) return
+  // A refusal is no news: it is the answer to the member's own command (see `serverReplyOf`).
+  if (!frame || frame.type === 'error') return
   const state = store.state
   state.imUnreaded = true
   const content = messageContent(frame.content)
@@ -174,6 +209,7 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
   // close while the app was away), and what came meanwhile was never delivered.
   let wasOpen = false
   const reconnectListeners = new Set<() => void>()
+  const replyListeners = new Set<(reply: ServerReply) => void>()
   let retryTimer: ReturnType<typeof setInterval> | null = null
 
   const stopPing = () => {
@@ -256,6 +292,16 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
       } catch (e) {
         console.error('[ws] frame failed', e)
       }
+      const reply = replyListeners.size ? serverReplyOf(ev?.data) : null
+      if (reply) {
+        for (const l of [...replyListeners]) {
+          try {
+            l(reply)
+          } catch (e) {
+            console.error('[ws] reply listener failed', e)
+          }
+        }
+      }
     })
 
     task.onClose(() => {
@@ -310,6 +356,10 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
     onReconnect(listener: () => void) {
       reconnectListeners.add(listener)
       return () => void reconnectListeners.delete(listener)
+    },
+    onServerReply(listener: (reply: ServerReply) => void) {
+      replyListeners.add(listener)
+      return () => void replyListeners.delete(listener)
     },
   }
 }

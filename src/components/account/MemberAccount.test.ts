@@ -84,18 +84,28 @@ describe('the rows', () => {
   it.each([
     ['a failure envelope', { data: { code: 0, message: '', data: null } }],
     ['an HTTP 500 page', { statusCode: 500, data: '<html>Internal Server Error</html>' }],
-  ])('after %s the rows claim no bound or unbound state', async (_what, reply) => {
+    ['a success without a record', { data: { code: 200, message: '', data: null } }],
+  ])('after %s the screen says so with a retry, and no row of the record claims a state', async (_what, reply) => {
     store.commit('setLoginState', SEEKER)
     host.respond('/member/account/index', reply)
     await reLaunch({ url: '/views/Index' })
     await navigateTo({ url: '/personal/AccountManage/Account' })
     mounted = await mountPage(MemberAccount, { route: 'personal/AccountManage/Account', mountOptions: { global: { plugins: [[store, key]] } } })
     await flushPromises()
-    expect(['mobile', 'email', 'qq', 'weixin'].map(value)).toEqual(['', '', '', ''])
-    expect(w().findAll('.is-placeholder, .is-marked')).toHaveLength(0)
+    expect(w().find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(rowKeys()).toEqual(['msglist', 'loginlog', 'feedback', 'about'])
+    expect(w().text()).not.toMatch(/未绑定|已绑定/)
+    expect(w().find('.member-account__logout').exists()).toBe(true)
+    // the retry loads the record and the rows come
+    host.respond('/member/account/index', ok(ACCOUNT))
+    await w().find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w().find('[data-state="failed"]').exists()).toBe(false)
+    expect(value('mobile')).toBe('13800000001')
+    expect(rowKeys()).toContain('cancellation')
   })
 
-  it('before the record has arrived the rows that depend on it show the loading state and a tap does nothing', async () => {
+  it('before the record has arrived the screen shows that it loads, and no row of the record can be tapped', async () => {
     store.commit('setLoginState', SEEKER)
     let release: () => void = () => {}
     host.respond('/member/account/index', () => new Promise((resolve) => (release = () => resolve(ok(ACCOUNT)))))
@@ -103,36 +113,14 @@ describe('the rows', () => {
     await navigateTo({ url: '/personal/AccountManage/Account' })
     mounted = await mountPage(MemberAccount, { route: 'personal/AccountManage/Account', mountOptions: { global: { plugins: [[store, key]] } } })
     await flushPromises()
-    const rows = ['username', 'password', 'mobile', 'email', 'weixin', 'cancellation']
-    expect(rows.map(value)).toEqual(rows.map(() => '加载中…'))
-    for (const row of rows) await tapRow(row)
-    expect(host.modals).toEqual([])
-    expect(host.requests.map((r) => r.url.split('?')[0].replace(store.state.baseURL, ''))).toEqual(['/member/account/index'])
-    expect(['username', 'password', 'mobile', 'email', 'cancellation'].some(panelShown)).toBe(false)
+    expect(w().find('[data-state="loading"]').text()).toBe('正在加载...')
+    expect(rowKeys()).toEqual(['msglist', 'loginlog', 'feedback', 'about'])
     release()
     await flushPromises()
+    expect(w().find('[data-state="loading"]').exists()).toBe(false)
     expect(value('mobile')).toBe('13800000001')
     await tapRow('mobile')
     expect(host.modals).toHaveLength(1)
-  })
-
-  it('after a failed load a tap on such a row asks for the record again', async () => {
-    store.commit('setLoginState', SEEKER)
-    host.respond('/member/account/index', () => {
-      throw { errMsg: 'request:fail timeout' }
-    })
-    await reLaunch({ url: '/views/Index' })
-    await navigateTo({ url: '/personal/AccountManage/Account' })
-    mounted = await mountPage(MemberAccount, { route: 'personal/AccountManage/Account', mountOptions: { global: { plugins: [[store, key]] } } })
-    await flushPromises()
-    expect(value('password')).toBe('')
-    host.respond('/member/account/index', ok(ACCOUNT))
-    await tapRow('password')
-    expect(sent('/member/account/index')).toHaveLength(2)
-    expect(panelShown('password')).toBe(false)
-    expect(value('password')).toBe('zhangxiaoming')
-    await tapRow('password')
-    expect(panelShown('password')).toBe(true)
   })
 
   it('a bound QQ shows "已绑定" in the value colour, not the placeholder grey', async () => {

@@ -7,6 +7,7 @@ import { checkCaptchaAnswer, issuePictureCaptcha, lastIssued, makePuzzle, verify
 import { SLIDER_APP_KEY } from '../../../mock-portal/data/login-captcha.mjs'
 import Captcha from './Captcha.vue'
 import { MAKE_PATH, VERIFY_PATH } from '@/services/captcha'
+import { closeNewestOverlay } from '@/host/overlays'
 
 let host: HostDouble
 let wrapper: VueWrapper<any> | null = null
@@ -96,6 +97,31 @@ describe('the slider puzzle', () => {
     expect(piece.style.top).toBe(`${puzzle.y - 2}px`)
     expect(piece.style.left).toBe('0px')
     expect(w.find('.slider-captcha__back').attributes('src')).toMatch(/^data:image\/svg\+xml;base64,/)
+  })
+
+  it('asked twice (a double tap), it makes one puzzle and calls back only the newest caller', async () => {
+    const w = mountCaptcha()
+    const first = vi.fn()
+    const second = vi.fn()
+    w.vm.show(first)
+    w.vm.show(second)
+    await vi.waitFor(() => expect(w.find('.slider-captcha__box').exists()).toBe(true))
+    // asked again while it shows: still the one puzzle
+    w.vm.show(second)
+    await flushPromises()
+    expect(requestsTo(MAKE_PATH)).toHaveLength(1)
+    await dragBy(w, lastIssued(service).puzzle!.x)
+    await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1))
+    expect(first).not.toHaveBeenCalled()
+  })
+
+  it('the back button closes the puzzle and calls nobody back', async () => {
+    const { w, cb } = await shown()
+    expect(closeNewestOverlay(undefined)).toBe(true)
+    await flushPromises()
+    expect(w.find('.slider-captcha').exists()).toBe(false)
+    expect(closeNewestOverlay(undefined)).toBe(false)
+    expect(cb).not.toHaveBeenCalled()
   })
 
   it('a drag to the gap calls back once with only the ticket, then closes', async () => {

@@ -56,6 +56,27 @@ const asked = () => host.requests.filter((r) => r.url.endsWith(HISTORY)).map((r)
 const listed = (store: ReturnType<typeof createAppStore>) => store.state.messageList.map((m) => m.messageid)
 
 describe('message history', () => {
+  it.each([
+    ['no answer', 'fail' as const],
+    ['a failure code', envelope(null, 0)],
+    ['an HTTP 500 page', { statusCode: 500, data: '<html>500</html>' }],
+  ])('a first page that fails (%s) shows its failure with a retry that loads it', async (_what, reply) => {
+    portal({ 1: reply })
+    const { w, store } = await open()
+    expect(w.find('[data-state="loading"]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.emitted('sendReturnReceiptAll')).toBeUndefined()
+    portal({ 1: envelope(ids(11, 15)) })
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-state="failed"]').exists()).toBe(false)
+    expect(w.find('[data-state="loading"]').exists()).toBe(false)
+    expect(listed(store)).toEqual([11, 12, 13, 14, 15])
+    expect(w.emitted('sendReturnReceiptAll')).toHaveLength(1)
+  })
+
   it('empties the list and asks for page 1 300 ms after it is made, then emits the read-all receipt', async () => {
     portal({ 1: envelope(ids(11, 15)) })
     const { w, store } = await open()

@@ -150,7 +150,7 @@ describe('the wallet', () => {
     expect(rows()).toHaveLength(1)
   })
 
-  it('an empty or failed list shows 暂无记录; a failed balance leaves the figures at 0', async () => {
+  it('an empty list shows 暂无记录, a failed one its retry; a failed balance shows its retry and no figure', async () => {
     host.respond('/member/Envelopes/balance', () => {
       throw { errMsg: 'request:fail' }
     })
@@ -159,12 +159,20 @@ describe('the wallet', () => {
       throw { errMsg: 'request:fail' }
     })
     await open(Envelopes, 'member/RedEnvelopes/Envelopes')
-    expect(w().find('.wallet__total').text()).toBe('0')
+    expect(w().find('.wallet__total').text()).toBe('加载失败，点击重试')
+    expect(w().find('.wallet__money').text()).toBe('待提现：加载失败，点击重试')
+    expect(w().find('.wallet__head').text()).not.toMatch(/￥|\b0\b/)
     expect(w().find('.wallet-empty').text()).toBe('暂无记录')
     expect(w().find('.wallet-empty img').attributes('src')).toBe(pictures.nodata)
     await tapText('提现记录')
     expect(rows()).toHaveLength(0)
-    expect(w().find('.wallet-empty').exists()).toBe(true)
+    expect(w().find('.wallet-empty').exists()).toBe(false)
+    expect(w().find('[data-state="failed"]:not(.record-state--inline)').text()).toBe('加载失败，点击重试')
+    // the balance answers now: a tap on its retry line shows the figures
+    host.respond('/member/Envelopes/balance', ok(BALANCE))
+    await w().find('.wallet__total [data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w().find('.wallet__total').text()).toBe(String(BALANCE.total_money))
   })
 
   it('提现 opens the withdrawal page', async () => {

@@ -8,7 +8,8 @@ import shz from '../static/img/envelopes/shz.png'
 import txcg from '../static/img/envelopes/txcg.png'
 import wtg from '../static/img/envelopes/wtg.png'
 import { api } from '@/app/api'
-import { isSuccess, type ApiClient } from '@/app/http'
+import type { ApiClient } from '@/app/http'
+import { useRecord, type RecordHandle } from '@/composables/useRecord'
 import { parseTime } from '@/utils'
 
 export const pictures = { bangzu, bj, ktx, nodata, shz, txcg, wtg }
@@ -84,15 +85,16 @@ export function readBalance(data: unknown): walletBalance {
   }
 }
 
-/** The balance record of the three pages; null when it could not be loaded (no answer, a refusal). */
-export async function fetchBalance(client: ApiClient): Promise<walletBalance | null> {
-  let body: any
-  try {
-    body = (await client.get(api.envelopes)).data
-  } catch {
-    return null
-  }
-  return isSuccess(body) ? readBalance(body.data) : null
+/**
+ * The balance record as the pages show it: loading, failed with a retry, or there. A success
+ * without a balance record counts as a failure, so that no page shows a figure it never got.
+ */
+export function useBalance(client: ApiClient, onRecord?: (b: walletBalance) => void): RecordHandle<walletBalance> {
+  return useRecord<walletBalance>({
+    request: () => client.get(api.envelopes),
+    recordOf: (body) => (body?.data && typeof body.data === 'object' && !Array.isArray(body.data) ? readBalance(body.data) : null),
+    onRecord,
+  })
 }
 
 /**
