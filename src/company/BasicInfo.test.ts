@@ -149,7 +149,7 @@ describe('the profile form', () => {
   })
 
   it('shows no form while the profile is on its way, so nothing typed is overwritten by the late reply', async () => {
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: any) => void = () => {}
     host.respond('/home/classify/index', { data: { code: 200, message: '', data: [] } })
     host.respond('/company/profile/index', () => new Promise((resolve) => (answer = resolve)))
     const store = createAppStore()
