@@ -32,6 +32,7 @@ const SCREENS: Screen[] = [
   { route: 'freelance/promote', endpoint: api.subject_promo_list, who: 'seeker', shows: '.fl-promote__tile', never: ['应付金额', '确认支付'] },
   { route: 'shortVideo/videoManage', endpoint: api.shortvideo_myvideo, who: 'seeker', shows: '.sv-row', never: ['没有找到对应的数据'] },
   { route: 'company/videoManage', endpoint: api.shortvideo_myvideo, who: 'employer', shows: '.sv-row', never: ['没有找到对应的数据'] },
+  { route: 'shortVideo/videoplay?id=1&videotype=1', endpoint: api.shortvideo_videolist, who: 'visitor', shows: '.video-slide:visible', never: ['没有找到对应的数据'] },
   // the edits: no form and nothing to save until the stored record is there
   { route: 'cityInfo/publishInfo?id=41&type_id=11', endpoint: api.article_info, who: 'seeker', shows: '.city-publish__submit', never: ['发布', '信息内容'] },
   { route: 'fast/jobEdit?id=1', endpoint: api.fast_jobdetail, who: 'visitor', shows: '.fast-form__submit', never: ['确认发布', '管理密码'] },
@@ -93,7 +94,7 @@ for (const s of SCREENS) {
       const mend = await breakEndpoint(page, portal, s.endpoint, fault)
       await open(page, portal, s)
       const top = topPage(page)
-      const failed = top.locator('[data-state="failed"]').first()
+      const failed = top.locator('[data-state="failed"]:visible').first()
       await expect(failed).toHaveText('加载失败，点击重试', { timeout: 10_000 })
       await expect(top.getByRole('button', { name: '返回' }).first()).toBeVisible()
       await expect(top.locator(s.shows)).toHaveCount(0)
@@ -103,7 +104,7 @@ for (const s of SCREENS) {
       await mend()
       await failed.click()
       await expect(top.locator(s.shows).first()).toBeVisible({ timeout: 10_000 })
-      await expect(top.locator('[data-state="failed"]')).toHaveCount(0)
+      await expect(top.locator('[data-state="failed"]:visible')).toHaveCount(0)
     })
   }
 
@@ -112,7 +113,7 @@ for (const s of SCREENS) {
     await open(page, portal, s)
     await page.waitForTimeout(2_000)
     const top = topPage(page)
-    await expect(top.locator('[data-state="loading"]').first()).toBeVisible()
+    await expect(top.locator('[data-state="loading"]:visible').first()).toBeVisible()
     await expect(top.locator(s.shows)).toHaveCount(0)
     await expectNoneOf(top, s.never)
     await expect(top.locator(s.shows).first()).toBeVisible({ timeout: 15_000 })
