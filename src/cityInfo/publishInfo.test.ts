@@ -118,3 +118,30 @@ describe('publishing with paid packages', () => {
     expect(host.requests.some((r) => r.url.endsWith('save_info'))).toBe(false)
   })
 })
+
+describe('editing a stored information', () => {
+  const stored = { content: '旧手机一部', title: '旧手机低价出', linkman: '张晓明', mobile: '13800000001', lat: 36.6, lon: 117.0, address_detail: '济南市历下区', is_top: 0, is_end: 1, img_arr: [{ id: 31, img: 'https://p/31.png' }, { id: 32, img: 'https://p/32.png' }] }
+  const saves = () => host.requests.filter((r) => r.url.endsWith('/member/city_info/save_info'))
+
+  it.each([
+    ['a refusal', { data: { code: 0, message: '服务繁忙', data: null } }],
+    ['a success without the information', ok(null)],
+    ['an error page', { statusCode: 500, data: '<html>500</html>' }],
+  ] as [string, FakeReply][])('after %s shows the retry view with no form, no packages and nothing to publish; a retry brings the item back', async (_, reply) => {
+    host.respond('/home/city_info/article_info', reply)
+    const { m, vm } = await openForm({ id: '46', type_id: '9' })
+    expect(m.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(m.wrapper.find('.city-publish__submit').exists()).toBe(false)
+    expect(m.wrapper.find('[data-part="days"]').exists()).toBe(false)
+    await vm.save()
+    expect(saves()).toEqual([])
+
+    host.respond('/home/city_info/article_info', ok(stored))
+    await m.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.findAll('.city-publish__pic')).toHaveLength(2)
+    void vm.save()
+    await flushPromises()
+    expect(saves().map((r) => r.data)).toEqual([expect.objectContaining({ id: '46', imgs: '31,32', address_detail: '济南市历下区', content: '旧手机一部' })])
+  })
+})

@@ -127,15 +127,52 @@ describe('the profile form', () => {
   }
   const saved = () => host.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/company/profile/index')).map((r) => r.data as any)
 
-  it('shows a loaded name read-only; a profile without a name, or none at all, lets it be typed', async () => {
+  it('shows a loaded name read-only; a profile without a name lets it be typed', async () => {
     const named = await open({ code: 200, message: '', data: profile() })
     expect(named.wrapper.find('[data-field="companyname"] input').attributes('readonly')).toBeDefined()
     named.unmount()
-    for (const reply of [{ code: 200, message: '', data: profile({ companyname: '' }) }, new Error('no answer'), { code: 500, message: '出错了', data: null }]) {
-      const page = await open(reply)
-      expect(page.wrapper.find('[data-field="companyname"] input').attributes('readonly')).toBeUndefined()
-      page.unmount()
-    }
+    const unnamed = await open({ code: 200, message: '', data: profile({ companyname: '' }) })
+    expect(unnamed.wrapper.find('[data-field="companyname"] input').attributes('readonly')).toBeUndefined()
+    unnamed.unmount()
+  })
+
+  it.each([
+    ['no answer', new Error('no answer')],
+    ['a refusal', { code: 500, message: '出错了', data: null }],
+    ['a success without the profile', { code: 200, message: '', data: {} }],
+    ['a body that is no envelope', '<html>502</html>'],
+  ])('after %s it shows the retry view, no form and nothing to save; a retry brings the stored profile', async (_, reply) => {
+    const page = await open(reply)
+    const { wrapper } = page
+    expect(typeof (page.page.$vm as any).handleSubmit).toBe('function')
+    expect(wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('[data-field="companyname"]').exists()).toBe(false)
+    expect(wrapper.find('.basic-info__save').exists()).toBe(false)
+    await (page.page.$vm as any).handleSubmit()
+    expect(saved()).toEqual([])
+    host.respond('/company/profile/index', (req) => (req.method === 'POST' ? { data: { code: 200, message: '保存成功', data: null } } : { data: { code: 200, message: '', data: profile() } }))
+    await wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect((wrapper.find('[data-field="companyname"] input').element as HTMLInputElement).value).toBe('济南鲁味餐饮管理有限公司')
+    expect((wrapper.find('[data-field="address"] input').element as HTMLInputElement).value).toBe('济南市市中区经七路156号')
+    page.unmount()
+  })
+
+  it('shows no form while the profile is on its way, so nothing typed is overwritten by the late reply', async () => {
+    let answer: (v: any) => void = () => {}
+    host.respond('/home/classify/index', { data: { code: 200, message: '', data: [] } })
+    host.respond('/company/profile/index', () => new Promise((resolve) => (answer = resolve)))
+    const store = createAppStore()
+    store.commit('setConfig', { fileupload_size: 2048 } as unknown as config)
+    const page = await mountPage(BasicInfo, { route: 'company/BasicInfo', mountOptions: { global: { plugins: [[store, key]] } } })
+    await flushPromises()
+    expect(page.wrapper.find('[data-state="loading"]').exists()).toBe(true)
+    expect(page.wrapper.find('input').exists()).toBe(false)
+    answer({ data: { code: 200, message: '', data: profile() } })
+    await flushPromises()
+    expect(page.wrapper.find('[data-state="loading"]').exists()).toBe(false)
+    expect((page.wrapper.find('[data-field="contact"] input').element as HTMLInputElement).value).toBe('孙建国')
+    page.unmount()
   })
 
   it('saves the certification state as loaded and the WeChat contact equal to the mobile, and goes on to the centre on the registration road', async () => {

@@ -145,4 +145,26 @@ describe('quick-post password actions', () => {
     await p.vm().save()
     expect(asked('/home/fast/fast_job_addsave')).toHaveLength(1)
   })
+
+  it.each([
+    ['a refusal', refused('服务繁忙')],
+    ['a body that is no envelope', { statusCode: 500, data: '<html>500</html>' }],
+  ])('a modification whose stored ad could not be read after %s shows the retry view and saves nothing', async (_, reply) => {
+    host.respond('/home/fast/fast_job_info', reply)
+    const p = await open(JobEdit, FastForm, 'fast/jobEdit', { id: '5' })
+    expect(p.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(p.wrapper.find('.fast-form__submit').exists()).toBe(false)
+    expect(p.wrapper.find('[data-field="jobname"]').exists()).toBe(false)
+    p.vm().form.adminpwd = 'fast1234'
+    host.respond('/home/fast/fast_job_pwd', ok())
+    await p.vm().save()
+    expect(asked('/home/fast/fast_job_pwd')).toEqual([])
+    expect(asked('/home/fast/fast_job_addsave')).toEqual([])
+    // the retry brings the stored ad into the form
+    host.respond('/home/fast/fast_job_info', ok({ ...ad, comname: '泉城人家' }))
+    await p.wrapper.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect((p.wrapper.find('[data-field="comname"]').element as HTMLInputElement).value).toBe('泉城人家')
+    expect(p.wrapper.find('.fast-form__submit').exists()).toBe(true)
+  })
 })
