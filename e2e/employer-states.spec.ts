@@ -139,6 +139,23 @@ test('a résumé whose seeker shielded the company shows "该简历暂不公开"
   await shot(page, 'employer-states-resume-shielded')
 })
 
+test.describe('the company page\'s job drawer', () => {
+  for (const fault of FAULTS) {
+    test(`its jobs failing (${fault}): the retry in the drawer, never "在招0个职位"; the retry counts them`, async ({ page, portal }) => {
+      const mend = await breakEndpoint(page, portal, api.joblist, fault)
+      await page.goto('/#/commonViews/CompanyShow?id=201')
+      const top = pageAt(page, 'commonViews/CompanyShow')
+      await expect(top.locator('[data-part="companyname"]')).toBeVisible({ timeout: 10_000 })
+      const drawer = top.locator('[data-part="drawer"]')
+      await expect(drawer.locator('[data-state="failed"]').first()).toHaveText('加载失败，点击重试', { timeout: 10_000 })
+      await expect(drawer.getByText(/在招0个职位|暂无在招职位/)).toHaveCount(0)
+      await mend()
+      await drawer.locator('[data-state="failed"]').first().click()
+      await expect(drawer.locator('[data-part="jobnum"]')).toHaveText(/在招[1-9]\d*个职位/)
+    })
+  }
+})
+
 test.describe('发布职位: a double tap opens one posting page', () => {
   for (const [route, control] of [
     ['company/CompanyIndex', '[data-shortcut="add"]'],
