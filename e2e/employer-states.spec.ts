@@ -156,10 +156,11 @@ test.describe('the company page\'s job drawer', () => {
   }
 })
 
-test.describe('发布职位: a double tap opens one posting page', () => {
+test.describe('发布职位 (and 发职位 of the package page): a double tap opens one posting page', () => {
   for (const [route, control] of [
     ['company/CompanyIndex', '[data-shortcut="add"]'],
     ['company/JobList', '.jl-add'],
+    ['company/Service/MySetmeal', '.my-setmeal__link:has-text("发职位")'],
   ] as const) {
     for (const delayMs of [0, 800]) {
       test(`${route}, the check answering after ${delayMs} ms`, async ({ page, portal }) => {
