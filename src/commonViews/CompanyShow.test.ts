@@ -56,6 +56,18 @@ describe('commonViews/CompanyShow', () => {
     expect(drawer.find('[data-state="failed"]').exists()).toBe(false)
   })
 
+  it('the activity figures failing show their retry, not empty figures; the retry fills them', async () => {
+    host.respond('/home/company/supplementary', { statusCode: 500, data: '<html>500</html>' })
+    const p = await open({ 1: jobs(1, 3) })
+    const line = p.wrapper.find('.company-show__figures')
+    expect(line.findAll('[data-state="failed"]')).toHaveLength(2)
+    expect(line.find('[data-part="watch-percent"]').exists()).toBe(false)
+    host.respond('/home/company/supplementary', { data: { code: 200, message: '', data: { watch_percent: '76%', last_login_time: '25分钟前' } } })
+    await line.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(line.text()).toBe('企业简历查看率:76%最近登录:25分钟前')
+  })
+
   it('a return shows the first page again, with the opened job marked visited', async () => {
     const p = await open({ 1: jobs(1, 10), 2: jobs(11, 3) })
     const vm = p.page.$vm as any
