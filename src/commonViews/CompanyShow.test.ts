@@ -39,6 +39,35 @@ describe('commonViews/CompanyShow', () => {
     expect(host.requests.filter((r) => r.url.endsWith(JOBS)).map((r) => (r.data as { page?: number }).page)).toEqual([undefined, 2, 3])
   })
 
+  it.each<[string, unknown]>([
+    ['HTTP 500 with a page', { statusCode: 500, data: '<html>500</html>' }],
+    ['a failure envelope', { data: { code: 0, message: '服务繁忙', data: null } }],
+    ['a success without the jobs', { data: { code: 200, message: '', data: null } }],
+  ])('the drawer\'s first page failing (%s): the retry, never "在招0个职位"; the retry counts the jobs', async (_kind, reply) => {
+    host.respond(JOBS, reply as any)
+    const p = await suite.open(CompanyShow, 'commonViews/CompanyShow', { id: '201' })
+    const drawer = p.wrapper.find('[data-part="drawer"]')
+    expect(drawer.text()).not.toMatch(/在招0个职位|暂无在招职位/)
+    expect(drawer.findAll('[data-state="failed"]').length).toBeGreaterThan(0)
+    host.respond(JOBS, { data: { code: 200, message: '', data: { items: jobs(1, 3), total: 3 } } })
+    await drawer.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('[data-part="jobnum"]').text()).toBe('在招3个职位')
+    expect(drawer.find('[data-state="failed"]').exists()).toBe(false)
+  })
+
+  it('the activity figures failing show their retry, not empty figures; the retry fills them', async () => {
+    host.respond('/home/company/supplementary', { statusCode: 500, data: '<html>500</html>' })
+    const p = await open({ 1: jobs(1, 3) })
+    const line = p.wrapper.find('.company-show__figures')
+    expect(line.findAll('[data-state="failed"]')).toHaveLength(2)
+    expect(line.find('[data-part="watch-percent"]').exists()).toBe(false)
+    host.respond('/home/company/supplementary', { data: { code: 200, message: '', data: { watch_percent: '76%', last_login_time: '25分钟前' } } })
+    await line.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(line.text()).toBe('企业简历查看率:76%最近登录:25分钟前')
+  })
+
   it('a return shows the first page again, with the opened job marked visited', async () => {
     const p = await open({ 1: jobs(1, 10), 2: jobs(11, 3) })
     const vm = p.page.$vm as any

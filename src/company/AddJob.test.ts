@@ -116,14 +116,28 @@ describe('发布职位', () => {
     expect(navigationLog.map((n) => n.url)).toEqual(['/company/CompanyIndex', '/company/JobList'])
   })
 
-  it('without the profile the form starts without the company\'s place', async () => {
+  it.each<[string, string, unknown]>([
+    ['the rules', '/company/job/addPre', { data: '<html>502 Bad Gateway</html>', statusCode: 502 }],
+    ['the profile', '/company/profile/index', refused('服务繁忙')],
+    ['the profile', '/company/profile/index', ok({ info: { address: '' } })],
+  ])('without %s the form waits behind the retry view; the retry shows it with the company\'s values', async (_what, path, reply) => {
     serveClassify(host)
     host.respond('/company/job/addPre', ok({ field_rule: RULE }))
-    host.respond('/company/profile/index', refused('请先完善企业资料'))
+    host.respond('/company/profile/index', ok(PROFILE))
+    host.respond(path, reply as any)
     const opened = await openEmployerPage(AddJob, 'company/AddJob')
     mounted = opened.page
-    expect(opened.vm.jobForm.basic).toMatchObject({ district1: 0, tag: [] })
-    expect(opened.vm.jobForm.district_text).toBe('请选择')
+    const w = opened.w
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect((w.find('.job-form').element as HTMLElement).style.display).toBe('none')
+    host.respond('/company/job/addPre', ok({ field_rule: RULE }))
+    host.respond('/company/profile/index', ok(PROFILE))
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-state="failed"]').exists()).toBe(false)
+    expect((w.find('.job-form').element as HTMLElement).style.display).toBe('')
+    expect(opened.vm.jobForm.basic).toMatchObject({ district1: 1, tag: [1, 2] })
+    expect(opened.vm.jobForm.district_text).toBe('济南市·历下区')
   })
 })
 

@@ -118,4 +118,38 @@ describe('AddInvitation', () => {
     expect(vm.isFilterTime).toBe(true)
     expect(vm.form.interview_time).toBe('')
   })
+
+  it('jobs that could not be read: the row offers the retry, never "暂无已发布的职位"; the retry lists them', async () => {
+    host.respond('/company/index/joball', { statusCode: 500, data: '<html>500</html>' })
+    const w = await form({ from: 'download', resume_id: 101, apply_fullname: '张晓明' })
+    const row = w.find('[data-field="job"]')
+    expect(row.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    await row.trigger('click')
+    expect(host.toasts.map((t) => t.title)).not.toContain('暂无已发布的职位')
+    host.respond('/company/index/joball', { data: { code: 200, message: '', data: [{ id: 301, jobname: 'Java开发工程师' }] } })
+    await row.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(row.text()).toBe('面试职位请选择')
+    await row.trigger('click')
+    expect((w.vm as any).jobOpen).toBe(true)
+    // a company without published jobs is told so
+    host.respond('/company/index/joball', { data: { code: 200, message: '', data: [] } })
+    await (w.vm as any).initCB()
+    await flushPromises()
+    await row.trigger('click')
+    expect(host.toasts.at(-1)).toEqual({ title: '暂无已发布的职位', icon: 'none' })
+  })
+
+  it('a slow prefill fills only the fields not typed in yet', async () => {
+    let answer!: (v: { data: unknown }) => void
+    host.respond('/member/index/interviewAddPre', () => new Promise((r) => (answer = r)))
+    await navigateTo({ url: '/commonViews/ResumeShow?id=101' })
+    const w = mount(AddInvitation, { props: { now: () => NOW, from: 'download', resume_id: 101 }, attachTo: document.body })
+    const started = (w.vm as any).initCB()
+    await flushPromises()
+    await w.find('[data-field="address"]').setValue('历下区泉城路1号')
+    answer({ data: { code: 200, message: '', data: { address: '经十路13777号', contact: '刘雯', tel: '13900000001' } } })
+    await started
+    expect((w.vm as any).form).toMatchObject({ address: '历下区泉城路1号', contact: '刘雯', tel: '13900000001' })
+  })
 })

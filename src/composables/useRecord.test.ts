@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { saysMissing, useRecord, type RecordOptions } from './useRecord'
+import { saysMissing, saysRefused, useRecord, type RecordOptions } from './useRecord'
 import { usePagedList } from './usePagedList'
 import RecordState from '@/components/RecordState.vue'
 
@@ -83,6 +83,50 @@ describe('saysMissing', () => {
     [{ code: 0 }, false],
   ])('%j → %s', (body, missing) => {
     expect(saysMissing(body)).toBe(missing)
+  })
+})
+
+describe('useRecord: a refusal that is the portal\'s last word', () => {
+  it.each<[string, () => Promise<any>, string, string]>([
+    ['a closed record with its reason', async () => reply({ code: 0, message: '该简历暂不公开', data: [] }), 'refused', '该简历暂不公开'],
+    ['a busy server (worth a retry)', async () => reply({ code: 0, message: '服务繁忙', data: null }), 'failed', '服务繁忙'],
+    ['a refusal without a message', async () => reply({ code: 0, data: null }), 'failed', ''],
+    ['an error page that says the words', async () => reply('<html>该简历暂不公开</html>', 403), 'failed', ''],
+    ['no answer', () => Promise.reject(new Error('abort')), 'failed', ''],
+  ])('%s', async (_name, request, status, message) => {
+    const rec = make({ request, refused: saysRefused, missing: saysMissing })
+    await rec.load()
+    expect(rec.status.value).toBe(status)
+    expect(rec.message.value).toBe(message)
+  })
+
+  it('without the option a refusal stays a failure; a re-read that is refused takes the record away', async () => {
+    const plain = make({ request: async () => reply({ code: 0, message: '该简历暂不公开' }) })
+    await plain.load()
+    expect(plain.status.value).toBe('failed')
+    const { calls, request } = manual()
+    const rec = make({ request, refused: saysRefused })
+    const first = rec.load()
+    calls[0].resolve(ok({ id: 1, name: 'a' }))
+    await first
+    const again = rec.load()
+    calls[1].resolve(reply({ code: 0, message: '该简历暂不公开' }))
+    await again
+    expect(rec.status.value).toBe('refused')
+    expect(rec.record.value).toBeNull()
+  })
+
+  it('RecordState shows the portal\'s message, with no retry to tap', async () => {
+    const request = vi.fn(async () => reply({ code: 0, message: '该简历暂不公开', data: null }))
+    const rec = make({ request, refused: saysRefused })
+    const w = mount(RecordState, { props: { of: rec, missingText: '简历不存在或已删除' }, slots: { default: '<p class="content">content</p>' } })
+    await rec.load()
+    await nextTick()
+    expect(w.find('[data-state="refused"]').text()).toContain('该简历暂不公开')
+    expect(w.text()).not.toContain('加载失败')
+    expect(w.find('.content').exists()).toBe(false)
+    await w.find('[data-state="refused"]').trigger('click')
+    expect(request).toHaveBeenCalledTimes(1)
   })
 })
 

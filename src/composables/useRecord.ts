@@ -19,6 +19,9 @@
 //   isEmpty    whether a record that came is the screen's empty case (default: never).
 //   missing    whether a refused reply is the portal saying the record does not exist (default:
 //              never: a refusal is a failure to retry). Only then does the screen say "not found".
+//   refused    whether a refused reply is the portal's final word that this viewer may not see the
+//              record (default: never). The screen then shows the portal's message instead of a
+//              retry that would only get the same answer.
 //   onRecord   runs with each accepted record (and its envelope), before the status becomes 'done'.
 //
 // State (refs): `status` is one of
@@ -27,6 +30,7 @@
 //   'done'     the record is there (`record`),
 //   'empty'    a record came and is the empty case,
 //   'missing'  the portal said there is no such record,
+//   'refused'  the portal said this viewer may not see it (`message` says why),
 //   'failed'   no usable reply: HTTP error, a body that is no envelope, a failure code, no answer, or
 //              a success without a record. The screen offers "加载失败，点击重试".
 // `record` (shallow) is the last accepted record or null; `pending` is true while a request is on
@@ -41,12 +45,13 @@
 //   dropped, so a slow first reply never overwrites a later one.
 // - A re-read while a record is shown keeps it on screen: the status stays 'done' while the
 //   request is on its way, and a failed re-read keeps the record (the HTTP client has told the
-//   member). A re-read that finds the record gone ('missing') or empty does change the screen.
+//   member). A re-read that finds the record gone ('missing'), closed ('refused') or empty does
+//   change the screen.
 // - When the component that made the state goes away, late replies are dropped.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isSuccess, type ApiReply } from '@/app/http'
 
-export type RecordStatus = 'idle' | 'loading' | 'done' | 'empty' | 'missing' | 'failed'
+export type RecordStatus = 'idle' | 'loading' | 'done' | 'empty' | 'missing' | 'refused' | 'failed'
 
 export const RECORD_LOADING_TEXT = '正在加载...'
 export const RECORD_FAILED_TEXT = '加载失败，点击重试'
@@ -57,6 +62,7 @@ export interface RecordOptions<T> {
   recordOf?: (body: any) => T | null | undefined
   isEmpty?: (record: T) => boolean
   missing?: (body: any) => boolean
+  refused?: (body: any) => boolean
   onRecord?: (record: T, body: any) => void
 }
 
@@ -75,6 +81,14 @@ export interface RecordHandle<T> {
  */
 export function saysMissing(body: any): boolean {
   return !!body && typeof body === 'object' && !isSuccess(body) && typeof body.message === 'string' && /不存在|已删除/.test(body.message)
+}
+
+/**
+ * The usual `refused` test: a refusal with a message saying the record is closed to this viewer
+ * ("该简历暂不公开", "无权查看"). A busy server or a refusal without a message is a failure to retry.
+ */
+export function saysRefused(body: any): boolean {
+  return !!body && typeof body === 'object' && !isSuccess(body) && typeof body.message === 'string' && /不公开|无权|没有权限|已隐藏|已屏蔽/.test(body.message)
 }
 
 function defaultRecord(body: any): any {
@@ -133,6 +147,11 @@ export function useRecord<T = any>(options: RecordOptions<T>): RecordHandle<T> {
       if (refusal && !accept(body) && options.missing?.(body)) {
         record.value = null
         status.value = 'missing'
+        return
+      }
+      if (refusal && !accept(body) && message.value && options.refused?.(body)) {
+        record.value = null
+        status.value = 'refused'
         return
       }
       // A record already on screen stays there when a re-read fails.

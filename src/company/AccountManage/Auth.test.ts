@@ -113,4 +113,19 @@ describe('the certification page', () => {
     expect(sent()).toEqual([{ license: 1, corporate_photo_front: 2, corporate_photo_back: 3, upload_type: 2 }])
     expect(w.find('.auth-result').text()).toContain('我们将在1个工作日内审核您的资料信息')
   })
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['an empty list', []],
+    ['no record', null],
+    ['a record without its state', { companyname: '鲁味' }],
+  ])('a success with %s is the retry view, and the retry shows the record', async (_name, data) => {
+    const w = await open([data, { audit: 1 }])
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.find('.auth-result').exists()).toBe(false)
+    expect(w.find('.auth-form').exists()).toBe(false)
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.auth-result').text()).toContain('已通过营业执照认证')
+  })
 })

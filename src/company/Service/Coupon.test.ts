@@ -46,13 +46,33 @@ describe('coupons', () => {
     expect(document.body.textContent).toContain('0531-88776602')
   })
 
-  it.each([
-    ['an empty list', ok({ items: [] })],
-    ['a refused fetch', { data: { code: 0, message: '出错了', data: null } }],
-  ])('%s shows the empty view', async (_, reply) => {
-    host.respond('/company/service/couponList', reply)
+  it('an empty list shows the empty view', async () => {
+    host.respond('/company/service/couponList', ok({ items: [] }))
     const w = await open(Coupon, 'company/Service/Coupon')
-    expect(w.text()).toContain('没有可用的优惠券')
+    expect(w.find('[data-state="empty"]').text()).toContain('没有可用的优惠券')
+  })
+})
+
+// A reply that is no list of coupons or no manager is a failure with its retry, never the empty
+// view or "暂无" that would tell the employer there is nothing.
+describe.each([
+  ['coupons', Coupon, 'company/Service/Coupon', '/company/service/couponList', ok({ items: [] }), '没有可用的优惠券'],
+  ['the exclusive service', ExclusiveService, 'company/AccountManage/ExclusiveService', '/member/info/customerService', ok({ info: { id: 2, name: '赵立新', mobile: '13905310002' } }), '13905310002'],
+] as const)('%s after a failed read', (_name, component, route, endpoint, good, shows) => {
+  it.each<[string, unknown]>([
+    ['a refusal', { data: { code: 0, message: '出错了', data: null } }],
+    ['HTTP 500 with a page', { statusCode: 500, data: '<html><body>500</body></html>' }],
+    ['a success without its record', ok(null)],
+  ])('%s: the retry view, and the retry shows the record', async (_kind, reply) => {
+    host.respond(endpoint, reply as any)
+    const w = await open(component, route)
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.text()).not.toContain('没有可用的优惠券')
+    expect(w.text()).not.toContain('暂无')
+    host.respond(endpoint, good)
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain(shows)
   })
 })
 

@@ -3,6 +3,7 @@
 import { navigateTo, showModal } from '@/host'
 import { api } from '@/app/api'
 import { apiClient, isSuccess } from '@/app/http'
+import { useSubmit } from '@/composables/useSubmit'
 import { noSlotText, SETMEAL_URL } from './centre'
 
 export const ADD_JOB_URL = '/company/AddJob'
@@ -26,3 +27,11 @@ export async function checkJobSlot(): Promise<void> {
   const r = await showModal({ title: '提示', content: noSlotText(data.setmeal_name), showCancel: true, cancelText: '取消', confirmText: '升级套餐' }).catch(() => null)
   if (r?.confirm) await go(SETMEAL_URL)
 }
+
+/**
+ * "发布职位" of the centre and of the job list: one check at a time, whichever page asked, so that
+ * a double tap opens one posting page (the second tap comes while the first check is out, or
+ * lands on the posting page that has opened over the list).
+ */
+export const addingJob = useSubmit(checkJobSlot)
+export const addJob = (): Promise<void> => addingJob.run().then(() => {})
