@@ -272,6 +272,7 @@ const repay = withOrder((ctx, o) => {
   if (o.status !== 0) return ctx.fail(0, o.status === 1 ? '该订单已支付' : '该订单已取消')
   const kind = String(ctx.data.payment ?? '')
   if (!PLATFORM.has(kind)) return ctx.fail(0, '请选择支付方式')
+  if (promotionRunning(ctx.state.resumeOf(ctx.member), o.service_type)) return ctx.fail(0, PROMOTION_RUNNING)
   o.payment = kind
   return payResult(ctx, o)
 })
