@@ -50,12 +50,12 @@ const TAPS: TapCase[] = [
     route: 'company/Service/Points',
     endpoint: '/member/sign_in/index',
     control: async (page) => {
-      await expect(pageAt(page, 'company/Service/Points').locator('[data-part="points"]')).toHaveText('我的积分：950')
+      await expect(pageAt(page, 'company/Service/Points').locator('[data-part="points"]')).toHaveText('我的积分：1410')
       return pageAt(page, 'company/Service/Points').locator('[data-part="signin"]')
     },
     after: async (page) => {
       await expect(toast(page)).toContainText('签到成功')
-      await expect(pageAt(page, 'company/Service/Points').locator('[data-part="points"]')).toHaveText('我的积分：960')
+      await expect(pageAt(page, 'company/Service/Points').locator('[data-part="points"]')).toHaveText('我的积分：1420')
     },
   },
   {

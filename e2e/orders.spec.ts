@@ -70,13 +70,34 @@ test('the seeker buys a top placement with WeChat Pay in the demonstration cashi
   expect(consoleErrors).toEqual([])
 })
 
-test('a purchase cancelled in the cashier stays pending, is paid from the list; another is cancelled and deleted', async ({ page, portal, consoleErrors }) => {
+test('a purchase cancelled in the cashier stays pending, is paid from the list; another is cancelled and deleted; a running one is not sold again', async ({ page, portal, consoleErrors }) => {
   await seedLogin(page, portal, SEEKER.mobile)
-  let screen = await openTop(page, '简历置顶3天')
+  // another purchase, left unpaid, then cancelled and deleted from the list
+  let screen = await openTop(page, '简历置顶30天')
+  await screen.getByRole('button', { name: '立即支付' }).click()
+  await cashier(page).getByRole('button', { name: '取消支付' }).click()
+  let card = firstCard(page)
+  await expect(card).toContainText('简历置顶30天')
+  await expect(card.locator('.order-card__status')).toHaveText('待付款')
+
+  await card.getByRole('button', { name: '取消订单' }).click()
+  let dialog = page.getByRole('dialog').filter({ hasText: '确定取消该订单吗？' })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(card.locator('.order-card__status')).toHaveText('已取消')
+  await expect(dialog).toBeHidden()
+  await shot(page, 'orders-list-cancelled')
+
+  await card.getByRole('button', { name: '删除订单' }).click()
+  dialog = page.getByRole('dialog').filter({ hasText: '确定删除该订单吗？' })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(pageAt(page, LIST).locator('.order-card', { hasText: '简历置顶30天' })).toHaveCount(0)
+  await expect(dialog).toBeHidden()
+
+  screen = await openTop(page, '简历置顶3天')
   await screen.getByRole('button', { name: '立即支付' }).click()
   await cashier(page).getByRole('button', { name: '取消支付' }).click()
 
-  let card = firstCard(page)
+  card = firstCard(page)
   await expect(card.locator('.order-card__status')).toHaveText('待付款')
   await expect(card).toContainText('简历置顶3天')
   await settled(page)
@@ -95,26 +116,12 @@ test('a purchase cancelled in the cashier stays pending, is paid from the list; 
   await expect(card.locator('.order-card__status')).toHaveText('已完成')
   await expect(chooser).toBeHidden()
 
-  // another purchase, left unpaid, then cancelled and deleted from the list
-  screen = await openTop(page, '简历置顶30天')
+  // the top placement now runs: the portal sells no second one, and the page says why
+  screen = await openTop(page, '简历置顶7天')
   await screen.getByRole('button', { name: '立即支付' }).click()
-  await cashier(page).getByRole('button', { name: '取消支付' }).click()
-  card = firstCard(page)
-  await expect(card).toContainText('简历置顶30天')
-  await expect(card.locator('.order-card__status')).toHaveText('待付款')
-
-  await card.getByRole('button', { name: '取消订单' }).click()
-  let dialog = page.getByRole('dialog').filter({ hasText: '确定取消该订单吗？' })
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(card.locator('.order-card__status')).toHaveText('已取消')
-  await expect(dialog).toBeHidden()
-  await shot(page, 'orders-list-cancelled')
-
-  await card.getByRole('button', { name: '删除订单' }).click()
-  dialog = page.getByRole('dialog').filter({ hasText: '确定删除该订单吗？' })
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(pageAt(page, LIST).locator('.order-card', { hasText: '简历置顶30天' })).toHaveCount(0)
-  await expect(firstCard(page)).toContainText('简历置顶3天')
+  await expect(page.locator('.van-toast')).toContainText('该简历已经在推广状态，不能重复推广')
+  await expect(cashier(page)).toBeHidden()
+  await shot(page, 'orders-promotion-running')
   expect(consoleErrors).toEqual([])
 })
 

@@ -74,7 +74,8 @@ describe('value-added purchases', () => {
 
   it('lists only the employer\'s own jobs with the plans', async () => {
     const r = await call('GET', '/company/service/serviceList', { type: 'job_refresh' }, login(EMPLOYER, 1))
-    expect(r.data.items[1]).toMatchObject({ id: 402, after_deduct_expense: '90.00' })
+    // ￥120.00 at the package's 9.5折 is ￥114.00, less ￥30.00 of points
+    expect(r.data.items[1]).toMatchObject({ id: 402, after_deduct_expense: '84.00' })
     const other = (await call('GET', '/company/service/serviceList', { type: 'jobstick' }, login('13900000002', 1))).data.joblist.map((j: any) => j.id)
     const own = r.data.joblist.map((j: any) => j.id)
     expect(own).toEqual(expect.arrayContaining([301, 302]))

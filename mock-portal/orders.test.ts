@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startPortal, type Portal } from './server.mjs'
 import { createOrder, payResult } from './handlers/orders.mjs'
+import { changePoints } from './handlers/points.mjs'
 
 let portal: Portal
 beforeAll(async () => {
@@ -52,10 +53,12 @@ describe('seeker orders', () => {
     expect(state().resumes.find((x: any) => x.id === 101).stick).toBe(1)
   })
 
-  it('a deduction to nothing is paid at once; a bank transfer is pending without a trade', async () => {
+  it('a deduction to nothing is paid at once with the points; a bank transfer is pending without a trade', async () => {
     const t = login('13800000001', 2)
+    changePoints(portal.state, state().memberById(1), 1, 1000, '积分充值')
     const free = await call('POST', '/personal/service/pay', { service_type: 'tag', service_id: 21, deduct_points: 600, payment: 'free', tag_text: '名企经历' }, t)
     expect(free.data).toMatchObject({ pay_status: 1, parameter: '' })
+    expect((await call('GET', '/personal/service/orderDetail', { id: free.data.order_id }, t)).data).toMatchObject({ payment: 'points', amount: '0.00', deduct_amount: '6.00' })
     expect(state().resumes.find((x: any) => x.id === 101).service_tag).toBe('名企经历')
     const offline = await call('POST', '/personal/service/pay', stick('offline'), t)
     expect(offline.data).toMatchObject({ pay_status: 0, parameter: '' })
@@ -118,7 +121,8 @@ describe('order lists', () => {
     const list = (await call('GET', '/company/service/orderList', { page: 1, pagesize: 15 }, t)).data.items
     expect(list.map((o: any) => o.service_type)).toEqual(['points', 'jobstick', 'setmeal'])
     const d = (await call('GET', '/company/service/orderDetail', { id: list[1].id }, t)).data
-    expect(d).toMatchObject({ service_amount: '70.00', service_amount_after_discount: '56.00', deduct_points: 600, deduct_amount: '6.00', amount: '50.00', extra: { service_added_discount: 8 } })
+    // the seeded order reads as the shop sells it today: 置顶7天 at ￥60.00, 9.5折, 200 points for ￥20.00
+    expect(d).toMatchObject({ service_amount: '60.00', service_amount_after_discount: '57.00', deduct_points: 200, deduct_amount: '20.00', amount: '37.00', extra: { service_added_discount: 9.5 } })
   })
 
   it('other handler files create orders that show in the list and run their effect once paid', async () => {

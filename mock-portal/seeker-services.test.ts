@@ -77,7 +77,7 @@ describe('invoices', () => {
   it('serves an issued invoice only under its own name', async () => {
     const tok = t.login('13900000001', 1)
     const [issued] = (await t.call('POST', '/member/Invoice/invoiceList', { page: 1, pagesize: 10 }, tok)).data.items
-    expect(issued).toMatchObject({ state: 1, amount: '1680.00' })
+    expect(issued).toMatchObject({ state: 1, amount: '880.00' })
     const res = await fetch(issued.img)
     expect(res.headers.get('content-type')).toBe('application/pdf')
     expect((await res.text()).startsWith('%PDF-1.4')).toBe(true)

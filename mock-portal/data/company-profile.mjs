@@ -1,5 +1,5 @@
 // The employer's own record beside the shared company records: the company form's rules, the
-// showcase pictures, the certification files, the coupons and the complaints about an account
+// showcase pictures, the certification files, the complaints about an account
 // manager. Times are given as days or hours before the portal's state reset.
 
 import { companyPictures } from './detail.mjs'
@@ -57,18 +57,6 @@ export const authSamples = {
 
 /** The reason the demonstration review gives when it refuses a submission. */
 export const DEFAULT_REFUSE_REASON = '营业执照照片不清晰'
-
-/** Coupons by member (uid): valid from `startDaysAgo` days ago for `days` days. */
-export const couponSamples = {
-  2: [
-    { coupon_name: '新春招聘季优惠券', coupon_face_value: '200', setmeal_name: '高级会员', number: 'YH20260101A3F7', startDaysAgo: 20, days: 90 },
-    { coupon_name: '续费专享券', coupon_face_value: '100', setmeal_name: 'VIP会员', number: 'YH20251215C81D', startDaysAgo: 80, days: 85 },
-  ],
-  3: [
-    { coupon_name: '新会员首购券', coupon_face_value: '50', setmeal_name: '普通会员', number: 'YH20261220B2E9', startDaysAgo: 6, days: 60 },
-    { coupon_name: '限时体验券', coupon_face_value: '30', setmeal_name: '高级会员', number: 'YH20261201D5A0', startDaysAgo: 25, days: 28 },
-  ],
-}
 
 /** A coupon within this many days of its end is marked "快过期". */
 export const COUPON_SOON_DAYS = 7

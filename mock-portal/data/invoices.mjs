@@ -25,7 +25,7 @@ export const sampleRequests = [
     header: { invoice_header: '张晓明', invoice_tax_id: '370102199605120033', email: 'zhangxm@tarvoly.example' },
   },
   {
-    uid: 2, order: '黄金会员', cid: 1, state: 1, daysAgo: 55,
+    uid: 2, order: '标准套餐', cid: 1, state: 1, daysAgo: 25,
     header: { invoice_header: '山东云帆信息技术有限公司', invoice_tax_id: '91370100MA3C5X7Y2K', email: 'hr@yunfan.example' },
   },
 ]

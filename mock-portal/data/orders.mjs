@@ -1,6 +1,8 @@
 // Sample data of the site-service orders: the job seeker's plans (top placement and striking tag),
 // the names of the service types, and a few orders of the sample members made some days ago.
 // Prices are decimal texts in yuan, as the portal sends them.
+import { cents, planById, pointsPlanById, purchaseSum, shopCoupons, yuan } from '../lib/shop.mjs'
+import { incrementPlans } from './company-services.mjs'
 
 /** The seeker's plans by service type, as `personal_servicelist` lists them. */
 export const seekerPlans = {
@@ -44,29 +46,40 @@ export const paymentText = { wxpay: '微信支付', alipay: '支付宝支付', o
 
 /**
  * Orders of the sample members at start, newest last; `daysAgo` gives the creation time and a paid
- * order was paid ten minutes later.
+ * order was paid ten minutes later. Names, prices and sums come from the plans they bought (the
+ * shop's table, the plans above), worked as a purchase today would be.
  */
+const standard = planById(2)
+const welcome = shopCoupons.find((c) => c.id === 10)
+const standardSum = purchaseSum({ price: cents(standard.expense), coupon: cents(welcome.face_value) })
+const stickPlan = incrementPlans.jobstick.find((p) => p.id === 102)
+const stickSum = purchaseSum({ price: cents(stickPlan.expense), discount: standard.service_added_discount, deduct: cents(stickPlan.enable_points_deduct_expense) })
+const thousand = pointsPlanById(2)
+const tag7 = seekerPlans.tag[0]
+const stick3 = seekerPlans.stick[0]
+
 export const sampleOrders = [
   {
-    uid: 1, service_type: 'tag', service_name: '醒目标签7天', status: 1, payment: 'wxpay', daysAgo: 40,
-    service_amount: '6.00', amount: '6.00', extra: { tag_text: '名企经历', days: 7 },
+    uid: 1, service_type: 'tag', service_id: tag7.id, service_name: tag7.name, status: 1, payment: 'wxpay', daysAgo: 40,
+    service_amount: tag7.expense, amount: tag7.expense, extra: { tag_text: '名企经历', days: tag7.days },
   },
   {
-    uid: 1, service_type: 'stick', service_name: '简历置顶3天', status: 2, payment: 'alipay', daysAgo: 20,
-    service_amount: '9.90', amount: '9.90', extra: { days: 3 },
+    uid: 1, service_type: 'stick', service_id: stick3.id, service_name: stick3.name, status: 2, payment: 'alipay', daysAgo: 20,
+    service_amount: stick3.expense, amount: stick3.expense, extra: { days: stick3.days },
   },
   {
-    uid: 2, service_type: 'setmeal', service_name: '黄金会员', status: 1, payment: 'offline', daysAgo: 60,
-    service_amount: '1980.00', amount: '1680.00',
-    extra: { days: 365, preferential_info: { amount: '1780.00', starttime: '2026-10-01', endtime: '2026-12-31' }, coupon_info: { name: '新客立减券', face_value: '100.00' } },
+    uid: 2, service_type: 'setmeal', service_id: standard.id, service_name: standard.name, status: 1, payment: 'offline', daysAgo: 30,
+    service_amount: standard.expense, deduct_amount: yuan(standardSum.deducted), amount: yuan(standardSum.amount),
+    extra: { days: standard.days, coupon_info: { name: welcome.name, face_value: welcome.face_value } },
   },
   {
-    uid: 2, service_type: 'jobstick', service_name: '职位置顶7天', status: 1, payment: 'wxpay', daysAgo: 12,
-    service_amount: '70.00', service_amount_after_discount: '56.00', deduct_points: 600, deduct_amount: '6.00', amount: '50.00',
-    extra: { jobname: 'Java开发工程师', days: 7, service_added_discount: 8 },
+    uid: 2, service_type: 'jobstick', service_id: stickPlan.id, service_name: `职位置顶-${stickPlan.name}`, status: 1, payment: 'wxpay', daysAgo: 12,
+    service_amount: stickPlan.expense, service_amount_after_discount: yuan(stickSum.afterDiscount),
+    deduct_points: stickPlan.enable_points_deduct_points, deduct_amount: yuan(stickSum.deducted), amount: yuan(stickSum.amount),
+    extra: { jobname: 'Java开发工程师', days: stickPlan.days, service_added_discount: standard.service_added_discount },
   },
   {
-    uid: 2, service_type: 'points', service_name: '1000积分', status: 0, payment: 'alipay', daysAgo: 2,
-    service_amount: '10.00', amount: '10.00', extra: { add_points: 1000 },
+    uid: 2, service_type: 'points', service_id: thousand.id, service_name: thousand.name, status: 0, payment: 'alipay', daysAgo: 2,
+    service_amount: thousand.expense, amount: thousand.expense, extra: { add_points: thousand.points },
   },
 ]

@@ -26,11 +26,15 @@ export const pointsTasks = {
   ],
 }
 
-/** Tasks a sample member has done already (besides those worked out from the profile). */
+/**
+ * Tasks a sample member has done already: every profile task its sample profile meets
+ * (handlers/points-tasks.mjs), with its reward in the records below.
+ */
 export const doneTasks = {
-  1: ['upload_photo', 'percent60', 'apply_job'],
-  4: ['upload_photo'],
-  2: ['upload_logo', 'auth'],
+  1: ['upload_photo', 'percent60', 'percent90'],
+  4: ['upload_photo', 'bind_weixin'],
+  2: ['upload_logo', 'auth', 'upload_img', 'bind_weixin'],
+  3: ['upload_logo', 'upload_img'],
 }
 
 /** Records at start, oldest first: op 1 income, 2 expense. */
@@ -39,6 +43,7 @@ export const samplePointsLog = {
     { op: 1, points: 100, content: '注册赠送积分', daysAgo: 90 },
     { op: 1, points: 20, content: '上传简历照片', daysAgo: 88 },
     { op: 1, points: 30, content: '简历完整度达到60%', daysAgo: 88 },
+    { op: 1, points: 50, content: '简历完整度达到90%', daysAgo: 87 },
     { op: 1, points: 10, content: '每日签到', daysAgo: 12 },
     { op: 1, points: 5, content: '投递简历', daysAgo: 9 },
     { op: 2, points: 50, content: '兑换简历刷新', daysAgo: 6 },
@@ -47,11 +52,20 @@ export const samplePointsLog = {
   4: [
     { op: 1, points: 100, content: '注册赠送积分', daysAgo: 60 },
     { op: 1, points: 20, content: '上传简历照片', daysAgo: 59 },
+    { op: 1, points: 20, content: '绑定微信', daysAgo: 58 },
   ],
   2: [
     { op: 1, points: 500, content: '注册赠送积分', daysAgo: 120 },
+    { op: 1, points: 20, content: '上传企业logo', daysAgo: 119 },
     { op: 1, points: 50, content: '企业认证', daysAgo: 118 },
-    { op: 2, points: 600, content: '职位置顶抵扣', daysAgo: 12 },
+    { op: 1, points: 20, content: '上传企业风采', daysAgo: 117 },
+    { op: 1, points: 20, content: '绑定微信', daysAgo: 116 },
+    { op: 2, points: 200, content: '购买职位置顶-置顶7天抵扣', daysAgo: 12 },
     { op: 1, points: 1000, content: '积分充值', daysAgo: 10 },
+  ],
+  3: [
+    { op: 1, points: 20, content: '上传企业logo', daysAgo: 45 },
+    { op: 1, points: 20, content: '上传企业风采', daysAgo: 44 },
+    ...[30, 21, 14, 7].map((daysAgo) => ({ op: 2, points: 10, content: '刷新职位【餐厅店长】', daysAgo })),
   ],
 }

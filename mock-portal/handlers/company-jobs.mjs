@@ -34,9 +34,9 @@ import { packageOf } from './company-services.mjs'
 import { centreCounters } from './company-resumes.mjs'
 import { applicationsToCompany } from './personal-centre.mjs'
 import { refreshText } from './lists.mjs'
-import { createOrder, payResult } from './orders.mjs'
+import { createOrder, deductionProblem, payResult } from './orders.mjs'
 import { chinaDate } from '../lib/chinaTime.mjs'
-import { changePoints, pointsOf } from './points.mjs'
+import { pointsOf } from './points.mjs'
 
 const AREA = 'company-jobs'
 const PAGE_SIZE_MAX = 50
@@ -432,7 +432,7 @@ function payRefresh(ctx) {
   const payment = String(ctx.data.payment ?? '')
   const byPoints = payment === 'points'
   // Points are the member's one balance (points.mjs), the one the points page shows.
-  if (byPoints && !changePoints(ctx.state, ctx.member, 2, REFRESH_PRICE.points, `刷新职位【${job.jobname}】`)) return ctx.fail(0, '积分不足')
+  if (byPoints && deductionProblem(ctx.state, ctx.member, REFRESH_PRICE.points)) return ctx.fail(0, '积分不足')
   const jobid = job.id
   const order = createOrder(ctx.state, {
     member: ctx.member,
@@ -441,6 +441,7 @@ function payRefresh(ctx) {
     service_amount: REFRESH_PRICE.expense,
     deduct_points: byPoints ? REFRESH_PRICE.points : 0,
     deduct_amount: byPoints ? REFRESH_PRICE.expense : 0,
+    points_note: `刷新职位【${job.jobname}】`,
     amount: byPoints ? '0' : REFRESH_PRICE.expense,
     payment,
     extra: { jobname: job.jobname },

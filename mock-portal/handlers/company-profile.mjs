@@ -22,12 +22,13 @@
 import { citycategory, classifyLists, findInTree } from '../data/classify.mjs'
 import {
   COUPON_SOON_DAYS, DEFAULT_REFUSE_REASON, MAX_COMPLAINT_LENGTH, MAX_SHOWCASE, PICTURE_AUDIT, authSamples, companyFieldRule,
-  couponSamples, showcaseSamples,
+  showcaseSamples,
 } from '../data/company-profile.mjs'
 import { customerServices, defaultCustomerService } from '../data/home.mjs'
 import { EMAIL_RE } from './codes.mjs'
 import { placeText, positionOf } from './lists.mjs'
 import { saveUploadedFile } from './upload.mjs'
+import { couponPlanNames, couponsOf } from '../lib/shop.mjs'
 
 const AREA = 'company-profile'
 const DAY = 86400
@@ -63,12 +64,8 @@ function area(state) {
         Object.entries(a.files).map(([k, path], i) => [k, { id: 9000 + Number(companyId) * 10 + i, path }]),
       ) })
     }
-    const coupons = new Map(Object.entries(couponSamples).map(([uid, list]) => [Number(uid), list.map((c) => {
-      const addtime = start - c.startDaysAgo * DAY
-      return { ...c, addtime, deadline: addtime + c.days * DAY }
-    })]))
     const companyIds = s.companies.map((c) => int(c.id))
-    return { images, nextImageId, auth, coupons, complaints: [], nextCompanyId: Math.max(200, ...companyIds) + 1 }
+    return { images, nextImageId, auth, complaints: [], nextCompanyId: Math.max(200, ...companyIds) + 1 }
   })
 }
 
@@ -336,10 +333,11 @@ function review(state, req) {
 
 function couponList(ctx) {
   const t = now()
-  const list = (area(ctx.state).coupons.get(ctx.member.uid) ?? []).filter((c) => c.deadline > t)
+  const company = ctx.state.companyOf(ctx.member)
+  const list = company ? couponsOf(ctx.state, company.id) : []
   return ctx.ok({
     items: list.map((c) => ({
-      coupon_name: c.coupon_name, coupon_face_value: c.coupon_face_value, setmeal_name: c.setmeal_name, number: c.number,
+      coupon_name: c.name, coupon_face_value: c.face_value, setmeal_name: couponPlanNames(c), number: c.number,
       overtime_soon: c.deadline - t <= COUPON_SOON_DAYS * DAY ? 1 : 0, addtime: c.addtime, deadline: c.deadline,
     })),
   })

@@ -35,6 +35,7 @@ import { ageOf, pageOf, publishedJobsOf, resumeOutOfReach, wageText } from './li
 import { addInterview, addVideoInterview, applicationsToCompany, centreArea, roomStatus, setApplicationStatus, withinDays } from './personal-centre.mjs'
 import { addMessage } from './shared-widgets.mjs'
 import { chinaDateTime } from '../lib/chinaTime.mjs'
+import { completeTask } from './points.mjs'
 
 const REMARK_MAX = 500
 const now = () => Math.floor(Date.now() / 1000)
@@ -270,6 +271,7 @@ export function register(portal) {
     const { a, error } = answerable(ctx, company)
     if (error) return ctx.fail(0, error)
     setApplicationStatus(a, 4)
+    completeTask(ctx.state, ctx.member, 'handle_resume')
     return ctx.ok(null, '操作成功')
   }))
 
@@ -286,6 +288,7 @@ export function register(portal) {
     if (form.error) return ctx.fail(0, form.error)
     addInterview(ctx.state, { uid: a.uid, resume_id: r.id, jobid: a.jobid, ...form })
     setApplicationStatus(a, 3)
+    completeTask(ctx.state, ctx.member, 'handle_resume')
     return ctx.ok(null, '面试邀请已发送')
   }))
 

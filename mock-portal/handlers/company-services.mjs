@@ -13,17 +13,16 @@
 // downloads and these pages read it through `packageOf(state, company)`; `usePackage` spends
 // from it with a log line. A purchase is an order of orders.mjs; what it buys is applied when the
 // order is paid (the cashier, a bank transfer confirmed by the site, or at once when nothing is
-// left to pay). Points of a deduction are taken when the order is paid; an order is refused when
-// the balance can't cover them. A value-added service costs its price less the package's
+// left to pay). Points of a deduction and a coupon are taken with the order and given back when
+// it is cancelled; an order is refused when the balance can't cover the points. A value-added service costs its price less the package's
 // discount on value-added services (`service_added_discount`, in tenths of the price), as the
 // purchase page announces it. Amounts are worked in cents.
-import {
-  DAY, defaultPackage, incrementPlans, incrementTitles, pointsPlans, sampleCoupons, sampleSetmealLog, setmealPlans, startPackages,
-} from '../data/company-services.mjs'
+import { DAY, defaultPackage, incrementPlans, incrementTitles, sampleSetmealLog, startPackages } from '../data/company-services.mjs'
 import { packageNames } from '../data/detail.mjs'
 import { pageParams } from './account-settings.mjs'
-import { cents, createOrder, paidEffect, payResult, yuan } from './orders.mjs'
+import { createOrder, deductionProblem, paidEffect, payResult } from './orders.mjs'
 import { changePoints, pointsOf } from './points.mjs'
+import { cents, couponFor, couponsOf, discountOf, pointsPlans, purchaseSum, setCouponUsed, setmealPlans, yuan } from '../lib/shop.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
 const RESOURCE_FIELDS = [
@@ -55,7 +54,7 @@ function area(state) {
     for (const [cid, rows] of Object.entries(sampleSetmealLog)) {
       for (const r of rows) log.push({ company_id: Number(cid), content: r.content, addtime: start - r.daysAgo * DAY })
     }
-    return { packages, log, usedCoupons: new Set() }
+    return { packages, log }
   })
 }
 
@@ -96,9 +95,8 @@ const withCompany = (fn) => (ctx) => {
 }
 
 function couponsFor(state, company, plan) {
-  const used = area(state).usedCoupons
-  return (sampleCoupons[company.id] ?? [])
-    .filter((c) => c.plans.includes(plan.id) && !used.has(`${company.id}:${c.id}`))
+  return couponsOf(state, company.id)
+    .filter((c) => c.plans.includes(plan.id))
     .map((c) => ({ id: c.id, name: c.name, face_value: c.face_value }))
 }
 
@@ -111,10 +109,12 @@ function saleRow(state, company, plan, start) {
   }
 }
 
-function planRow(p) {
+/** A value-added plan as listed: `after_deduct_expense` is what the company pays with the deduction, after its discount. */
+function planRow(p, discount) {
+  const deduct = Number(p.enable_points_deduct) === 1
   return {
     ...structuredClone(p),
-    after_deduct_expense: Number(p.enable_points_deduct) === 1 ? yuan(Math.max(0, cents(p.expense) - cents(p.enable_points_deduct_expense))) : p.expense,
+    after_deduct_expense: yuan(purchaseSum({ price: cents(p.expense), discount, deduct: deduct ? cents(p.enable_points_deduct_expense) : 0 }).amount),
   }
 }
 
@@ -136,7 +136,6 @@ const EFFECTS = {
     const member = state.memberById(order.uid)
     const company = state.companyOf(member)
     if (!company) return
-    if (order.deduct_points) changePoints(state, member, 2, order.deduct_points, `购买${order.service_name}抵扣`)
     const rec = packageOf(state, company)
     if (order.service_type === 'resume_package') rec.download_resume_point += order.extra.add_points
     if (order.service_type === 'im') rec.im_total += order.extra.add_times
@@ -146,15 +145,7 @@ const EFFECTS = {
 }
 
 /** The package's discount on value-added services in tenths (8.5 = 85 % of the price); 0 for none. */
-function discountOf(pkg) {
-  const d = Number(pkg?.service_added_discount)
-  return Number.isFinite(d) && d > 0 && d < 10 ? d : 0
-}
-
-/** A price in cents after a discount in tenths, to the cent. */
-export function discounted(priceCents, discount) {
-  return discount ? Math.round((priceCents * discount) / 10) : priceCents
-}
+const packageDiscount = (pkg) => discountOf(pkg?.service_added_discount)
 
 function orderKind(ctx, amount) {
   const kind = String(ctx.data.payment ?? '')
@@ -170,19 +161,20 @@ function buySetmeal(ctx, company) {
   if (!plan) return ctx.fail(0, '请选择套餐')
   if (!plan.is_apply) return ctx.fail(0, '此套餐暂不允许购买')
   const couponId = Number(d.coupon_id) || 0
-  const coupon = couponId ? couponsFor(ctx.state, company, plan).find((c) => c.id === couponId) : null
+  const coupon = couponId ? couponFor(ctx.state, company.id, plan.id, couponId) : null
   if (couponId && !coupon) return ctx.fail(0, '优惠券不可用')
-  const price = cents(plan.expense)
-  const amount = Math.max(0, price - (coupon ? cents(coupon.face_value) : 0))
-  const k = orderKind(ctx, amount)
+  const sum = purchaseSum({ price: cents(plan.expense), coupon: coupon ? cents(coupon.face_value) : 0 })
+  const k = orderKind(ctx, sum.amount)
   if (k.problem) return ctx.fail(0, k.problem)
-  if (coupon) area(ctx.state).usedCoupons.add(`${company.id}:${coupon.id}`)
+  // The coupon goes with the order, and comes back when the order is cancelled.
+  if (coupon) setCouponUsed(ctx.state, coupon.id, true)
   const order = createOrder(ctx.state, {
     member: ctx.member, service_type: 'setmeal', service_name: plan.name, service_id: plan.id,
-    service_amount: plan.expense, deduct_amount: coupon ? yuan(Math.min(price, cents(coupon.face_value))) : '0.00',
-    amount: yuan(amount), payment: k.kind,
-    extra: { days: plan.days, ...(coupon ? { coupon: coupon.name } : {}) },
+    service_amount: plan.expense, deduct_amount: yuan(sum.deducted),
+    amount: yuan(sum.amount), payment: k.kind,
+    extra: { days: plan.days, ...(coupon ? { coupon_info: { name: coupon.name, face_value: coupon.face_value } } : {}) },
     onPaid: EFFECTS.setmeal,
+    onCancel: coupon ? (state) => setCouponUsed(state, coupon.id, false) : undefined,
   })
   return payResult(ctx, order)
 }
@@ -209,7 +201,6 @@ function buyIncrement(ctx, company) {
   if (!plan) return ctx.fail(0, '请选择服务')
   const points = Number(d.deduct_points) || 0
   if (points && (plan.enable_points_deduct !== 1 || points !== plan.enable_points_deduct_points)) return ctx.fail(0, '积分抵扣数量有误')
-  if (points && pointsOf(ctx.state, ctx.member) < points) return ctx.fail(0, '积分不足')
   const extra = {}
   if (WITH_JOB.has(type)) {
     // A promotion is for one of the company's own jobs.
@@ -225,18 +216,19 @@ function buyIncrement(ctx, company) {
   }
   if (type === 'resume_package') extra.add_points = plan.download_resume_point
   if (type === 'im') extra.add_times = plan.times
-  const discount = discountOf(packageOf(ctx.state, company))
-  const price = discounted(cents(plan.expense), discount)
-  const deduct = points ? Math.min(price, cents(plan.enable_points_deduct_expense)) : 0
-  const amount = Math.max(0, price - deduct)
-  const k = orderKind(ctx, amount)
+  const discount = packageDiscount(packageOf(ctx.state, company))
+  const sum = purchaseSum({ price: cents(plan.expense), discount, deduct: points ? cents(plan.enable_points_deduct_expense) : 0 })
+  const k = orderKind(ctx, sum.amount)
   if (k.problem) return ctx.fail(0, k.problem)
+  const short = deductionProblem(ctx.state, ctx.member, points)
+  if (short) return ctx.fail(0, short)
   if (discount) extra.service_added_discount = discount
   const order = createOrder(ctx.state, {
     member: ctx.member, service_type, service_name: `${incrementTitles[service_type]}-${plan.name}`, service_id: plan.id,
-    service_amount: plan.expense, service_amount_after_discount: yuan(price), deduct_points: points, deduct_amount: yuan(deduct), amount: yuan(amount),
+    service_amount: plan.expense, service_amount_after_discount: yuan(sum.afterDiscount), deduct_points: points,
+    deduct_amount: yuan(sum.deducted), amount: yuan(sum.amount),
     // Wholly paid with points: the order says so.
-    payment: amount === 0 && points ? 'points' : k.kind,
+    payment: sum.amount === 0 && points ? 'points' : k.kind,
     extra,
     onPaid: EFFECTS.increment,
   })
@@ -266,7 +258,8 @@ const setmealList = withCompany((ctx, company) => {
 const serviceList = withCompany((ctx, company) => {
   const plans = incrementPlans[String(ctx.data.type ?? '')]
   if (!plans) return ctx.fail(0, '服务类型错误')
-  return ctx.ok({ items: plans.map(planRow), joblist: ownJobs(ctx.state, company).map((j) => ({ id: j.id, jobname: j.jobname })) })
+  const discount = packageDiscount(packageOf(ctx.state, company))
+  return ctx.ok({ items: plans.map((p) => planRow(p, discount)), joblist: ownJobs(ctx.state, company).map((j) => ({ id: j.id, jobname: j.jobname })) })
 })
 
 const pointsList = withCompany((ctx) => ctx.ok({ items: pointsPlans.map((p) => structuredClone(p)), member_points: pointsOf(ctx.state, ctx.member) }))

@@ -21,6 +21,7 @@ import { addInterview, centreArea, noteResumeView, setFavJob, setFollow } from '
 import { jobCard } from './im.mjs'
 import { chinaSeconds } from '../lib/chinaTime.mjs'
 import { escapeXml } from '../lib/drawn.mjs'
+import { completeTask } from './points.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -634,6 +635,7 @@ export function register(portal) {
       return ctx.fail(0, '您已举报过，请等待处理')
     }
     area.tipoffs.push({ id: area.nextId.tipoff++, uid: ctx.member.uid, type, target_id: target.id, reason: Number(ctx.data.reason), content, img, addtime: now() })
+    if (type === 1) completeTask(ctx.state, ctx.member, 'report_job')
     return ctx.ok(null, '举报成功，我们将尽快核实处理')
   })
 

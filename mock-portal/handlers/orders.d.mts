@@ -15,6 +15,8 @@ export interface OrderFields {
   payment: string
   extra?: Record<string, unknown>
   onPaid?: (state: unknown, order: Order) => void
+  onCancel?: (state: unknown, order: Order) => void
+  points_note?: string
 }
 
 export interface Order {
@@ -42,4 +44,7 @@ export declare function markPaid(state: unknown, order: Order, payment?: string)
 export declare function payResult(ctx: OrderCtx, order: Order): { code: number; message: string; data: any }
 export declare function ordersOfMember(state: unknown, member: { uid: number }): Order[]
 export declare function findOrder(state: unknown, member: { uid: number }, id: unknown): Order | null
+export declare function deductionProblem(state: unknown, member: { uid: number }, points: number): string | null
+export declare const PROMOTION_RUNNING: string
+export declare function promotionRunning(resume: Record<string, unknown> | null | undefined, type: string, at?: number): boolean
 export declare function register(portal: unknown): void

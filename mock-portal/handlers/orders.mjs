@@ -36,18 +36,15 @@
 import { filterTypes, paymentText, sampleOrders, seekerPlans, serviceTypeText, statusText } from '../data/orders.mjs'
 import { pageParams } from './account-settings.mjs'
 import { chinaStamp } from '../lib/chinaTime.mjs'
+import { cents, purchaseSum, yuan } from '../lib/shop.mjs'
+import { changePoints, pointsOf } from './points.mjs'
 
 export const CASHIER_PREFIX = '/demo-cashier'
 const PLATFORM = new Set(['wxpay', 'alipay'])
 const KINDS = new Set(['wxpay', 'alipay', 'offline', 'free', 'points'])
 const now = () => Math.floor(Date.now() / 1000)
 
-/** Cents of a decimal amount; 0 for anything that is no amount. */
-export function cents(value) {
-  const n = Number(String(value ?? '').trim())
-  return Number.isFinite(n) && n > 0 ? Math.round(n * 100) : 0
-}
-export const yuan = (c) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+export { cents, yuan }
 
 function pad(n, w = 2) {
   return String(n).padStart(w, '0')
@@ -111,6 +108,9 @@ function make(area, f, addtime) {
     extra: { ...(f.extra ?? {}) },
     trade_no: '',
     onPaid: typeof f.onPaid === 'function' ? f.onPaid : null,
+    onCancel: typeof f.onCancel === 'function' ? f.onCancel : null,
+    /** Points this order took from the member's balance, given back when it is cancelled. */
+    heldPoints: 0,
   }
   area.list.push(order)
   return order
@@ -126,10 +126,42 @@ function setPaid(order, payment, at = now()) {
  * A new pending order of `member` (a record of the portal's members). Fields: service_type,
  * service_name, service_id, service_amount (the list price), service_amount_after_discount,
  * deduct_points, deduct_amount, amount (default: the price after discount less the deduction),
- * payment, extra (the detail's lines), onPaid(state, order) (runs once when it is paid).
+ * payment, extra (the detail's lines), onPaid(state, order) (runs once when it is paid),
+ * onCancel(state, order) (runs once when a pending order is cancelled or its request fails),
+ * points_note (the points record's text; default "购买{service_name}抵扣").
+ *
+ * The points of a deduction are taken from the member's balance with the order and given back
+ * when it is cancelled; check `canDeduct` first: an order is never made on points the member
+ * does not hold.
  */
 export function createOrder(state, fields) {
-  return make(ordersOf(state), fields, now())
+  const order = make(ordersOf(state), fields, now())
+  if (order.deduct_points > 0) {
+    if (!changePoints(state, fields.member, 2, order.deduct_points, fields.points_note || `购买${order.service_name}抵扣`)) {
+      throw new Error(`order ${order.id}: the member does not hold ${order.deduct_points} points`)
+    }
+    order.heldPoints = order.deduct_points
+  }
+  return order
+}
+
+/** Null when the member holds `points` for a deduction, else the refusal to answer with. */
+export function deductionProblem(state, member, points) {
+  if (!points) return null
+  const name = state.config.points_byname || '积分'
+  return pointsOf(state, member) < points ? `${name}不足` : null
+}
+
+/** Cancels a pending order: what it held (points, a coupon) goes back to the member. */
+function cancelPending(state, order) {
+  order.status = 2
+  if (order.heldPoints > 0) {
+    changePoints(state, state.memberById(order.uid), 1, order.heldPoints, `取消订单【${order.service_name}】退还`)
+    order.heldPoints = 0
+  }
+  const undo = order.onCancel
+  order.onCancel = null
+  undo?.(state, order)
 }
 
 /** Marks an order paid with `payment` and runs its effect; a paid order stays as it is. */
@@ -167,7 +199,10 @@ export function payResult(ctx, order) {
 
 /** Fails an order request; a new order that was never offered for payment goes with it. */
 function drop(ctx, area, order, message) {
-  if (order.status === 0 && !order.trade_no) area.list.splice(area.list.indexOf(order), 1)
+  if (order.status === 0 && !order.trade_no) {
+    cancelPending(ctx.state, order)
+    area.list.splice(area.list.indexOf(order), 1)
+  }
   return ctx.fail(0, message)
 }
 
@@ -189,7 +224,7 @@ function listRow(o) {
 }
 
 function detailRow(state, o) {
-  const { uid: _u, utype: _t, deleted: _d, onPaid: _p, trade_no: _n, ...rest } = o
+  const { uid: _u, utype: _t, deleted: _d, onPaid: _p, onCancel: _c, heldPoints: _h, trade_no: _n, ...rest } = o
   const shown = o.status === 1 || o.payment === 'offline'
   return { ...rest, extra: structuredClone(o.extra), payment_text: shown ? (paymentText[o.payment] ?? '') : '' }
 }
@@ -223,7 +258,7 @@ const orderDetail = withOrder((ctx, o) => ctx.ok(detailRow(ctx.state, o)))
 
 const orderCancel = withOrder((ctx, o) => {
   if (o.status !== 0) return ctx.fail(0, '该订单不能取消')
-  o.status = 2
+  cancelPending(ctx.state, o)
   return ctx.ok(null, '取消成功')
 })
 
@@ -237,6 +272,7 @@ const repay = withOrder((ctx, o) => {
   if (o.status !== 0) return ctx.fail(0, o.status === 1 ? '该订单已支付' : '该订单已取消')
   const kind = String(ctx.data.payment ?? '')
   if (!PLATFORM.has(kind)) return ctx.fail(0, '请选择支付方式')
+  if (promotionRunning(ctx.state.resumeOf(ctx.member), o.service_type)) return ctx.fail(0, PROMOTION_RUNNING)
   o.payment = kind
   return payResult(ctx, o)
 })
@@ -247,7 +283,7 @@ function seekerPlanList(ctx) {
   return ctx.ok({
     items: plans.map((p) => ({
       ...structuredClone(p),
-      after_deduct_expense: p.enable_points_deduct === 1 ? yuan(Math.max(0, cents(p.expense) - cents(p.enable_points_deduct_expense))) : p.expense,
+      after_deduct_expense: p.enable_points_deduct === 1 ? yuan(purchaseSum({ price: cents(p.expense), deduct: cents(p.enable_points_deduct_expense) }).amount) : p.expense,
     })),
   })
 }
@@ -267,6 +303,16 @@ const SEEKER_EFFECTS = {
   },
 }
 
+export const PROMOTION_RUNNING = '该简历已经在推广状态，不能重复推广'
+
+/** True while the résumé's top placement ("stick") or striking tag ("tag") is in force. */
+export function promotionRunning(resume, type, at = now()) {
+  if (!resume) return false
+  if (type === 'stick') return Number(resume.stick) === 1 && (!Number(resume.stick_endtime) || Number(resume.stick_endtime) > at)
+  if (type === 'tag') return String(resume.service_tag ?? '') !== '' && (!Number(resume.tag_endtime) || Number(resume.tag_endtime) > at)
+  return false
+}
+
 function seekerPay(ctx) {
   const d = ctx.data
   const type = String(d.service_type ?? '')
@@ -282,9 +328,12 @@ function seekerPay(ctx) {
   if (points && (plan.enable_points_deduct !== 1 || points !== plan.enable_points_deduct_points)) return ctx.fail(0, '积分抵扣数量有误')
   const kind = String(d.payment ?? '')
   if (!KINDS.has(kind) || kind === 'points') return ctx.fail(0, '请选择支付方式')
-  const deduct = points ? cents(plan.enable_points_deduct_expense) : 0
-  const amount = Math.max(0, cents(plan.expense) - deduct)
-  if (kind === 'free' && amount > 0) return ctx.fail(0, '订单金额不为0，请选择支付方式')
+  // One promotion of a kind runs at a time: a running one is not sold again.
+  if (promotionRunning(ctx.state.resumeOf(ctx.member), type)) return ctx.fail(0, PROMOTION_RUNNING)
+  const sum = purchaseSum({ price: cents(plan.expense), deduct: points ? cents(plan.enable_points_deduct_expense) : 0 })
+  if (kind === 'free' && sum.amount > 0) return ctx.fail(0, '订单金额不为0，请选择支付方式')
+  const short = deductionProblem(ctx.state, ctx.member, points)
+  if (short) return ctx.fail(0, short)
   const order = createOrder(ctx.state, {
     member: ctx.member,
     service_type: type,
@@ -292,9 +341,10 @@ function seekerPay(ctx) {
     service_id: plan.id,
     service_amount: plan.expense,
     deduct_points: points,
-    deduct_amount: yuan(deduct),
-    amount: yuan(amount),
-    payment: amount === 0 ? 'free' : kind,
+    deduct_amount: yuan(sum.deducted),
+    amount: yuan(sum.amount),
+    // Wholly paid with points: the order says so.
+    payment: sum.amount === 0 ? (points ? 'points' : 'free') : kind,
     extra: type === 'tag' ? { tag_text: tag, days: plan.days } : { days: plan.days },
     onPaid: SEEKER_EFFECTS[type],
   })

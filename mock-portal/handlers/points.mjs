@@ -7,8 +7,13 @@
 //                                -> { items: [{ content, op, points, addtime }] }, newest first
 //
 // Other handler files give or take points with `changePoints(state, member, op, points, content)`,
-// and mark a task done with its points with `completeTask(state, member, alias)` (a resume
-// refresh does "refresh_resume", done for the day like the sign-in).
+// and mark a task done with its points with `completeTask(state, member, alias)` where its action
+// happens: a résumé refresh ("refresh_resume"), an application ("apply_job"), an answer to a
+// received application ("handle_resume") and a tip-off about a job ("report_job"). The first
+// three are done once a China day, like the sign-in. A task that is a state of the profile (a
+// photo, the résumé's completeness, a logo, the certification, showcase pictures, a bound
+// account) is checked by `taskCondition` (handlers/points-tasks.mjs registers the checks) and
+// completes the first time the balance or the tasks are read with it met.
 import { SIGN_IN_POINTS, doneTasks, pointsTasks, samplePointsLog } from '../data/points.mjs'
 import { pageParams } from './account-settings.mjs'
 import { chinaDate } from '../lib/chinaTime.mjs'
@@ -37,7 +42,23 @@ function accountOf(state, member) {
 }
 
 /** Tasks that are done for the day (China calendar) and earn their points once a day. */
-const DAILY_TASKS = new Set(['sign_in', 'refresh_resume'])
+export const DAILY_TASKS = new Set(['sign_in', 'refresh_resume', 'apply_job', 'handle_resume'])
+
+/** alias -> (state, member) => boolean: a task that a state of the member's profile completes. */
+const CONDITIONS = new Map()
+
+/** Registers the check that completes a profile task. */
+export function taskCondition(alias, check) {
+  CONDITIONS.set(alias, check)
+}
+
+/** Completes every profile task of the member whose condition is met now. */
+function settleTasks(state, member) {
+  for (const t of pointsTasks[member.utype] ?? []) {
+    const check = CONDITIONS.get(t.alias)
+    if (check && !accountOf(state, member).done.has(t.alias) && check(state, member)) completeTask(state, member, t.alias)
+  }
+}
 
 /**
  * Marks a points task of the member done and gives its points: a daily task once a day, another
@@ -64,6 +85,7 @@ export function completeTask(state, member, alias) {
 
 /** The member's balance. */
 export function pointsOf(state, member) {
+  settleTasks(state, member)
   return accountOf(state, member).balance
 }
 
@@ -79,6 +101,7 @@ export function changePoints(state, member, op, points, content) {
 
 function myPoints(ctx) {
   const member = ctx.member
+  settleTasks(ctx.state, member)
   const acc = accountOf(ctx.state, member)
   const today = dayOf(now())
   const task = (pointsTasks[member.utype] ?? []).map((t) => ({
@@ -103,6 +126,7 @@ function pointsLog(ctx) {
   const p = pageParams(ctx.data, 10)
   if (!p) return ctx.fail(0, '分页参数错误')
   const op = Number(ctx.data.type) === 2 ? 2 : 1
+  settleTasks(ctx.state, ctx.member)
   const rows = accountOf(ctx.state, ctx.member).log.filter((r) => r.op === op).reverse()
   const start = (p.page - 1) * p.pagesize
   return ctx.ok({ items: rows.slice(start, start + p.pagesize).map((r) => ({ ...r })) })

@@ -41,6 +41,7 @@ import { addApplication, centreArea } from './personal-centre.mjs'
 import { saveUploadedFile } from './upload.mjs'
 import { experienceOf as experienceAt } from '../lib/experience.mjs'
 import { isPublished } from './lists.mjs'
+import { completeTask } from './points.mjs'
 
 export const NO_RESUME_CODE = 50007
 export const COMPLETE_RESUME_CODE = 50005
@@ -465,6 +466,7 @@ export function applyWithResume(ctx, jobid) {
   const least = Number(state.config.apply_job_min_percent) || 0
   if (completePercent(resume) < least) return ctx.fail(COMPLETE_RESUME_CODE, `简历完整度需达到${least}%才能投递`)
   if (!addApplication(state, member.uid, job.id)) return ctx.fail(0, M.alreadyApplied)
+  completeTask(state, member, 'apply_job')
   return ctx.ok(null, M.applied)
 }
 

@@ -41,3 +41,25 @@ export function pricePerDay(expense: unknown, days: unknown): string {
   if (c === null || !Number.isFinite(d) || d <= 0) return ''
   return centsText(Math.round(c / d)) + '元/天'
 }
+
+/** A discount in tenths (9.5 = 95 % of the price) that applies, else 0. */
+export function discountTenths(value: unknown): number {
+  const d = Number(value)
+  return Number.isFinite(d) && d > 0 && d < 10 ? d : 0
+}
+
+/**
+ * What a purchase is charged, in cents, as the portal works it: the price after the discount (in
+ * tenths, to the cent), less what the points or a coupon pay, never below 0. `deducted` is what the
+ * deduction and the coupon really take off.
+ */
+export function purchaseSum(input: { price: number; discount?: unknown; deduct?: number; coupon?: number }): {
+  afterDiscount: number
+  deducted: number
+  amount: number
+} {
+  const tenths = Math.round(discountTenths(input.discount) * 10)
+  const afterDiscount = tenths ? Math.round((input.price * tenths) / 100) : input.price
+  const deducted = Math.min(afterDiscount, Math.max(0, input.deduct ?? 0) + Math.max(0, input.coupon ?? 0))
+  return { afterDiscount, deducted, amount: afterDiscount - deducted }
+}

@@ -1,7 +1,7 @@
 // The rules of the employer's purchases apart from their screens: the package's privileges, the
 // coupon choices and the price after a coupon, the value-added plans' unit prices, the job and
 // refresh pickers, and the points tasks. Every amount is worked out in cents.
-import { centsText, splitAmount, toCents } from '@/components/service/money'
+import { centsText, purchaseSum, splitAmount, toCents } from '@/components/service/money'
 
 /** The employer's package as `member_setmeal` gives it (and a package on sale). */
 export interface setmeal {
@@ -95,7 +95,7 @@ export function setmealAmount(p: salePackage | undefined, couponId: number | str
   const c = (p.couponList ?? []).find((x) => String(x.id) === String(couponId))
   if (!c || Number(couponId) === 0) return String(p.expense)
   const price = toCents(p.expense) ?? 0
-  return centsText(Math.max(0, price - (toCents(c.face_value) ?? 0)))
+  return centsText(purchaseSum({ price, coupon: toCents(c.face_value) ?? 0 }).amount)
 }
 
 /** A package tile's price parts and its limited-time line. */

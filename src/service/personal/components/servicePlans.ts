@@ -1,6 +1,6 @@
 // The rules of the seeker's paid services: the plans as the page shows them, the amount to pay
 // with or without the points deduction, the order's payment kind and the footer's button.
-import { centsText, isFreeAmount, pricePerDay, splitAmount, toCents } from '@/components/service/money'
+import { centsText, discountTenths, isFreeAmount, pricePerDay, purchaseSum, splitAmount, toCents } from '@/components/service/money'
 import type { payment } from '@/components/service/orders'
 
 /** A plan as `personal_servicelist` lists it. */
@@ -33,15 +33,21 @@ export function preparePlans(items: unknown): planView[] {
 export const canDeduct = (plan: servicePlan | undefined) => !!plan && Number(plan.enable_points_deduct) === 1
 
 /**
- * The amount to pay: the price after the deduction while it is ticked (worked out in cents from the
- * price and the money the points cover when the server leaves it out), else the price.
+ * The amount to pay: the price after the package's discount on value-added services (`discount`
+ * in tenths; none for a job seeker's plans), less the money the points cover while the deduction
+ * is ticked, worked in cents as the portal charges it. Without a discount the server's
+ * `after_deduct_expense` is the amount with the deduction, when it sent one.
  */
-export function amountOf(plan: servicePlan | undefined, deduct: boolean): string | number {
+export function amountOf(plan: servicePlan | undefined, deduct: boolean, discount: unknown = 0): string | number {
   if (!plan) return ''
-  if (!deduct || !canDeduct(plan)) return plan.expense
-  if (plan.after_deduct_expense !== undefined && plan.after_deduct_expense !== null && plan.after_deduct_expense !== '') return plan.after_deduct_expense
+  const on = deduct && canDeduct(plan)
   const price = toCents(plan.expense)
-  return price === null ? plan.expense : centsText(Math.max(0, price - (toCents(plan.enable_points_deduct_expense) ?? 0)))
+  if (price === null) return plan.expense
+  if (!discountTenths(discount)) {
+    if (!on) return plan.expense
+    if (plan.after_deduct_expense !== undefined && plan.after_deduct_expense !== null && plan.after_deduct_expense !== '') return plan.after_deduct_expense
+  }
+  return centsText(purchaseSum({ price, discount, deduct: on ? (toCents(plan.enable_points_deduct_expense) ?? 0) : 0 }).amount)
 }
 
 /** The order's kind: "free" while nothing is to pay, else the chosen one. */
