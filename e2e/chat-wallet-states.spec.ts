@@ -10,6 +10,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/app/api'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { FAULTS, breakEndpoint, topPage } from './faults'
 
 const SEEKER = { mobile: '13800000001', utype: 2 as const }
 const EMPLOYER = { mobile: '13900000001', utype: 1 as const }
@@ -83,21 +84,7 @@ const SCREENS: Screen[] = [
   },
 ]
 
-type Fault = 'HTTP 500' | 'failure envelope' | 'no answer'
-const FAULTS: Fault[] = ['HTTP 500', 'failure envelope', 'no answer']
 
-async function breakEndpoint(page: Page, portal: Portal, endpoint: string, fault: Fault): Promise<() => Promise<void>> {
-  if (fault === 'no answer') {
-    const pattern = new RegExp('/v1_0' + endpoint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)')
-    await page.route(pattern, (r) => r.abort('connectionreset'))
-    return async () => page.unroute(pattern)
-  }
-  if (fault === 'HTTP 500') await portal.override(endpoint, null, { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' })
-  else await portal.override(endpoint, { code: 0, message: '服务繁忙', data: null })
-  return async () => portal.server.clearOverrides()
-}
-
-const topPage = (page: Page) => page.locator('.host-page:visible').last()
 
 for (const s of SCREENS) {
   for (const fault of FAULTS) {

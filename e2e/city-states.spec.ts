@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/app/api'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { FAULTS, breakEndpoint, topPage } from './faults'
 
 type Who = 'visitor' | 'seeker' | 'employer'
 
@@ -53,29 +54,12 @@ const LOGINS: Record<Exclude<Who, 'visitor'>, { mobile: string; utype: 1 | 2 }> 
   employer: { mobile: '13900000001', utype: 1 },
 }
 
-type Fault = 'HTTP 500' | 'failure envelope' | 'abort'
-const FAULTS: Fault[] = ['HTTP 500', 'failure envelope', 'abort']
-
-const routeOf = (endpoint: string) => new RegExp('/v1_0' + endpoint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)')
-
-async function breakEndpoint(page: Page, portal: Portal, endpoint: string, fault: Fault): Promise<() => Promise<void>> {
-  if (fault === 'abort') {
-    const pattern = routeOf(endpoint)
-    // only the read: a save to the same path (the company profile) must stay visible in the log
-    await page.route(pattern, (r) => (r.request().method() === 'GET' ? r.abort('connectionreset') : r.fallback()))
-    return async () => page.unroute(pattern)
-  }
-  if (fault === 'HTTP 500') await portal.override(endpoint, null, { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' })
-  else await portal.override(endpoint, { code: 0, message: '服务繁忙', data: null })
-  return async () => portal.server.clearOverrides()
-}
 
 async function open(page: Page, portal: Portal, s: Screen) {
   if (s.who !== 'visitor') await seedLogin(page, portal, LOGINS[s.who].mobile, LOGINS[s.who].utype)
   await page.goto('/#/' + s.route)
 }
 
-const topPage = (page: Page) => page.locator('.host-page:visible').last()
 
 async function expectNoneOf(top: Locator, texts: (string | RegExp)[]) {
   for (const t of texts) await expect(top.getByText(t, { exact: typeof t === 'string' && t.length <= 4 })).toHaveCount(0)
@@ -91,7 +75,8 @@ for (const s of SCREENS) {
   const name = `${s.route} (${s.endpoint})`
   for (const fault of FAULTS) {
     test(`${name}: ${fault} shows the failure with retry and back, no data of its own; retry loads it`, async ({ page, portal }) => {
-      const mend = await breakEndpoint(page, portal, s.endpoint, fault)
+      // only the read: a save to the same path (the company profile) must stay visible in the log
+      const mend = await breakEndpoint(page, portal, s.endpoint, fault, { readsOnly: true })
       await open(page, portal, s)
       const top = topPage(page)
       const failed = top.locator('[data-state="failed"]:visible').first()

@@ -6,7 +6,8 @@
 // one posting page for a double tap; back closes the panels of the résumé, company and job pages.
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/app/api'
-import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { test, expect, seedLogin, shot } from './fixtures'
+import { FAULTS, breakEndpoint, topPage } from './faults'
 
 const EMPLOYER = '13900000001'
 const SEEKER = '13800000001'
@@ -37,27 +38,7 @@ const SCREENS: Screen[] = [
   { name: '专属客服', route: 'company/AccountManage/ExclusiveService', endpoint: api.customer_service, shows: '.exclusive__row', never: /暂无|手机号/ },
 ]
 
-type Fault = 'HTTP 500 with a page' | 'a failure envelope' | 'no answer'
-const FAULTS: Fault[] = ['HTTP 500 with a page', 'a failure envelope', 'no answer']
 
-const routeOf = (endpoint: string) => new RegExp('/v1_0' + endpoint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)')
-
-async function breakEndpoint(page: Page, portal: Portal, endpoint: string, fault: Fault): Promise<() => Promise<void>> {
-  switch (fault) {
-    case 'HTTP 500 with a page':
-      await portal.override(endpoint, null, { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' })
-      break
-    case 'a failure envelope':
-      await portal.override(endpoint, { code: 0, message: '服务繁忙', data: null })
-      break
-    case 'no answer':
-      await page.route(routeOf(endpoint), (r) => r.abort('connectionreset'))
-      return async () => page.unroute(routeOf(endpoint))
-  }
-  return async () => portal.server.clearOverrides()
-}
-
-const topPage = (page: Page) => page.locator('.host-page:visible').last()
 const pageAt = (page: Page, route: string) => page.locator(`.host-page[data-route="${route}"]:visible`)
 
 async function expectNoDefault(top: Locator, never: RegExp) {

@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/app/api'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { FAULTS, breakEndpoint } from './faults'
 
 interface Screen {
   route: string
@@ -38,20 +39,6 @@ const SCREENS: Screen[] = [
 
 const LOGINS = { seeker: { mobile: '13800000001', utype: 2 as const }, employer: { mobile: '13900000001', utype: 1 as const } }
 
-type Fault = 'HTTP 500' | 'failure envelope' | 'no answer'
-const FAULTS: Fault[] = ['HTTP 500', 'failure envelope', 'no answer']
-
-const pathOf = (endpoint: string) => new RegExp('/v1_0' + endpoint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)')
-
-async function breakEndpoint(page: Page, portal: Portal, endpoint: string, fault: Fault): Promise<() => Promise<void>> {
-  if (fault === 'no answer') {
-    await page.route(pathOf(endpoint), (r) => r.abort('connectionreset'))
-    return async () => page.unroute(pathOf(endpoint))
-  }
-  if (fault === 'HTTP 500') await portal.override(endpoint, null, { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' })
-  else await portal.override(endpoint, { code: 0, message: '服务繁忙', data: null })
-  return async () => portal.server.clearOverrides()
-}
 
 async function open(page: Page, portal: Portal, s: Screen): Promise<Locator> {
   if (s.who) await seedLogin(page, portal, LOGINS[s.who].mobile, LOGINS[s.who].utype)

@@ -20,6 +20,17 @@ async function exposeKeptRoot(page: Page) {
   })
 }
 
+/** Holds the app's entry script back until the returned function is called: only index.html runs. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** The kept record in device storage, or null. */
 const keptRecord = (page: Page) =>
   page.evaluate((key) => {
@@ -63,12 +74,7 @@ test('a repeat start paints the kept screen before the app code has run', async 
   const jobs = (await home.locator('.job-item__name').allTextContents()).map((t) => t.trim())
 
   // Opened again, with the app's entry script held back: only index.html has run.
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(ENTRY_SCRIPT, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppCode(page)
   await page.reload({ waitUntil: 'commit' })
   await expect.poll(() => painted(page).then((p) => p?.slideDrawn ?? false)).toBe(true)
   const screen = (await painted(page))!
@@ -93,12 +99,7 @@ test('a tap on the kept screen before the live page has drawn does nothing', asy
   await homeKept(page)
 
   // The app's code is held back: only the kept screen is there, and a tap on it opens nothing.
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(ENTRY_SCRIPT, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppCode(page)
   await page.reload({ waitUntil: 'commit' })
   await expect.poll(() => painted(page).then((p) => p?.slideDrawn ?? false)).toBe(true)
   const { tabCentre } = (await painted(page))!
@@ -148,12 +149,7 @@ test('the kept screen draws the menu and bottom-bar icons with the icon font, as
   const liveFont = await page.locator(HOME).locator('.bottom-nav .van-icon').first().evaluate((el) => getComputedStyle(el, '::before').fontFamily)
   expect(liveFont).toContain('vant-icon')
 
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(ENTRY_SCRIPT, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppCode(page)
   await page.reload({ waitUntil: 'commit' })
   await expect.poll(() => painted(page).then((p) => p?.slideDrawn ?? false)).toBe(true)
   // Only index.html has run; the icon font the kept rules name is loaded, and its glyphs drawn.
@@ -208,11 +204,11 @@ test('after logout the kept screen holds no member data', async ({ page, portal,
   expect(asVisitor.html).toContain('登录查看更多职位')
   for (const name of names) expect(asVisitor.html).not.toContain(name)
 
+  // opened again with the app's code held back, so the painted screen can be read before it goes
+  const release = await holdAppCode(page)
   await page.reload({ waitUntil: 'commit' })
-  // read once: the live page may take over right after the kept screen was painted
-  let shown: Awaited<ReturnType<typeof painted>> = null
-  await expect.poll(async () => (shown = shown ?? (await painted(page))) !== null).toBe(true)
-  expect(shown!.jobs.length).toBeGreaterThan(0)
+  await expect.poll(async () => (await painted(page))?.jobs.length ?? 0).toBeGreaterThan(0)
+  release()
   await expect(page.locator('#kept-home')).toHaveCount(0, { timeout: 10_000 })
   expect(consoleErrors).toEqual([])
 })

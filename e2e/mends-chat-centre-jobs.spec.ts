@@ -347,7 +347,7 @@ test('the custom-tag dialog of 岗位福利 has the app dialog\'s buttons', asyn
   await expect(page.getByRole('checkbox', { name: '弹性工作' })).toHaveAttribute('aria-checked', 'true')
 })
 
-test('the remark page is titled 备注 and keeps a long remark whole; the invitation note shows the limit the portal keeps', async ({ page, portal }) => {
+test('the remark page is titled 备注 and stops a remark at the limit the portal keeps, as the invitation note does', async ({ page, portal }) => {
   await seedLogin(page, portal, EMPLOYER, 1)
   await page.goto('/#/company/CompanyManagementIndex?navIndex=0')
   const tabs = page.locator(pageAt('company/CompanyManagementIndex'))
@@ -356,18 +356,17 @@ test('the remark page is titled 备注 and keeps a long remark whole; the invita
   await card.getByRole('button', { name: '备注' }).click()
   const remark = page.locator(pageAt('company/ResumeManagement/ReceivedResumeRemark'))
   await expect(page).toHaveTitle('备注')
-  // the field takes the whole text; the local portal keeps at most 500 and says so
+  // the field stops at the 500 characters the portal keeps, and counts them where the member types
   const long = '面试表现良好，'.repeat(100)
   await expect(remark.locator('textarea')).toBeEnabled()
   await remark.locator('textarea').fill(long)
-  await expect(remark.locator('textarea')).toHaveValue(long)
-  await remark.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('备注最多500个字')).toBeVisible()
-  await expect(remark.locator('textarea')).toHaveValue(long)
+  await expect(remark.locator('textarea')).toHaveValue(long.slice(0, 500))
+  await expect(remark.locator('[data-part="remark-count"]')).toHaveText('500/500')
   const kept = '面试表现良好，'.repeat(70)
   await remark.locator('textarea').fill(kept)
+  await expect(remark.locator('[data-part="remark-count"]')).toHaveText('490/500')
   await remark.getByRole('button', { name: '确定' }).click()
-  await expect.poll(async () => (await portal.log('/company/index/remarkResume')).map((r) => (r.body as { remark?: string }).remark)).toEqual([long, kept])
+  await expect.poll(async () => (await portal.log('/company/index/remarkResume')).map((r) => (r.body as { remark?: string }).remark)).toEqual([kept])
   await expect(tabs).toBeVisible({ timeout: 5000 })
   await expect(page).toHaveTitle('收到投递')
 

@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/app/api'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { FAULTS, breakEndpoint } from './faults'
 
 const SEEKER = { mobile: '13800000001', uid: 1 }
 const SAVES = [
@@ -42,19 +43,6 @@ const EDITORS: Editor[] = [
   { route: 'personal/EditTags', save: api.resume_tag_save, shows: async (s) => expect(s.locator('.tag-editor__tag.is-chosen')).toHaveText(['沟通能力强', '学习能力强', '团队合作']) },
 ]
 
-type Fault = 'HTTP 500' | 'failure envelope' | 'no answer'
-const FAULTS: Fault[] = ['HTTP 500', 'failure envelope', 'no answer']
-
-async function breakRead(page: Page, portal: Portal, fault: Fault): Promise<() => Promise<void>> {
-  if (fault === 'HTTP 500') await portal.override(api.editResume, null, { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' })
-  if (fault === 'failure envelope') await portal.override(api.editResume, { code: 0, message: '服务繁忙', data: null })
-  if (fault === 'no answer') {
-    const pattern = new RegExp('/v1_0' + api.editResume.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)')
-    await page.route(pattern, (r) => r.abort('connectionreset'))
-    return async () => page.unroute(pattern)
-  }
-  return async () => portal.server.clearOverrides()
-}
 
 async function savesSent(portal: Portal): Promise<number> {
   let n = 0
@@ -68,7 +56,7 @@ for (const e of EDITORS) {
   for (const fault of FAULTS) {
     test(`${e.route} opened afresh, résumé read: ${fault} → retry view with back, no save; the retry shows the stored record`, async ({ page, portal }) => {
       await seedLogin(page, portal, SEEKER.mobile)
-      const mend = await breakRead(page, portal, fault)
+      const mend = await breakEndpoint(page, portal, api.editResume, fault)
       await page.goto('/#/' + e.route)
       const screen = top(page)
       const failed = screen.locator('[data-state="failed"]')

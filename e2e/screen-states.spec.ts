@@ -5,6 +5,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/app/api'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
+import { FAULTS, type Fault, breakEndpoint, topPage } from './faults'
+
+const SCREEN_FAULTS: Fault[] = [...FAULTS.slice(0, 1), 'no JSON', ...FAULTS.slice(1)]
 
 type Who = 'visitor' | 'seeker' | 'employer'
 
@@ -84,40 +87,17 @@ const LOGINS: Record<Exclude<Who, 'visitor'>, { mobile: string; utype: 1 | 2 }> 
   employer: { mobile: '13900000001', utype: 1 },
 }
 
-type Fault = 'HTTP 500' | 'no JSON' | 'failure code' | 'no answer'
-const FAULTS: Fault[] = ['HTTP 500', 'no JSON', 'failure code', 'no answer']
-
-async function breakEndpoint(page: Page, portal: Portal, endpoint: string, fault: Fault): Promise<() => Promise<void>> {
-  switch (fault) {
-    case 'HTTP 500':
-      await portal.override(endpoint, null, { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' })
-      break
-    case 'no JSON':
-      await portal.override(endpoint, null, { status: 200, raw: 'upstream said no', contentType: 'text/plain' })
-      break
-    case 'failure code':
-      await portal.override(endpoint, { code: 0, message: '服务繁忙', data: null })
-      break
-    case 'no answer': {
-      const pattern = new RegExp('/v1_0' + endpoint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)')
-      await page.route(pattern, (r) => r.abort('connectionreset'))
-      return async () => page.unroute(pattern)
-    }
-  }
-  return async () => portal.server.clearOverrides()
-}
 
 async function open(page: Page, portal: Portal, s: Screen) {
   if (s.who !== 'visitor') await seedLogin(page, portal, LOGINS[s.who].mobile, LOGINS[s.who].utype)
   await page.goto('/#/' + s.route)
 }
 
-const topPage = (page: Page) => page.locator('.host-page:visible').last()
 /** What shows once the record is there: a selector ('.x', '[x]', 'input…') or a text of the record. */
 const content = (top: Locator, shows: string) => (/^[.[]|^input/.test(shows) ? top.locator(shows) : top.getByText(shows))
 
 for (const s of SCREENS) {
-  for (const fault of FAULTS) {
+  for (const fault of SCREEN_FAULTS) {
     test(`${s.route}: ${fault} shows the failure with retry and back; retry loads it`, async ({ page, portal }) => {
       const mend = await breakEndpoint(page, portal, s.endpoint, fault)
       await open(page, portal, s)

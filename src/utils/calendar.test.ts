@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addDays, calendarOf, chinaSeconds, chinaTime, chinaToday, daysInMonth, wheelDate } from './calendar'
 import { parseTime } from './index'
+import { useZone } from '@/test/zone'
 
 // 2015-08-31 16:00 UTC is 2015-09-01 00:00 in China: the first moment of a résumé's September, and
 // still August on a device in UTC or in Los Angeles.
 const SEPT_2015 = 1441036800
 
 describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'UTC'])('on a device in %s', (zone) => {
-  const before = process.env.TZ
-  beforeEach(() => {
-    process.env.TZ = zone
-  })
-  afterEach(() => {
-    if (before === undefined) delete process.env.TZ
-    else process.env.TZ = before
-  })
+  useZone(zone)
 
   it('reads a day the portal keeps on its own calendar', () => {
     expect(calendarOf(SEPT_2015)).toMatchObject({ year: 2015, month: 9, day: 1, hour: 0, weekday: 2 })

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chinaSeconds } from '@/utils/calendar'
 import { dateColumns, dateText, emptyForm, firstDay, hourColumns, hoursFor, invitationChecks, isToday, timeText } from './invitation'
+import { useZone } from '@/test/zone'
 
 /** The moment of a China wall-clock time: the portal reads the form's day and hour in China. */
 const at = (y: number, m: number, d: number, h = 9, min = 0) => new Date(chinaSeconds(y, m, d, h, min) * 1000)
@@ -32,18 +33,13 @@ describe('the date picker', () => {
 })
 
 describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Kiritimati'])('on a device in %s', (zone) => {
-  const before = process.env.TZ
-  afterEach(() => {
-    if (before === undefined) delete process.env.TZ
-    else process.env.TZ = before
-  })
+  useZone(zone)
 
   // 2026-03-15 19:30 UTC: 03:30 on the 16th in China, still the 15th in Los Angeles, 09:30 on the
   // 16th in Kiritimati.
   const now = new Date(Date.UTC(2026, 2, 15, 19, 30))
 
   it("today and its hours are China's, whatever the device's day", () => {
-    process.env.TZ = zone
     expect(isToday({ y: 2026, m: 3, d: 16 }, now)).toBe(true)
     expect(isToday({ y: 2026, m: 3, d: 15 }, now)).toBe(false)
     expect(firstDay(now)).toEqual({ y: 2026, m: 3, d: 16 })

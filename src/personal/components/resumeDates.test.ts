@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chinaSeconds } from '@/utils/calendar'
 import { birthdayWheel, formatMonth, monthText, readCascadePick, yearMonthCascade, type PickerOption } from './resumeDates'
+import { useZone } from '@/test/zone'
 
-/** Runs the block with the device in `zone`. */
-function inZone(zone: string) {
-  const before = process.env.TZ
-  beforeAll(() => {
-    process.env.TZ = zone
-  })
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ
-    else process.env.TZ = before
-  })
-}
 
 // 1625068800 is 2021-06-30 16:00 UTC: already July in Shanghai, still June in Los Angeles and UTC.
 // A résumé month is the portal's (China's) month on every device.
@@ -21,7 +11,7 @@ describe.each([
   ['America/Los_Angeles', '2021-7'],
   ['UTC', '2021-7'],
 ])('formatMonth on a device in %s', (zone, edge) => {
-  inZone(zone)
+  useZone(zone)
   /** Seconds of a moment on the portal's calendar. */
   const local = (y: number, m: number, d = 1, h = 0) => chinaSeconds(y, m, d, h)
 
