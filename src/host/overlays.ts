@@ -78,6 +78,27 @@ function canClose(instance: ComponentInternalInstance): boolean {
 }
 
 /**
+ * For a component's own overlay (a panel, a drawer, a poster): while `shown()` is true it is an
+ * open overlay, and the back button calls `close` (which must make `shown()` false). Call it in
+ * setup; the overlay is forgotten when it closes and when the component goes.
+ */
+export function overlayWhile(shown: () => boolean, close: () => void): void {
+  let release: (() => void) | null = null
+  const forget = () => {
+    release?.()
+    release = null
+  }
+  watch(shown, (open) => {
+    if (!open) forget()
+    else release ??= openOverlay(() => {
+      release = null
+      close()
+    })
+  })
+  onBeforeUnmount(forget)
+}
+
+/**
  * Mixed into an app: every control-kit popup records itself while it shows, closed as its own
  * shade or close icon closes it (by answering `update:show` with false to its owner).
  */
