@@ -122,6 +122,12 @@ test('on the members-only sample site a visitor sees the login layers of both li
   await expect(jobs.locator('.login-layer--jobList')).toBeVisible()
   await expect(jobs.getByText('登录或注册简历后可以查看更多职位')).toBeVisible()
   await shot(page, 'core-mends-job-list-layer')
+
+  // a résumé's own address gets the portal's refusal as its words, not a retry that cannot work
+  await page.goto('/#/commonViews/ResumeShow?id=103')
+  const resume = page.locator(pageAt('commonViews/ResumeShow'))
+  await expect(resume.locator('[data-state="refused"]')).toContainText('简历详情仅对已登录企业会员开放')
+  await expect(resume.getByText('加载失败，点击重试')).toHaveCount(0)
 })
 
 test('a visitor is asked to log in as the member type each action needs, and lands on that login', async ({ page, consoleErrors }) => {

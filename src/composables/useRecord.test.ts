@@ -89,6 +89,7 @@ describe('saysMissing', () => {
 describe('useRecord: a refusal that is the portal\'s last word', () => {
   it.each<[string, () => Promise<any>, string, string]>([
     ['a closed record with its reason', async () => reply({ code: 0, message: '该简历暂不公开', data: [] }), 'refused', '该简历暂不公开'],
+    ['a record kept for other members', async () => reply({ code: 0, message: '简历详情仅对已登录企业会员开放', data: null }), 'refused', '简历详情仅对已登录企业会员开放'],
     ['a busy server (worth a retry)', async () => reply({ code: 0, message: '服务繁忙', data: null }), 'failed', '服务繁忙'],
     ['a refusal without a message', async () => reply({ code: 0, data: null }), 'failed', ''],
     ['an error page that says the words', async () => reply('<html>该简历暂不公开</html>', 403), 'failed', ''],

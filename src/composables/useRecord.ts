@@ -85,10 +85,11 @@ export function saysMissing(body: any): boolean {
 
 /**
  * The usual `refused` test: a refusal with a message saying the record is closed to this viewer
- * ("该简历暂不公开", "无权查看"). A busy server or a refusal without a message is a failure to retry.
+ * ("该简历暂不公开", "无权查看", "简历详情仅对已登录企业会员开放"). A busy server or a refusal without a
+ * message is a failure to retry.
  */
 export function saysRefused(body: any): boolean {
-  return !!body && typeof body === 'object' && !isSuccess(body) && typeof body.message === 'string' && /不公开|无权|没有权限|已隐藏|已屏蔽/.test(body.message)
+  return !!body && typeof body === 'object' && !isSuccess(body) && typeof body.message === 'string' && /不公开|无权|没有权限|已隐藏|已屏蔽|仅对.+开放/.test(body.message)
 }
 
 function defaultRecord(body: any): any {
