@@ -102,6 +102,17 @@ test('the tag editor after a reload keeps the stored tags: saved unchanged, the 
   expect(consoleErrors).toEqual([])
 })
 
+test('an entry the résumé no longer holds says so: no form, no save', async ({ page, portal }) => {
+  await seedLogin(page, portal, SEEKER.mobile)
+  for (const route of ['personal/EditWorks?id=999', 'personal/EditEducation?id=999', 'personal/EditCertificate?id=999', 'personal/EditLanguage?id=999']) {
+    await page.goto('/#/' + route)
+    const screen = page.locator(`.host-page[data-route="${route.split('?')[0]}"]:visible`)
+    await expect(screen.locator('[data-state="empty"]')).toHaveText('内容不存在或已删除')
+    await expect(saveButton(screen)).toHaveCount(0)
+  }
+  expect(await savesSent(portal)).toBe(0)
+})
+
 /** Taps the middle of an element as a finger would: a disabled control takes nothing. */
 async function tap(page: Page, target: Locator) {
   const box = await target.boundingBox()
