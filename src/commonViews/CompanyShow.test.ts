@@ -56,6 +56,26 @@ describe('commonViews/CompanyShow', () => {
     expect(drawer.find('[data-state="failed"]').exists()).toBe(false)
   })
 
+  it.each<[string, unknown]>([
+    ['a failure envelope', { data: { code: 0, message: '服务繁忙', data: null } }],
+    ['HTTP 500 with a page', { statusCode: 500, data: '<html>500</html>' }],
+  ])('a later drawer page failing (%s) offers its retry line; the retry asks for the same page', async (_kind, failure) => {
+    const p = await open({ 1: jobs(1, 10), 2: jobs(11, 3) })
+    const vm = p.page.$vm as any
+    host.respond(JOBS, failure as any)
+    await vm.getJobsNextPage()
+    await flushPromises()
+    const end = p.wrapper.find('[data-part="drawer"] .load-more')
+    expect(end.attributes('data-status')).toBe('failed')
+    expect(vm.jobs).toHaveLength(10)
+    host.respond(JOBS, { data: { code: 200, message: '', data: { items: jobs(11, 3) } } })
+    await end.trigger('click')
+    await flushPromises()
+    expect(vm.jobs).toHaveLength(13)
+    expect(p.wrapper.find('[data-part="drawer"] .load-more').attributes('data-status')).not.toBe('failed')
+    expect(host.requests.filter((r) => r.url.endsWith(JOBS)).map((r) => (r.data as { page?: number }).page)).toEqual([undefined, 2, 2])
+  })
+
   it('the activity figures failing show their retry, not empty figures; the retry fills them', async () => {
     host.respond('/home/company/supplementary', { statusCode: 500, data: '<html>500</html>' })
     const p = await open({ 1: jobs(1, 3) })
