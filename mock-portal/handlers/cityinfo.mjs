@@ -32,6 +32,7 @@
 import { articles as sampleArticles, cityAds, cityTypes, dayPackages, DEFAULT_RUN_DAYS, phoneBook as sampleBook, phoneBookTypes, refreshRule, topPackages, viewLogs } from '../data/cityinfo.mjs'
 import { bannerSvg } from './home.mjs'
 import { poster } from '../lib/drawn.mjs'
+import { siteAddress } from '../lib/world.mjs'
 import { pageParams } from './account-settings.mjs'
 import { cents, createOrder, findOrder, payResult, yuan } from './orders.mjs'
 import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
@@ -270,10 +271,9 @@ function articleShare(ctx) {
   a.share_times += 1
   // Drawn like the job posters: the item, a QR code of its page on the site's mobile address, and
   // the demonstration label.
-  const site = String(ctx.state.config.mobile_domain || 'https://m.tarvoly.example/').replace(/\/?$/, '/')
   posters.set(a.id, {
     title: a.title, highlight: typeName(a.type_id), details: [ctx.state.config.cityinfo_title ?? '', a.address ?? ''].filter(Boolean),
-    address: `${site}cityInfo/infoDetail?id=${a.id}`, hue: hueOf(a.id),
+    address: siteAddress(ctx.state, `cityInfo/infoDetail?id=${a.id}`), hue: hueOf(a.id),
   })
   return ctx.ok({ url: ctx.abs(`${CITY_PICTURE_PREFIX}/poster-${a.id}.svg`) })
 }

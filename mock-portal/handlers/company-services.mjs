@@ -14,9 +14,10 @@
 // from it with a log line. A purchase is an order of orders.mjs; what it buys is applied when the
 // order is paid (the cashier, a bank transfer confirmed by the site, or at once when nothing is
 // left to pay). Points of a deduction and a coupon are taken with the order and given back when
-// it is cancelled; an order is refused when the balance can't cover the points. A value-added service costs its price less the package's
-// discount on value-added services (`service_added_discount`, in tenths of the price), as the
-// purchase page announces it. Amounts are worked in cents.
+// it is cancelled; an order is refused when the balance can't cover the points. A value-added
+// service costs its price less the package's discount on value-added services
+// (`service_added_discount`, in tenths of the price), as the purchase page announces it. Amounts
+// are worked in cents.
 import { DAY, defaultPackage, incrementPlans, incrementTitles, sampleSetmealLog, startPackages } from '../data/company-services.mjs'
 import { packageNames } from '../data/detail.mjs'
 import { pageParams } from './account-settings.mjs'

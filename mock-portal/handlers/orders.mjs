@@ -131,7 +131,7 @@ function setPaid(order, payment, at = now()) {
  * points_note (the points record's text; default "购买{service_name}抵扣").
  *
  * The points of a deduction are taken from the member's balance with the order and given back
- * when it is cancelled; check `canDeduct` first: an order is never made on points the member
+ * when it is cancelled; check `deductionProblem` first: an order is never made on points the member
  * does not hold.
  */
 export function createOrder(state, fields) {

@@ -10,7 +10,7 @@ import QRCode from 'qrcode'
 import { placeholdersOf, posterKinds, posterTemplates, shareTemplates } from '../data/share.mjs'
 import { classifyLists } from '../data/classify.mjs'
 import { poster } from '../lib/drawn.mjs'
-import { placeText, wageText } from '../lib/world.mjs'
+import { placeText, siteAddress, wageText } from '../lib/world.mjs'
 
 export const POSTER_PREFIX = '/__img/poster'
 const nameOf = (list, id) => classifyLists[list]?.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -28,7 +28,7 @@ function posterSubject(state, type, id) {
 
 /** What a poster of the record shows, or null when there is no such record. */
 function posterOf(state, type, id, index) {
-  const page = (route) => `${String(state.config.mobile_domain || 'https://m.tarvoly.example/').replace(/\/?$/, '/')}${route}?id=${id}`
+  const page = (route) => siteAddress(state, `${route}?id=${id}`)
   const hue = (200 + index * 47) % 360
   if (type === 'job') {
     const job = state.jobs.find((j) => j.id === id)
@@ -56,10 +56,9 @@ function posterOf(state, type, id, index) {
   if (type === 'invite') {
     const member = state.memberById(id)
     if (!member) return null
-    const site = String(state.config.mobile_domain || 'https://m.tarvoly.example/').replace(/\/?$/, '/')
     return {
       title: '邀请你加入泰沃里人才网', highlight: '注册即领现金红包',
-      details: [`${member.nickname || '好友'}邀请你注册`, '找工作 招人才 上泰沃里'], address: `${site}member/Reg?invite_uid=${id}`, hue: 140,
+      details: [`${member.nickname || '好友'}邀请你注册`, '找工作 招人才 上泰沃里'], address: siteAddress(state, `member/Reg?invite_uid=${id}`), hue: 140,
     }
   }
   return { title: '短视频', highlight: type === 'shortvideo' ? '扫码观看' : '', details: [], address: page('shortVideo/videoplay'), hue }

@@ -24,6 +24,11 @@ export function wageText(min, max) {
   return `${lo}-${hi}元/月`
 }
 
+/** The address of a page of the site's mobile web site (`mobile_domain`), as its QR codes lead to. */
+export function siteAddress(state, path) {
+  return String(state.config.mobile_domain || 'https://m.tarvoly.example/').replace(/\/?$/, '/') + path
+}
+
 /** Whether a job is published: passed and not closed, so that seekers find it and can apply. */
 export function isPublished(job) {
   return Number(job.is_display ?? 1) === 1 && Number(job.audit ?? 1) === 1
