@@ -37,6 +37,8 @@ import { refreshText } from './lists.mjs'
 import { createOrder, deductionProblem, payResult } from './orders.mjs'
 import { chinaDate } from '../lib/chinaTime.mjs'
 import { pointsOf } from './points.mjs'
+import { TELEPHONE_RE, cleanTags, tagsProblem } from './company-profile.mjs'
+import { firstTooLong } from '../lib/limits.mjs'
 
 const AREA = 'company-jobs'
 const PAGE_SIZE_MAX = 50
@@ -44,6 +46,12 @@ const MOBILE_RE = /^1[3-9]\d{9}$/
 /** The highest monthly wage a job may name, in yuan (the job form's limit too). */
 export const MAX_WAGE = 999999
 const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
+/** The most characters each text of a job keeps (the job form stops there too). */
+export const JOB_LIMITS = {
+  jobname: 30, content: 5000, address: 200, department: 30, custom_field: 100, contact: 30, weixin: 30, telephone: 20, email: 100,
+}
+/** The most hires a job names. */
+export const MAX_AMOUNT = 9999
 
 export const TAB = { published: 0, review: 1, offline: 2 }
 
@@ -64,6 +72,8 @@ const BASIC_FIELDS = {
 }
 const NUMBER_FIELDS = new Set(['nature', 'category1', 'category2', 'category3', 'experience', 'education', 'minwage', 'maxwage',
   'negotiable', 'amount', 'district1', 'district2', 'district3', 'minage', 'maxage', 'age_na', 'map_lat', 'map_lng', 'map_zoom'])
+/** The names a refusal of a number that is no number gives it. */
+const NUMBER_LABELS = { minwage: '最低工资', maxwage: '最高工资', amount: '招聘人数', minage: '最低年龄', maxage: '最高年龄' }
 const CONTACT_FIELDS = { use_company_contact: 1, is_display: 1, contact: '', mobile: '', weixin: '', telephone: '', email: '', qq: '' }
 
 function area(state) {
@@ -225,7 +235,8 @@ function cleanBasic(basic) {
   const out = {}
   for (const [k, start] of Object.entries(BASIC_FIELDS)) {
     const v = basic?.[k]
-    if (k === 'tag') out.tag = Array.isArray(v) ? v.filter((t) => !empty(t)).slice(0, 10).map((t) => (/^\d+$/.test(String(t)) ? Number(t) : String(t).slice(0, 5))) : []
+    // The tags are checked whole (jobProblem) before they are kept.
+    if (k === 'tag') out.tag = cleanTags(v)
     else if (NUMBER_FIELDS.has(k)) out[k] = empty(v) ? 0 : Number(v)
     else out[k] = v === undefined || v === null ? start : String(v)
   }
@@ -245,10 +256,31 @@ function cleanContact(contact) {
 
 const isRequired = (group, key) => Number(jobFieldRule[group][key]?.is_display) === 1 && Number(jobFieldRule[group][key]?.is_require) === 1
 
-/** The first thing a job still needs, or ''. */
-export function jobProblem(basic, contact) {
+const label = (group, key) => jobFieldRule[group][key]?.field_cn ?? key
+
+/** The refusal of the first text of a job over its limit, or null; `tag` is the list as sent. */
+function jobTooLong(basic, contact, tag) {
+  const L = JOB_LIMITS
+  const trimmed = (v) => String(v ?? '').trim()
+  return firstTooLong([
+    [trimmed(basic.jobname), L.jobname, '职位名称'],
+    [basic.address, L.address, '详细地址'],
+    [basic.content, L.content, '职位描述'],
+    [basic.department, L.department, label('basic', 'department')],
+    ...['custom_field_1', 'custom_field_2', 'custom_field_3'].map((k) => [basic[k], L.custom_field, label('basic', k)]),
+    [contact.contact, L.contact, '联系人'],
+    [contact.weixin, L.weixin, label('contact', 'weixin')],
+    [contact.telephone, L.telephone, label('contact', 'telephone')],
+    [contact.email, L.email, label('contact', 'email')],
+  ]) ?? tagsProblem(tag, '岗位福利')
+}
+
+/** The first thing a job still needs, or ''. `tag` is the tag list as sent (default: the record's). */
+export function jobProblem(basic, contact, tag = basic.tag) {
+  const long = jobTooLong(basic, contact, tag)
+  if (long) return long
   if (empty(basic.jobname)) return '请填写职位名称'
-  if (String(basic.jobname).trim().length > 30) return '职位名称不能超过30个字'
+  for (const k of NUMBER_FIELDS) if (!Number.isFinite(basic[k])) return `${NUMBER_LABELS[k] ?? '职位信息'}格式不正确`
   if (!int(basic.category1)) return '请选择职位类别'
   if (basic.negotiable !== 1) {
     if (!(basic.minwage > 0)) return '请选择薪资待遇'
@@ -257,6 +289,7 @@ export function jobProblem(basic, contact) {
     if (basic.maxwage && basic.maxwage < basic.minwage) return '最高工资不能低于最低工资'
   }
   if (isRequired('basic', 'amount') && !(basic.amount > 0)) return '请填写招聘人数'
+  if (!(Number.isInteger(basic.amount) && basic.amount >= 0 && basic.amount <= MAX_AMOUNT)) return `招聘人数请填写1-${MAX_AMOUNT}之间的整数`
   if (!int(basic.district1)) return '请选择工作地区'
   if (empty(basic.content)) return '请填写职位描述'
   if (basic.age_na !== 1 && basic.maxage && basic.maxage <= basic.minage) return '请选择正确的年龄范围'
@@ -264,7 +297,9 @@ export function jobProblem(basic, contact) {
     if (empty(contact.contact)) return '请填写联系人'
     if (empty(contact.mobile)) return '请填写联系电话'
     if (!MOBILE_RE.test(contact.mobile)) return '联系电话格式不正确'
+    if (contact.telephone && !TELEPHONE_RE.test(contact.telephone)) return `${label('contact', 'telephone')}格式不正确`
     if (contact.email && !EMAIL_RE.test(contact.email)) return '联系邮箱格式不正确'
+    if (contact.qq && !/^\d{5,12}$/.test(contact.qq)) return 'QQ号格式不正确'
   }
   return ''
 }
@@ -272,7 +307,7 @@ export function jobProblem(basic, contact) {
 function saveInput(ctx) {
   const basic = cleanBasic(ctx.body?.basic)
   const contact = cleanContact(ctx.body?.contact)
-  return { basic, contact, problem: jobProblem(basic, contact) }
+  return { basic, contact, problem: jobProblem(basic, contact, ctx.body?.basic?.tag) }
 }
 
 function addJob(ctx) {

@@ -29,14 +29,18 @@ import { EMAIL_RE } from './codes.mjs'
 import { placeText, positionOf } from './lists.mjs'
 import { saveUploadedFile } from './upload.mjs'
 import { couponPlanNames, couponsOf } from '../lib/shop.mjs'
+import { charCount, firstTooLong, lengthProblem, tooLongMessage } from '../lib/limits.mjs'
+import { COMPANYNAME_MAX, CONTACT_MAX } from '../data/accounts.mjs'
 
 const AREA = 'company-profile'
 const DAY = 86400
 const now = () => Math.floor(Date.now() / 1000)
 const int = (v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
-const text = (v, max = 200) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+// Texts are kept as typed (less the blanks around them); a text over its limit is refused, never cut.
+const text = (v) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
-const TELEPHONE_RE = /^((\(\d{3,4}\))|(\d{3,4}-)|\s)?\d{7,14}$/
+/** A telephone: an optional area code ("(0531)", "0531-" or one blank) and 7 to 14 digits. */
+export const TELEPHONE_RE = /^((\(\d{3,4}\))|(\d{3,4}-)|\s)?\d{7,14}$/
 /** The contact phone: an 11-digit mobile, a fixed line of 7 or 8 digits with or without its area code, or a 400 number. */
 const CONTACT_PHONE_RE = /^(1[3-9]\d{9}|((\(0\d{2,3}\))|(0\d{2,3}-?))?\d{7,8}|400-?\d{3}-?\d{4})$/
 const WEBSITE_RE = /^(https?:\/\/)?[\w-]+(\.[\w-]+)+(\/[\w\-./?%&=#]*)?$/i
@@ -144,11 +148,42 @@ function getProfile(ctx) {
 
 const inList = (type, id) => classifyLists[type].some((i) => String(i.id) === String(id))
 
+/** The most characters each text of the profile keeps. */
+export const PROFILE_LIMITS = {
+  companyname: COMPANYNAME_MAX, short_name: 30, website: 200, address: 200, short_desc: 100, content: 5000,
+  contact: CONTACT_MAX, weixin: 30, email: 100,
+}
+/** Most welfare tags a company or a job names, and the characters of a tag of one's own. */
+export const MAX_TAGS = 10
+export const OWN_TAG_MAX = 5
+
+/** The refusal of a tag list over its limits ("您最多可以选择10个企业福利"), or null. */
+export function tagsProblem(tag, title) {
+  if (tag !== undefined && tag !== null && !Array.isArray(tag)) return `请选择${title}`
+  const list = Array.isArray(tag) ? tag.filter((t) => text(t)) : []
+  if (list.length > MAX_TAGS) return `您最多可以选择${MAX_TAGS}个${title}`
+  const own = list.find((t) => !(/^\d+$/.test(text(t)) && inList('jobTag', text(t))) && charCount(text(t)) > OWN_TAG_MAX)
+  return own === undefined ? null : tooLongMessage('自定义标签', OWN_TAG_MAX)
+}
+
 /** The first problem of a save, or ''. */
 export function profileProblem(basic, info, contact) {
   const r = companyFieldRule
   const required = (group, field) => int(r[group]?.[field]?.is_require) === 1
   const label = (group, field) => r[group][field].field_cn
+  const L = PROFILE_LIMITS
+  const tooLong = firstTooLong([
+    [text(basic.companyname), L.companyname, '企业名称'],
+    [text(basic.short_name), L.short_name, label('basic', 'short_name')],
+    [text(info.website), L.website, label('info', 'website')],
+    [text(info.address), L.address, '详细地址'],
+    [text(info.short_desc), L.short_desc, label('info', 'short_desc')],
+    [text(info.content), L.content, label('info', 'content')],
+    [text(contact.contact), L.contact, '联系人'],
+    [text(contact.weixin), L.weixin, label('contact', 'weixin')],
+    [text(contact.email), L.email, label('contact', 'email')],
+  ]) ?? tagsProblem(basic.tag, label('basic', 'tag'))
+  if (tooLong) return tooLong
   if (!text(basic.companyname)) return '请填写企业名称'
   if (required('basic', 'short_name') && !text(basic.short_name)) return `请填写${label('basic', 'short_name')}`
   if (!inList('companyNature', basic.nature)) return '请选择企业性质'
@@ -173,11 +208,12 @@ export function profileProblem(basic, info, contact) {
   return ''
 }
 
-function cleanTags(tag) {
+/** The tags as kept: ids of the site's list as numbers, one's own as texts, each once (checked by tagsProblem). */
+export function cleanTags(tag) {
   if (!Array.isArray(tag)) return []
   const out = []
-  for (const t of tag.slice(0, 10)) {
-    const s = text(t, 5)
+  for (const t of tag) {
+    const s = text(t)
     if (!s) continue
     const v = /^\d+$/.test(s) && inList('jobTag', s) ? Number(s) : s
     if (!out.includes(v)) out.push(v)
@@ -192,7 +228,7 @@ function saveProfile(ctx) {
   const contact = body.contact && typeof body.contact === 'object' ? body.contact : {}
   let company = ctx.state.companyOf(ctx.member)
   // A name once set stays: the form shows it read-only and the portal keeps it.
-  const name = company && text(company.companyname) ? company.companyname : text(basic.companyname, 60)
+  const name = company && text(company.companyname) ? company.companyname : text(basic.companyname)
   const problem = profileProblem({ ...basic, companyname: name }, info, contact)
   if (problem) return ctx.fail(0, problem)
   let logo = null
@@ -212,18 +248,17 @@ function saveProfile(ctx) {
   const d3 = int(basic.district3)
   Object.assign(company, {
     companyname: name,
-    short_name: text(basic.short_name, 30),
-    registered: text(basic.registered, 12),
+    short_name: text(basic.short_name),
+    registered: text(basic.registered),
     currency: int(basic.currency),
     nature: int(basic.nature), trade: int(basic.trade), scale: int(basic.scale),
     district1: d1, district2: d2, district3: d3,
     district_text: placeText(d2, d3) || findInTree(citycategory, d1)?.node.label || '',
     map_lat: Number(basic.map_lat) || '', map_lng: Number(basic.map_lng) || '', map_zoom: int(basic.map_zoom) || '',
     tag: cleanTags(basic.tag),
-    content: text(info.content, 5000), short_desc: text(info.short_desc, 100), website: text(info.website, 200),
-    address: text(info.address, 200),
-    contact: text(contact.contact, 30), mobile: text(contact.mobile, 20), weixin: text(contact.weixin, 30),
-    tel: text(contact.telephone, 20), email: text(contact.email, 100), qq: text(contact.qq, 12),
+    content: text(info.content), short_desc: text(info.short_desc), website: text(info.website), address: text(info.address),
+    contact: text(contact.contact), mobile: text(contact.mobile), weixin: text(contact.weixin), tel: text(contact.telephone),
+    email: text(contact.email), qq: text(contact.qq),
   })
   if (logo) Object.assign(company, { logo: logo.path, logo_id: logo.id })
   else if (!logoId) Object.assign(company, { logo: '', logo_id: 0 })
@@ -346,9 +381,10 @@ function couponList(ctx) {
 function complain(ctx) {
   const manager = Object.hasOwn(customerServices, ctx.member.uid) ? customerServices[ctx.member.uid] : defaultCustomerService
   if (int(ctx.data.cs_id) !== manager.id) return ctx.fail(0, '只能投诉您的专属客服')
-  const content = text(ctx.data.content, MAX_COMPLAINT_LENGTH + 1)
+  const content = text(ctx.data.content)
   if (!content) return ctx.fail(0, '请填写投诉内容')
-  if (content.length > MAX_COMPLAINT_LENGTH) return ctx.fail(0, `投诉内容不能超过${MAX_COMPLAINT_LENGTH}字`)
+  const long = lengthProblem(content, MAX_COMPLAINT_LENGTH, '投诉内容')
+  if (long) return ctx.fail(0, long)
   area(ctx.state).complaints.push({ uid: ctx.member.uid, cs_id: manager.id, content, addtime: now() })
   return ctx.ok(null, '投诉成功')
 }

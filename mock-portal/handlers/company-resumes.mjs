@@ -36,6 +36,7 @@ import { addInterview, addVideoInterview, applicationsToCompany, centreArea, roo
 import { addMessage } from './shared-widgets.mjs'
 import { chinaDateTime } from '../lib/chinaTime.mjs'
 import { completeTask } from './points.mjs'
+import { lengthProblem } from '../lib/limits.mjs'
 
 const REMARK_MAX = 500
 const now = () => Math.floor(Date.now() / 1000)
@@ -356,7 +357,8 @@ export function register(portal) {
     if (!r) return ctx.fail(0, '简历不存在或已删除')
     const remark = typeof ctx.data.remark === 'string' ? ctx.data.remark : ''
     if (remark === '') return ctx.fail(0, '请填写备注内容')
-    if ([...remark].length > REMARK_MAX) return ctx.fail(0, `备注最多${REMARK_MAX}个字`)
+    const long = lengthProblem(remark, REMARK_MAX, '备注')
+    if (long) return ctx.fail(0, long)
     area(ctx.state).remarks.set(key(company.id, r.id), remark)
     return ctx.ok(null, '备注成功')
   }))

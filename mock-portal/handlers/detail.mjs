@@ -22,6 +22,7 @@ import { jobCard } from './im.mjs'
 import { chinaSeconds } from '../lib/chinaTime.mjs'
 import { escapeXml } from '../lib/drawn.mjs'
 import { completeTask } from './points.mjs'
+import { firstTooLong } from '../lib/limits.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -432,6 +433,9 @@ function validTime(text) {
  * address, contact, tel, note }): `error` names the first field missing or wrong, else the
  * invitation's `interview_time` in seconds with the texts trimmed.
  */
+/** The most characters each text of an interview invitation keeps (the form stops there too). */
+export const INVITATION_LIMITS = { address: 200, contact: 30, tel: 20, note: 200 }
+
 export function interviewForm(d) {
   const date = validDate(d.interview_date)
   const time = validTime(d.interview_time)
@@ -441,12 +445,14 @@ export function interviewForm(d) {
   const at = chinaSeconds(date.y, date.m, date.d, time.h, time.m)
   if (at * 1000 < Date.now()) return { error: '面试时间不能早于当前时间' }
   for (const [field, label] of [['address', '面试地点'], ['contact', '联系人'], ['tel', '联系电话']]) {
-    if (!textOf(d[field])) return { error: `请填写${label}` }
+    if (!textOf(d[field], Infinity)) return { error: `请填写${label}` }
   }
-  return {
-    interview_time: at,
-    address: textOf(d.address), contact: textOf(d.contact, 30), tel: textOf(d.tel, 30), note: textOf(d.note),
-  }
+  const form = { address: textOf(d.address, Infinity), contact: textOf(d.contact, Infinity), tel: textOf(d.tel, Infinity), note: textOf(d.note, Infinity) }
+  // Kept as typed or refused, never cut.
+  const L = INVITATION_LIMITS
+  const long = firstTooLong([[form.address, L.address, '面试地点'], [form.contact, L.contact, '联系人'], [form.tel, L.tel, '联系电话'], [form.note, L.note, '备注']])
+  if (long) return { error: long }
+  return { interview_time: at, ...form }
 }
 
 // ---- the candidate portrait: a page of the portal's web site, shown in the app's web view

@@ -20,11 +20,22 @@ import { paymentText } from '../data/orders.mjs'
 import { pageParams } from './account-settings.mjs'
 import { cents, ordersOfMember, yuan } from './orders.mjs'
 import { chinaDateTime } from '../lib/chinaTime.mjs'
+import { firstTooLong, lengthProblem } from '../lib/limits.mjs'
+import { TELEPHONE_RE } from './company-profile.mjs'
+import { REALNAME_MAX } from '../data/accounts.mjs'
 
 export const FILES_PREFIX = '/invoice-files'
 const LOOKUP_FIELDS = ['invoice_header', 'invoice_tax_id', 'bank_deposit', 'account_opening', 'reg_address', 'reg_phone', 'email']
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const NOTES_MAX = 200
+/** A taxpayer number: 15 to 20 letters and digits. */
+const TAX_ID_RE = /^[0-9A-Za-z]{15,20}$/
+export const TAX_ID_FAULT = '纳税人识别号应为15-20位字母或数字'
+/** The most characters each text of a header keeps, with its name on the employer's form. */
+const HEADER_LIMITS = [
+  ['bank_deposit', 100, '开户银行'], ['account_opening', 40, '开户账号'], ['reg_address', 200, '地址'], ['email', 100, '邮箱'],
+]
+const COMPANY_TITLE_MAX = 100
 const now = () => Math.floor(Date.now() / 1000)
 const text = (v) => (v === undefined || v === null ? '' : String(v)).trim()
 
@@ -135,10 +146,20 @@ function invoiceable(state, member, module) {
   return ordersOfMember(state, member).filter((o) => o.status === 1 && cents(o.amount) > 0 && !taken.has(o.id))
 }
 
+/** The first problem of a header in the form's order, or null: refused whole, never cut. */
 function headerProblem(member, f) {
-  if (!text(f.invoice_header)) return member.utype === 2 ? '请填写姓名' : '请填写发票抬头'
-  if (!text(f.invoice_tax_id)) return member.utype === 2 ? '请填写身份证号' : '请填写纳税人识别号'
-  if (member.utype === 2 && !isIdcard(text(f.invoice_tax_id))) return '身份证号有误'
+  const seeker = member.utype === 2
+  const title = text(f.invoice_header)
+  if (!title) return seeker ? '请填写姓名' : '请填写发票抬头'
+  const long = seeker ? lengthProblem(title, REALNAME_MAX, '姓名') : lengthProblem(title, COMPANY_TITLE_MAX, '发票抬头')
+  if (long) return long
+  const taxId = text(f.invoice_tax_id)
+  if (!taxId) return seeker ? '请填写身份证号' : '请填写纳税人识别号'
+  if (seeker && !isIdcard(taxId)) return '身份证号有误'
+  if (!seeker && !TAX_ID_RE.test(taxId)) return TAX_ID_FAULT
+  const other = firstTooLong(HEADER_LIMITS.map(([k, max, label]) => [text(f[k]), max, label]))
+  if (other) return other
+  if (text(f.reg_phone) && !TELEPHONE_RE.test(text(f.reg_phone))) return '电话格式不正确'
   if (text(f.email) && !EMAIL_RE.test(text(f.email))) return '邮箱格式不正确'
   return null
 }
@@ -186,7 +207,8 @@ function apply(ctx) {
   const d = ctx.data
   const problem = headerProblem(ctx.member, d)
   if (problem) return ctx.fail(0, problem)
-  if (text(d.notes).length > NOTES_MAX) return ctx.fail(0, `备注最多${NOTES_MAX}个字`)
+  const longNotes = lengthProblem(text(d.notes), NOTES_MAX, ctx.member.utype === 2 ? '备注' : '发票备注')
+  if (longNotes) return ctx.fail(0, longNotes)
   const wanted = Array.isArray(d.oid) ? d.oid : []
   if (!wanted.length) return ctx.fail(0, '请选择订单')
   const open = invoiceable(ctx.state, ctx.member, d.module ?? 0)
