@@ -76,8 +76,8 @@ describe('a job keeps its texts and figures whole', () => {
     ['hires that are no number', { amount: 'abc' }, {}, '招聘人数格式不正确'],
     ['hires below zero', { amount: -5 }, {}, '招聘人数请填写1-9999之间的整数'],
     ['a contact person of 31', {}, { use_company_contact: 0, contact: chars(31), mobile: '13912345678' }, '联系人不能超过30个字'],
-    ['a telephone "-999999999999"', {}, { use_company_contact: 0, contact: '刘雯', mobile: '13912345678', telephone: '-999999999999' }, '固定电话格式不正确'],
-    ['a QQ of letters', {}, { use_company_contact: 0, contact: '刘雯', mobile: '13912345678', qq: 'abcde' }, 'QQ号格式不正确'],
+    ['a telephone of 31', {}, { use_company_contact: 0, contact: '刘雯', mobile: '13912345678', telephone: '1'.repeat(31) }, '固定电话不能超过30个字'],
+    ['a contact mobile "-999999999999"', {}, { use_company_contact: 0, contact: '刘雯', mobile: '-999999999999' }, '联系电话格式不正确'],
   ])('refuses %s and keeps the stored job', async (_, basic, contact, message) => {
     const token = t.login(EMPLOYER, 1)
     const before = structuredClone(job())

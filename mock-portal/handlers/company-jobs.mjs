@@ -37,7 +37,7 @@ import { refreshText } from './lists.mjs'
 import { createOrder, deductionProblem, payResult } from './orders.mjs'
 import { chinaDate } from '../lib/chinaTime.mjs'
 import { pointsOf } from './points.mjs'
-import { TELEPHONE_RE, cleanTags, tagsProblem } from './company-profile.mjs'
+import { cleanTags, tagsProblem } from './company-profile.mjs'
 import { firstTooLong } from '../lib/limits.mjs'
 
 const AREA = 'company-jobs'
@@ -48,7 +48,7 @@ export const MAX_WAGE = 999999
 const EMAIL_RE = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
 /** The most characters each text of a job keeps (the job form stops there too). */
 export const JOB_LIMITS = {
-  jobname: 30, content: 5000, address: 200, department: 30, custom_field: 100, contact: 30, weixin: 30, telephone: 20, email: 100,
+  jobname: 30, content: 5000, address: 200, department: 30, custom_field: 100, contact: 30, weixin: 30, telephone: 30, email: 100, qq: 20,
 }
 /** The most hires a job names. */
 export const MAX_AMOUNT = 9999
@@ -272,6 +272,7 @@ function jobTooLong(basic, contact, tag) {
     [contact.weixin, L.weixin, label('contact', 'weixin')],
     [contact.telephone, L.telephone, label('contact', 'telephone')],
     [contact.email, L.email, label('contact', 'email')],
+    [contact.qq, L.qq, label('contact', 'qq')],
   ]) ?? tagsProblem(tag, '岗位福利')
 }
 
@@ -297,9 +298,7 @@ export function jobProblem(basic, contact, tag = basic.tag) {
     if (empty(contact.contact)) return '请填写联系人'
     if (empty(contact.mobile)) return '请填写联系电话'
     if (!MOBILE_RE.test(contact.mobile)) return '联系电话格式不正确'
-    if (contact.telephone && !TELEPHONE_RE.test(contact.telephone)) return `${label('contact', 'telephone')}格式不正确`
     if (contact.email && !EMAIL_RE.test(contact.email)) return '联系邮箱格式不正确'
-    if (contact.qq && !/^\d{5,12}$/.test(contact.qq)) return 'QQ号格式不正确'
   }
   return ''
 }
