@@ -41,3 +41,6 @@ export function regularEmail(text: unknown): boolean {
 }
 
 export const EMAIL_FORMAT_ERROR = '邮箱格式不正确'
+
+/** A telephone: an optional area code ("(0531)", "0531-" or one white-space character) and 7 to 14 digits. */
+export const TELEPHONE_RE = /^((\(\d{3,4}\))|(\d{3,4}-)|\s)?\d{7,14}$/

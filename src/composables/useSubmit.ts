@@ -12,21 +12,27 @@
 // `slowAfter` ms: show it). `busy` and `slow` read it. `run(...args)` calls the action unless one
 // is under way (then it resolves undefined at once) and gives back the action's result; the
 // guard opens again when the action settles, also when it fails (its error is passed on).
-// The object is reactive: in a template `save.busy` is a boolean.
+// The object is reactive: in a template `save.busy` is a boolean. With `settle` (ms) the guard
+// stays closed that long after the action has settled (not shown as busy), so that the second tap
+// of a double tap on a control that stays on screen sends nothing.
 import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
 
 /** After how long a wait a busy control shows it (ms). */
 export const SLOW_AFTER_MS = 600
 
+/** How long a double tap's second tap may come after the reply (ms). */
+export const SETTLE_MS = 400
+
 export type SubmitState = 'idle' | 'busy' | 'slow'
 
-export function useSubmit<A extends unknown[], R>(action: (...args: A) => R | Promise<R>, o: { slowAfter?: number } = {}) {
+export function useSubmit<A extends unknown[], R>(action: (...args: A) => R | Promise<R>, o: { slowAfter?: number; settle?: number } = {}) {
   const state = ref<SubmitState>('idle')
   let timer: ReturnType<typeof setTimeout> | undefined
+  let settled = 0
   const slowAfter = o.slowAfter ?? SLOW_AFTER_MS
 
   async function run(...args: A): Promise<R | undefined> {
-    if (state.value !== 'idle') return undefined
+    if (state.value !== 'idle' || (o.settle && Date.now() - settled < o.settle)) return undefined
     state.value = 'busy'
     timer = setTimeout(() => {
       if (state.value === 'busy') state.value = 'slow'
@@ -35,6 +41,7 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => R | Pr
       return await action(...args)
     } finally {
       clearTimeout(timer)
+      settled = Date.now()
       state.value = 'idle'
     }
   }

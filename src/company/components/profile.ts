@@ -1,6 +1,7 @@
 // The company profile as the profile form and the company page read it, the form's rules, and
 // the checks of a save in screen order.
 import type { uploadReplyData } from '@/types'
+import { TELEPHONE_RE } from '@/components/formRules'
 
 /** One field's rule of the server's form rules. */
 export interface fieldRuleItem {
@@ -112,8 +113,7 @@ export const labelOf = (rule: fieldRuleItem | undefined) => String(rule?.field_c
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
-/** An optional area code ("(0531)", "0531-" or one white-space character) and 7 to 14 digits. */
-export const TELEPHONE_RE = /^((\(\d{3,4}\))|(\d{3,4}-)|\s)?\d{7,14}$/
+export { TELEPHONE_RE }
 /**
  * The company's contact phone: an 11-digit mobile, a fixed line of 7 or 8 digits with or without
  * its area code, or a 400 service number; the portal keeps no other.

@@ -86,6 +86,22 @@ describe('申请开票 of employers', () => {
     expect(goneBack.calls).toBe(1)
   })
 
+  it('a failed order read is its retry line in the sheet, not "暂无可选订单"; the retry shows the orders', async () => {
+    let fail = true
+    portal({ '/member/Invoice/invoicableOrders': () => (fail ? Promise.reject(new Error('offline')) : ok(ORDERS)) })
+    const { w } = await open(InvoiceApply, 'company/invoice/invoiceApply')
+    await w.find('[data-part="pick"]').trigger('click')
+    await flushPromises()
+    const sheet = () => document.body.querySelector('.invoice-sheet')?.textContent ?? ''
+    expect(sheet()).toContain('加载失败，点击重试')
+    expect(sheet()).not.toContain('暂无可选订单')
+    fail = false
+    ;(document.body.querySelector('.invoice-sheet [data-state="failed"]') as HTMLElement).click()
+    await flushPromises()
+    expect(sheet()).toContain('黄金会员')
+    expect(sent('/member/Invoice/invoicableOrders')).toHaveLength(2)
+  })
+
   it('a request without an answer says so and stays', async () => {
     portal({ '/member/Invoice/applyForInvoice': () => Promise.reject(new Error('offline')) })
     const { w } = await open(InvoiceApply, 'company/invoice/invoiceApply')
@@ -104,12 +120,54 @@ describe('申请开票 of employers', () => {
 })
 
 describe('发票抬头 of employers', () => {
+  const saved = { invoice_header: '云帆', invoice_tax_id: '91370100MA3C5X7Y2K', bank_deposit: '', account_opening: '', reg_address: '', reg_phone: '', email: '' }
+
+  it.each([
+    ['a tax number of 14', { invoice_tax_id: '9'.repeat(14) }, '纳税人识别号应为15-20位字母或数字'],
+    ['a tax number with a blank inside', { invoice_tax_id: '91370100 MA3C5X7Y' }, '纳税人识别号应为15-20位字母或数字'],
+    ['the telephone "-999999999999"', { reg_phone: '-999999999999' }, '电话格式不正确'],
+    ['a bank of 101 characters ending in an emoji', { bank_deposit: '行'.repeat(100) + '😀' }, '开户银行不能超过100个字'],
+    ['a bad e-mail', { email: 'a@b' }, '邮箱格式不正确'],
+  ])('refuses %s before it asks the portal, in the portal\'s words', async (_, over, message) => {
+    portal({ '/member/Invoice/lookupDetails': ok(saved), '/member/Invoice/lookupEdit': ok(null, '保存成功') })
+    const { w } = await open(InvoiceHeader, 'company/invoice/invoiceHeader')
+    Object.assign((w.findComponent(InvoiceHeader).vm as any).form, over)
+    await w.find('.invoice-form__submit').trigger('click')
+    expect(host.toasts.at(-1)).toMatchObject({ title: message, icon: 'none' })
+    expect(sent('/member/Invoice/lookupEdit')).toEqual([])
+  })
+
+  it('each input stops at its limit, counting an emoji once', async () => {
+    portal({ '/member/Invoice/lookupDetails': ok(saved) })
+    const { w } = await open(InvoiceHeader, 'company/invoice/invoiceHeader')
+    await w.find('input[name="bank_deposit"]').setValue('行'.repeat(99) + '😀😀')
+    expect((w.findComponent(InvoiceHeader).vm as any).form.bank_deposit).toBe('行'.repeat(99) + '😀')
+    await w.find('input[name="invoice_tax_id"]').setValue('9'.repeat(30))
+    expect((w.findComponent(InvoiceHeader).vm as any).form.invoice_tax_id).toBe('9'.repeat(20))
+  })
+
+  it('two taps 80 ms apart on a refused save send one save', async () => {
+    portal({ '/member/Invoice/lookupDetails': ok(saved), '/member/Invoice/lookupEdit': refused('保存失败') })
+    const { w } = await open(InvoiceHeader, 'company/invoice/invoiceHeader')
+    vi.useFakeTimers()
+    await w.find('.invoice-form__submit').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(80)
+    await w.find('.invoice-form__submit').trigger('click')
+    await flushPromises()
+    expect(sent('/member/Invoice/lookupEdit')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await w.find('.invoice-form__submit').trigger('click')
+    await flushPromises()
+    expect(sent('/member/Invoice/lookupEdit')).toHaveLength(2)
+  })
+
   it.each([
     [ok(null, '保存成功'), 1],
     [refused('邮箱格式不正确'), 0],
   ])('saves and goes back only on code 200 (%#)', async (reply, back) => {
     portal({
-      '/member/Invoice/lookupDetails': ok({ invoice_header: '云帆', invoice_tax_id: '9137', bank_deposit: '', account_opening: '', reg_address: '', reg_phone: '', email: '' }),
+      '/member/Invoice/lookupDetails': ok({ invoice_header: '云帆', invoice_tax_id: '91370100MA3C5X7Y2K', bank_deposit: '', account_opening: '', reg_address: '', reg_phone: '', email: '' }),
       '/member/Invoice/lookupEdit': reply,
     })
     const { w } = await open(InvoiceHeader, 'company/invoice/invoiceHeader')

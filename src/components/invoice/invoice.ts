@@ -11,6 +11,8 @@ import { api } from '@/app/api'
 import type { ApiClient } from '@/app/http'
 import { isIdcard } from '@/utils'
 import { isMissing } from '@/utils/ui'
+import { charCount, firstTooLong, tooLongMessage } from '@/utils/limits'
+import { regularEmail, EMAIL_FORMAT_ERROR, TELEPHONE_RE } from '@/components/formRules'
 import { useRecord, type RecordHandle } from '@/composables/useRecord'
 
 /** An invoice request as the lists show it. */
@@ -177,17 +179,43 @@ export function untickOthers(list: chosenOrder[], chosen: chosenOrder[]): chosen
 /** Whether an order takes the package categories. */
 export const isPackageOrder = (o: Pick<invoiceOrder, 'service_type'>): boolean => Number(o.service_type) === 1
 
-/** The first failed check of the seeker's header (name, ID-card number), or null. */
-export function headerProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'>): string | null {
-  if (isMissing(form.invoice_header)) return '请填写姓名'
-  if (isMissing(form.invoice_tax_id)) return '请填写身份证号'
-  if (!isIdcard(String(form.invoice_tax_id).trim())) return '身份证号有误'
+/** The most characters the seeker's name keeps. */
+export const NAME_MAX = 30
+/** The most characters an invoice e-mail address keeps. */
+export const EMAIL_MAX = 100
+/** The most characters an application's remark keeps. */
+export const NOTES_MAX = 200
+/** A taxpayer number: 15 to 20 letters and digits. */
+export const TAX_ID_RE = /^[0-9A-Za-z]{15,20}$/
+export const TAX_ID_FAULT = '纳税人识别号应为15-20位字母或数字'
+
+/** The checks both headers share after the name and number: the other texts' limits, the telephone, the e-mail. */
+function restProblem(form: Partial<invoiceLookup>): string | null {
+  const long = firstTooLong(COMPANY_HEADER_FIELDS.filter((f) => f.key !== 'invoice_header' && f.key !== 'invoice_tax_id').map((f) => ({ value: trimmed(form[f.key]), max: f.max, label: f.label })))
+  if (long) return long
+  if (trimmed(form.reg_phone) && !TELEPHONE_RE.test(trimmed(form.reg_phone))) return '电话格式不正确'
+  if (trimmed(form.email) && !regularEmail(trimmed(form.email))) return EMAIL_FORMAT_ERROR
   return null
 }
 
+const trimmed = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+
+/** The first failed check of the seeker's header (name, ID-card number, e-mail), or null. */
+export function headerProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'> & Partial<invoiceLookup>): string | null {
+  if (isMissing(form.invoice_header)) return '请填写姓名'
+  if (charCount(trimmed(form.invoice_header)) > NAME_MAX) return tooLongMessage('姓名', NAME_MAX)
+  if (isMissing(form.invoice_tax_id)) return '请填写身份证号'
+  if (!isIdcard(String(form.invoice_tax_id).trim())) return '身份证号有误'
+  return restProblem(form)
+}
+
 /** The first failed check of an application: the header, then the orders and their categories. */
-export function applyProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'>, chosen: chosenOrder[]): string | null {
-  return headerProblem(form) ?? ordersProblem(chosen)
+export function applyProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'> & { notes?: unknown }, chosen: chosenOrder[]): string | null {
+  return headerProblem(form) ?? notesProblem(form.notes, '备注') ?? ordersProblem(chosen)
+}
+
+function notesProblem(notes: unknown, label: string): string | null {
+  return charCount(trimmed(notes)) > NOTES_MAX ? tooLongMessage(label, NOTES_MAX) : null
 }
 
 /** The first failed check of the chosen orders: none chosen, or one without its category. */
@@ -199,24 +227,29 @@ function ordersProblem(chosen: chosenOrder[]): string | null {
 }
 
 /** The first failed check of an employer's header (company name, tax number), or null. */
-export function companyHeaderProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'>): string | null {
+export function companyHeaderProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'> & Partial<invoiceLookup>): string | null {
   if (isMissing(form.invoice_header)) return '请填写发票抬头'
+  if (charCount(trimmed(form.invoice_header)) > TITLE_MAX) return tooLongMessage('发票抬头', TITLE_MAX)
   if (isMissing(form.invoice_tax_id)) return '请填写纳税人识别号'
-  return null
+  if (!TAX_ID_RE.test(trimmed(form.invoice_tax_id))) return TAX_ID_FAULT
+  return restProblem(form)
 }
 
 /** An employer's application: the company header, then the orders and their categories. */
-export function companyApplyProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'>, chosen: chosenOrder[]): string | null {
-  return companyHeaderProblem(form) ?? ordersProblem(chosen)
+export function companyApplyProblem(form: Pick<invoiceLookup, 'invoice_header' | 'invoice_tax_id'> & { notes?: unknown }, chosen: chosenOrder[]): string | null {
+  return companyHeaderProblem(form) ?? notesProblem(form.notes, '发票备注') ?? ordersProblem(chosen)
 }
 
-/** The employer's header rows, in the form's order; the company name is not typed in. */
-export const COMPANY_HEADER_FIELDS: { key: keyof invoiceLookup & string; label: string; placeholder: string; required?: boolean; readonly?: boolean }[] = [
-  { key: 'invoice_header', label: '发票抬头', placeholder: '请填写发票抬头', required: true, readonly: true },
-  { key: 'invoice_tax_id', label: '纳税人识别号', placeholder: '请填写纳税人识别号', required: true },
-  { key: 'bank_deposit', label: '开户银行', placeholder: '请填写开户银行' },
-  { key: 'account_opening', label: '开户账号', placeholder: '请填写开户账号' },
-  { key: 'reg_address', label: '地址', placeholder: '请填写地址' },
-  { key: 'reg_phone', label: '电话', placeholder: '请填写电话' },
-  { key: 'email', label: '邮箱', placeholder: '请填写邮箱' },
+/** The most characters an employer's invoice title keeps. */
+export const TITLE_MAX = 100
+
+/** The employer's header rows, in the form's order, with the most characters each keeps; the company name is not typed in. */
+export const COMPANY_HEADER_FIELDS: { key: keyof invoiceLookup & string; label: string; placeholder: string; max: number; required?: boolean; readonly?: boolean; type?: string }[] = [
+  { key: 'invoice_header', label: '发票抬头', placeholder: '请填写发票抬头', max: TITLE_MAX, required: true, readonly: true },
+  { key: 'invoice_tax_id', label: '纳税人识别号', placeholder: '请填写纳税人识别号', max: 20, required: true },
+  { key: 'bank_deposit', label: '开户银行', placeholder: '请填写开户银行', max: 100 },
+  { key: 'account_opening', label: '开户账号', placeholder: '请填写开户账号', max: 40 },
+  { key: 'reg_address', label: '地址', placeholder: '请填写地址', max: 200 },
+  { key: 'reg_phone', label: '电话', placeholder: '请填写电话', max: 20, type: 'tel' },
+  { key: 'email', label: '邮箱', placeholder: '请填写邮箱', max: EMAIL_MAX, type: 'email' },
 ]

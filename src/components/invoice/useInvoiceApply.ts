@@ -7,13 +7,14 @@
 //   onLoad((q) => apply.load(q))
 import { computed, reactive, ref } from 'vue'
 import { useSubmit } from '@/composables/useSubmit'
+import { useRecord } from '@/composables/useRecord'
 import { navigateBack, showToast } from '@/host'
 import { useDelays } from '@/composables/useDelays'
 import { api } from '@/app/api'
 import { isSuccess, type ApiClient } from '@/app/http'
 import { toast } from '@/utils/ui'
 import {
-  confirmOrders, emptyLookup, isPackageOrder, orderSum, useLookup, sheetRows, untickOthers, type chosenOrder, type invoiceLookup,
+  confirmOrders, emptyLookup, isPackageOrder, orderSum, useLookup, sheetRows, untickOthers, type chosenOrder, type invoiceLookup, type invoiceOrder,
 } from './invoice'
 
 export interface category {
@@ -57,15 +58,15 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
   })
   const getHeaderDetail = () => lookup.load()
 
-  async function getOrderList(): Promise<void> {
-    let body: any
-    try {
-      body = (await http.post(api.InvoiceAbleOrders, { module: module.value })).data
-    } catch {
-      return
-    }
-    order_list.value = sheetRows(Array.isArray(body?.data) ? body.data : [])
-  }
+  // The orders that can be invoiced: the sheet shows their loading and, when the read failed,
+  // its retry in place of "暂无可选订单".
+  const orders = useRecord<invoiceOrder[]>({
+    request: () => http.post(api.InvoiceAbleOrders, { module: module.value }),
+    recordOf: (body) => (Array.isArray(body?.data) ? body.data : null),
+    isEmpty: (list) => !list.length,
+    onRecord: (list) => void (order_list.value = sheetRows(list)),
+  })
+  const getOrderList = () => orders.load()
 
   async function getClassify(): Promise<void> {
     const ask = async (bus_type: 1 | 2): Promise<category[]> => {
@@ -154,7 +155,7 @@ export function useInvoiceApply(opts: InvoiceApplyOptions) {
   const slow = computed(() => submit.slow)
 
   return {
-    lookup, form, module, order_list, select_order_list, current_order_amount, setmeal_classify, service_classify, showPopup,
+    lookup, orders, form, module, order_list, select_order_list, current_order_amount, setmeal_classify, service_classify, showPopup,
     showSetmealPicker, showServicePicker, sending, slow,
     load, selectOrderItem, selectAll, confirmOrder, popupClose, handleShowPickerCid, onConfirmCid, onSubmit,
   }

@@ -222,11 +222,27 @@ describe('发票抬头', () => {
     expect(navigationLog).toEqual([])
   })
 
+  it('two taps 80 ms apart send one save; the page stays, and a later tap saves again', async () => {
+    portal({ '/member/Invoice/lookupDetails': ok({ invoice_header: '张晓明', invoice_tax_id: '11010519491231002X', email: '' }), '/member/Invoice/lookupEdit': ok(null, '保存成功') })
+    const { w } = await open(InvoiceHeader, 'personal/invoice/invoiceHeader')
+    vi.useFakeTimers()
+    await w.find('.invoice-form__submit').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(80)
+    await w.find('.invoice-form__submit').trigger('click')
+    await flushPromises()
+    expect(sent('/member/Invoice/lookupEdit')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await w.find('.invoice-form__submit').trigger('click')
+    await flushPromises()
+    expect(sent('/member/Invoice/lookupEdit')).toHaveLength(2)
+  })
+
   it('checks the name and the ID-card number before it asks the portal', async () => {
     portal({ '/member/Invoice/lookupDetails': ok(null), '/member/Invoice/lookupEdit': ok(null, '保存成功') })
     const { w } = await open(InvoiceHeader, 'personal/invoice/invoiceHeader')
     const vm = w.findComponent(InvoiceHeader).vm as any
-    for (const [name, id, message] of [['', '', '请填写姓名'], ['张晓明', '', '请填写身份证号'], ['张晓明', '110105194912310021', '身份证号有误']]) {
+    for (const [name, id, message] of [['', '', '请填写姓名'], ['名'.repeat(30) + '😀', '', '姓名不能超过30个字'], ['张晓明', '', '请填写身份证号'], ['张晓明', '110105194912310021', '身份证号有误']]) {
       vm.form.invoice_header = name
       vm.form.invoice_tax_id = id
       await w.find('.invoice-form__submit').trigger('click')
