@@ -211,4 +211,11 @@ describe('修改职位', () => {
     expect(w.find('[data-state]').exists()).toBe(false)
     expect(vm.jobForm.basic.categoryName).toBe('服务员')
   })
+
+  it('a deleted or unknown job is the portal\'s words with no form and no retry', async () => {
+    const { w } = await openEdit(refused('职位不存在或已删除'))
+    expect(w.find('[data-state="missing"]').text()).toBe('职位不存在或已删除')
+    expect(w.find('[data-state="failed"]').exists()).toBe(false)
+    expect(w.find('.job-form__submit').isVisible()).toBe(false)
+  })
 })
