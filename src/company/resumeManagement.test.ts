@@ -343,6 +343,15 @@ describe('the remark page', () => {
     expect(asked('/company/index/remarkResume')).toEqual([])
   })
 
+  it('counts an emoji as one character and stops the text at 500, as the portal counts', async () => {
+    host.respond('/company/job_apply/index', ok({ items: [row(2, { resume_id: 7, remark: '备'.repeat(34) + '😀' })] }))
+    const w = await open(ReceivedResumeRemark, 'company/ResumeManagement/ReceivedResumeRemark', { type: 'received', resume_id: '7' })
+    expect(w.find('[data-part="remark-count"]').text()).toBe('35/500')
+    await w.find('textarea').setValue('备'.repeat(499) + '😀😀')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('备'.repeat(499) + '😀')
+    expect(w.find('[data-part="remark-count"]').text()).toBe('500/500')
+  })
+
   it('an empty text is not sent; a refused save keeps the page and the text; a saved one goes back after 2 s', async () => {
     host.respond('/company/job_apply/index', ok({ items: [] }))
     // A page below to go back to.
