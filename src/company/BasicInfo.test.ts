@@ -91,6 +91,24 @@ describe('the checks of a save', () => {
     expect(profileProblem(form, allRequired)).toBe(message)
   })
 
+  it.each([
+    ['a short name of 31 characters', (f: profileForm) => (f.basic.short_name = '简'.repeat(30) + '😀'), '企业简称不能超过30个字'],
+    ['a short description of 101', (f: profileForm) => (f.info.short_desc = '简'.repeat(101)), '一句话简介不能超过100个字'],
+    ['an introduction of 5,001', (f: profileForm) => (f.info.content = '介'.repeat(5001)), '企业介绍不能超过5000个字'],
+    ['a contact person of 31', (f: profileForm) => (f.contact.contact = '联'.repeat(31)), '联系人不能超过30个字'],
+  ])('%s is refused in the portal\'s words', (_, change, message) => {
+    const form = filled()
+    change(form)
+    expect(profileProblem(form, allRequired)).toBe(message)
+  })
+
+  it('texts at their limits, an emoji counted once, pass', () => {
+    const form = filled()
+    form.basic.short_name = '简'.repeat(29) + '😀'
+    form.info.short_desc = '简'.repeat(99) + '😀'
+    expect(profileProblem(form, allRequired)).toBe('')
+  })
+
   it('an optional telephone is saved as typed', () => {
     const form = filled()
     form.contact.telephone = '随时联系'

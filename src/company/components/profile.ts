@@ -2,6 +2,7 @@
 // the checks of a save in screen order.
 import type { uploadReplyData } from '@/types'
 import { TELEPHONE_RE } from '@/components/formRules'
+import { firstTooLong } from '@/utils/limits'
 
 /** One field's rule of the server's form rules. */
 export interface fieldRuleItem {
@@ -132,10 +133,34 @@ export interface profileForm {
   tag_text: string
 }
 
+/** The most characters each text of the profile keeps, as the portal keeps them (the inputs stop there). */
+export const PROFILE_LIMITS = {
+  companyname: 60, short_name: 30, website: 200, address: 200, short_desc: 100, content: 5000, contact: 30, telephone: 20, email: 100, qq: 12,
+} as const
+
+/** The refusal of the first text over its limit, in screen order, or null. */
+function profileTooLong(form: profileForm, r: companyFieldRule): string | null {
+  const { basic, info, contact } = form
+  const L = PROFILE_LIMITS
+  const row = (value: unknown, max: number, label: string) => ({ value: String(value ?? '').trim(), max, label })
+  return firstTooLong([
+    row(basic.companyname, L.companyname, '企业名称'),
+    row(basic.short_name, L.short_name, labelOf(r.basic.short_name) || '企业简称'),
+    row(info.website, L.website, labelOf(r.info.website) || '企业网址'),
+    row(info.address, L.address, '详细地址'),
+    row(info.short_desc, L.short_desc, labelOf(r.info.short_desc) || '一句话简介'),
+    row(info.content, L.content, labelOf(r.info.content) || '企业介绍'),
+    row(contact.contact, L.contact, '联系人'),
+    row(contact.email, L.email, labelOf(r.contact.email) || '联系邮箱'),
+  ])
+}
+
 /** The message of the first field that stops a save, in screen order; '' when the form may be saved. */
 export function profileProblem(form: profileForm, rules: companyFieldRule): string {
   const { basic, info, contact } = form
   const r = rules
+  const long = profileTooLong(form, r)
+  if (long) return long
   const checks: [boolean, string][] = [
     [isRequired(r.basic.logo) && !Number(basic.logo), '请上传' + labelOf(r.basic.logo)],
     [blank(basic.companyname), '请填写企业名称'],
