@@ -5,6 +5,7 @@ import type { jobCategoryItem } from '@/types'
 import { isMissing } from '@/utils/ui'
 import { regularMobile } from '@/utils'
 import { regularEmail } from '@/components/formRules'
+import { firstTooLong } from '@/utils/limits'
 
 type Id = number | string
 
@@ -254,12 +255,37 @@ export const MAX_WAGE = 999999
 export const WAGE_RANGE_MESSAGE = `工资请填写1-${MAX_WAGE}之间的整数`
 const wageInRange = (v: unknown) => /^\d{1,6}$/.test(String(v).trim()) && Number(v) >= 1 && Number(v) <= MAX_WAGE
 
+/** The most hires a job names, as the portal keeps them. */
+export const MAX_AMOUNT = 9999
+
+/** The most characters each text of a job keeps, as the portal keeps them (the inputs stop there). */
+export const JOB_LIMITS = {
+  jobname: 30, address: 200, content: 5000, department: 30, custom_field: 100, contact: 30, telephone: 30, email: 100, qq: 20,
+} as const
+
+/** The refusal of the first text over its limit, in screen order, or null. */
+function jobTooLong(basic: jobFormBasic, contact: jobFormContact, rule: jobFieldRule | null | undefined): string | null {
+  const L = JOB_LIMITS
+  const named = (group: 'basic' | 'contact', key: string, fallback: string) => labelOf(rule, group, key) || fallback
+  return firstTooLong([
+    { value: String(basic.jobname ?? '').trim(), max: L.jobname, label: '职位名称' },
+    { value: basic.address, max: L.address, label: '详细地址' },
+    { value: basic.content, max: L.content, label: '职位描述' },
+    { value: basic.department, max: L.department, label: named('basic', 'department', '所属部门') },
+    ...CUSTOM_FIELDS.map((k) => ({ value: basic[k], max: L.custom_field, label: named('basic', k, k) })),
+    { value: contact.contact, max: L.contact, label: '联系人' },
+    ...CONTACT_EXTRA.map((k) => ({ value: contact[k], max: L[k], label: named('contact', k, k) })),
+  ])
+}
+
 /**
  * The first problem of the record, in screen order, as the message that names it; null when the
  * record can be sent. It covers what the portal needs (name, category, wage, place, description,
  * and a contact of its own) and every shown rule field marked required.
  */
 export function jobFormProblem(basic: jobFormBasic, contact: jobFormContact, rule: jobFieldRule | null | undefined, state: checkState): string | null {
+  const long = jobTooLong(basic, contact, rule)
+  if (long) return long
   if (isMissing(basic.jobname)) return '请填写职位名称'
   if (!(whole(basic.category1) > 0)) return '请选择职位类别'
   if (whole(basic.negotiable) !== 1) {
@@ -274,6 +300,7 @@ export function jobFormProblem(basic: jobFormBasic, contact: jobFormContact, rul
     }
   }
   if (isRequired(rule, 'basic', 'amount') && !positive(basic.amount)) return '请填写' + labelOf(rule, 'basic', 'amount')
+  if (!isMissing(basic.amount) && !/^\d{1,4}$/.test(String(basic.amount).trim())) return `招聘人数请填写1-${MAX_AMOUNT}之间的整数`
   if (!(whole(basic.district1) > 0)) return '请选择工作地区'
   if (isMissing(basic.content)) return '请填写职位描述'
   if (isRequired(rule, 'basic', 'tag') && isMissing(basic.tag)) return '请选择岗位福利'

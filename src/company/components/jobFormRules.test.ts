@@ -118,6 +118,18 @@ describe('the check before saving', () => {
   })
 
   it.each([
+    ['a name of 31 characters', { jobname: '职'.repeat(30) + '😀' }, {}, '职位名称不能超过30个字'],
+    ['a description of 5,001', { content: '描'.repeat(5001) }, {}, '职位描述不能超过5000个字'],
+    ['an address of 201', { address: '址'.repeat(201) }, {}, '详细地址不能超过200个字'],
+    ['a contact person of 31', {}, { use_company_contact: 0, contact: '联'.repeat(31), mobile: '13912345678' }, '联系人不能超过30个字'],
+    ['hires "-5"', { amount: '-5' }, {}, '招聘人数请填写1-9999之间的整数'],
+    ['hires "2.5"', { amount: '2.5' }, {}, '招聘人数请填写1-9999之间的整数'],
+    ['a name of 30 ending in an emoji and a description of 5,000', { jobname: '职'.repeat(29) + '😀', content: '描'.repeat(5000) }, {}, null],
+  ])('%s: %s', (_, b, c, message) => {
+    expect(check(b, c)).toBe(message)
+  })
+
+  it.each([
     [{ minwage: '', maxwage: '' }, '请填写最低工资'],
     [{ minwage: '3000', maxwage: '' }, '请填写最高工资'],
     [{ minwage: 'abc', maxwage: '5000' }, '请填写正确的工资'],
