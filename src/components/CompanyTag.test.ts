@@ -40,13 +40,14 @@ describe('the tag id rule', () => {
   it.each([
     ['an empty text', '   ', false, 0],
     ['a repeated own tag', '弹性工作', false, 0],
-    ['a new tag, cut to 5 characters', '下午茶零食不限量', true, 1],
+    ['a tag over 5 characters (refused whole, never cut)', '下午茶零食不限量', false, 0],
+    ['a new tag of 5 characters ending in an emoji', '下午茶零😀', true, 1],
   ])('adding %s: %s', (_, text, added, more) => {
     const entries = buildEntries([{ id: 1, text: '五险一金' }], ['弹性工作'])
     const before = entries.length
     expect(addOwnTag(entries, text)).toBe(added)
     expect(entries.length).toBe(before + more)
-    if (added) expect(entries.at(-1)).toEqual({ id: '', text: '下午茶零食', selected: 1 })
+    if (added) expect(entries.at(-1)).toEqual({ id: '', text, selected: 1 })
   })
 
   it('an own tag named like an unselected site tag selects that tag instead of doubling it', () => {

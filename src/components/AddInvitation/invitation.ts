@@ -2,6 +2,7 @@
 // choice is written, and the order in which the form names a missing field. The portal reads the
 // date and time sent as China's wall clock, so "today" and "the next hour" are China's as well.
 import { addDays, calendarOf, daysInMonth } from '@/utils/calendar'
+import { firstTooLong } from '@/utils/limits'
 
 export const FIRST_HOUR = 8
 export const LAST_HOUR = 20
@@ -107,8 +108,15 @@ export function invitationChecks(form: interviewInvitationForm, applyRoad: boole
 
 export const NO_CANDIDATE_TEXT = '未指定面试人，无法发送面试邀请'
 
-/**
- * The longest texts the portal keeps, in UTF-16 code units as the fields count them: what is
- * longer is cut there, so the fields take no more than this.
- */
-export const FIELD_LIMITS = { address: 200, contact: 30, tel: 30, note: 200 } as const
+/** The most characters each text of an invitation keeps, as the portal counts them (the fields stop there). */
+export const FIELD_LIMITS = { address: 200, contact: 30, tel: 20, note: 200 } as const
+
+/** The refusal of the first text over its limit, in the form's order, or null. */
+export function invitationTooLong(form: interviewInvitationForm): string | null {
+  return firstTooLong([
+    { value: form.address, max: FIELD_LIMITS.address, label: '面试地点' },
+    { value: form.contact, max: FIELD_LIMITS.contact, label: '联系人' },
+    { value: form.tel, max: FIELD_LIMITS.tel, label: '联系电话' },
+    { value: form.note, max: FIELD_LIMITS.note, label: '备注' },
+  ])
+}

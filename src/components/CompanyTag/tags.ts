@@ -3,6 +3,7 @@
 // mixes site tag ids and own tags' texts: only a whole positive integer (3, "3") is read as an id,
 // so "5天双休" stays an own tag.
 import type { classifyItem } from '@/types'
+import { charCount } from '@/utils/limits'
 
 export const MAX_TAGS = 10
 export const MAX_OWN_TAG_LENGTH = 5
@@ -50,8 +51,9 @@ export function findEntry(entries: tagEntry[], chip: tagEntry): tagEntry | undef
  * it; an unselected tag of that text (site or own) is selected instead of adding a second one.
  */
 export function addOwnTag(entries: tagEntry[], input: string): boolean {
-  const text = String(input ?? '').trim().slice(0, MAX_OWN_TAG_LENGTH)
-  if (!text) return false
+  const text = String(input ?? '').trim()
+  // A tag over its length is refused whole (the caller says so), never cut.
+  if (!text || charCount(text) > MAX_OWN_TAG_LENGTH) return false
   const same = entries.find((e) => e.text === text)
   if (same) {
     if (same.selected) return false
