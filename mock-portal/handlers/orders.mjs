@@ -207,10 +207,16 @@ export function markPaid(state, order, payment = order.payment) {
 /**
  * The reply to an order request for `order`: paid at once when nothing is left to pay or when the
  * caller has taken points for it ("points"), pending for a bank transfer, a cashier trade for
- * WeChat Pay and Alipay. A kind that can't pay the amount fails and the order is dropped.
+ * WeChat Pay and Alipay. A kind that can't pay the amount fails and the order is dropped. An
+ * order that gave back what it held (its payment was cancelled) takes it again first, or is refused.
  */
 export function payResult(ctx, order) {
   const area = ordersOf(ctx.state)
+  // A payment cancelled in the cashier gave back what the order held: it is taken again now.
+  if (order.status === 0 && !order.holding) {
+    const short = takeHolds(ctx.state, order, `支付订单【${order.service_name}】抵扣`)
+    if (short) return ctx.fail(0, `${short}，无法支付该订单，请取消订单后重新下单`)
+  }
   const kind = order.payment
   if (cents(order.amount) === 0 || kind === 'points') {
     markPaid(ctx.state, order, kind === 'points' ? 'points' : 'free')
@@ -305,11 +311,12 @@ const repay = withOrder((ctx, o) => {
   const kind = String(ctx.data.payment ?? '')
   if (!PLATFORM.has(kind)) return ctx.fail(0, '请选择支付方式')
   if (promotionRunning(ctx.state.resumeOf(ctx.member), o.service_type)) return ctx.fail(0, PROMOTION_RUNNING)
-  // A payment cancelled in the cashier gave back what the order held: it is taken again now.
-  const short = takeHolds(ctx.state, o, `支付订单【${o.service_name}】抵扣`)
-  if (short) return ctx.fail(0, `${short}，无法支付该订单，请取消订单后重新下单`)
+  const before = o.payment
   o.payment = kind
-  return payResult(ctx, o)
+  const reply = payResult(ctx, o)
+  // A refused payment leaves the order as it was.
+  if (reply.code !== 200) o.payment = before
+  return reply
 })
 
 function seekerPlanList(ctx) {
