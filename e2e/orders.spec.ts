@@ -76,9 +76,11 @@ test('a purchase cancelled in the cashier stays pending, is paid from the list; 
   let screen = await openTop(page, '简历置顶30天')
   await screen.getByRole('button', { name: '立即支付' }).click()
   await cashier(page).getByRole('button', { name: '取消支付' }).click()
+  await expect(page.locator('.van-toast')).toContainText('已取消支付')
   let card = firstCard(page)
   await expect(card).toContainText('简历置顶30天')
   await expect(card.locator('.order-card__status')).toHaveText('待付款')
+  await expect(card.locator('.order-card__amount')).toHaveText('应付金额：￥59.00')
 
   await card.getByRole('button', { name: '取消订单' }).click()
   let dialog = page.getByRole('dialog').filter({ hasText: '确定取消该订单吗？' })

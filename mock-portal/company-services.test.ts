@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startPortal, type Portal } from './server.mjs'
+import { changePoints } from './handlers/points.mjs'
 
 let portal: Portal
 beforeAll(async () => {
@@ -44,10 +45,78 @@ describe('the employer package', () => {
     expect(await call('POST', '/company/service/pay', order, t)).toMatchObject({ code: 0, message: '优惠券不可用' })
   })
 
+  it('renewing the package held adds its days to the end and its resume points and chats to what is left', async () => {
+    const t = login(EMPLOYER, 1)
+    const held = (await call('GET', '/company/service/mysetmeal', {}, t)).data.info
+    expect(held).toMatchObject({ name: '标准套餐', setmeal_id: 2, download_resume_point: 5 })
+    // 标准套餐 with 续费专享券: ￥980.00 - ￥200.00
+    const r = await call('POST', '/company/service/pay', { service_type: 'setmeal', service_id: 2, payment: 'wxpay', coupon_id: 12 }, t)
+    expect(r.data.parameter.total_amount).toBe('780.00')
+    await confirm(r.data.parameter.trade_no)
+    const renewed = (await call('GET', '/company/service/mysetmeal', {}, t)).data.info
+    expect(renewed).toMatchObject({ name: '标准套餐', deadline: held.deadline + 90 * 86400, download_resume_point: 105, im_total: held.im_total + 100 })
+    expect((await call('GET', '/member/info/setmealLog', { page: 1, pagesize: 10 }, t)).data.items[0].content).toBe('续费套餐【标准套餐】')
+  })
+
   it('refuses a package that may not be bought, and a free kind for an amount', async () => {
     const t = login(EMPLOYER, 1)
     expect(await call('POST', '/company/service/pay', { service_type: 'setmeal', service_id: 1, payment: 'wxpay', coupon_id: 0 }, t)).toMatchObject({ code: 0 })
     expect(await call('POST', '/company/service/pay', { service_type: 'setmeal', service_id: 2, payment: 'free', coupon_id: 0 }, t)).toMatchObject({ code: 0 })
+  })
+})
+
+describe('what an unpaid order holds', () => {
+  async function cancelTrade(trade_no: string) {
+    await fetch(`${portal.url}/demo-cashier/cancel`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ trade_no }) })
+  }
+  const coupons = async (t: string) => (await call('GET', '/company/service/couponList', {}, t)).data.items.map((c: any) => c.coupon_name)
+  const status = async (t: string, id: number) => (await call('GET', '/company/service/orderDetail', { id }, t)).data.status
+
+  it('a payment cancelled in the cashier gives back the points and the coupon; paying again takes them again', async () => {
+    const t = login(EMPLOYER, 1)
+    const balance = await points(t)
+    const pkg = await call('POST', '/company/service/pay', { service_type: 'setmeal', service_id: 2, payment: 'wxpay', coupon_id: 12 }, t)
+    const pack = await call('POST', '/company/service/pay', { service_type: 'resume_package', service_id: 302, deduct_points: 1000, payment: 'wxpay', jobid: '', starttime: '', timerange: '' }, t)
+    expect(await points(t)).toBe(balance - 1000)
+    expect(await coupons(t)).not.toContain('续费专享券')
+    await cancelTrade(pkg.data.parameter.trade_no)
+    await cancelTrade(pack.data.parameter.trade_no)
+    expect(await points(t)).toBe(balance)
+    expect(await coupons(t)).toContain('续费专享券')
+    expect(await status(t, pkg.data.order_id)).toBe(0)
+    // a second cancel of the same trade gives nothing more back
+    await cancelTrade(pack.data.parameter.trade_no)
+    expect(await points(t)).toBe(balance)
+
+    const again = await call('POST', '/company/service/repay', { id: pack.data.order_id, payment: 'wxpay' }, t)
+    expect(again).toMatchObject({ code: 200, data: { pay_status: 0 } })
+    expect(await points(t)).toBe(balance - 1000)
+    await confirm(again.data.parameter.trade_no)
+    expect(await status(t, pack.data.order_id)).toBe(1)
+    expect(await points(t)).toBe(balance - 1000)
+    const pkgAgain = await call('POST', '/company/service/repay', { id: pkg.data.order_id, payment: 'wxpay' }, t)
+    expect(pkgAgain).toMatchObject({ code: 200 })
+    expect(await coupons(t)).not.toContain('续费专享券')
+    // a cancelled order gives back what it holds, once
+    await call('POST', '/company/service/orderCancel', { id: pkg.data.order_id }, t)
+    expect(await coupons(t)).toContain('续费专享券')
+  })
+
+  const PACKAGE = { service_type: 'setmeal', service_id: 2, payment: 'wxpay', coupon_id: 12 }
+  const PACK = { service_type: 'resume_package', service_id: 302, deduct_points: 1000, payment: 'wxpay', jobid: '', starttime: '', timerange: '' }
+  it.each([
+    ['the coupon went to another order', PACKAGE, '优惠券【续费专享券】已使用或已过期，无法支付该订单，请取消订单后重新下单'],
+    ['the points were spent', PACK, '积分不足，无法支付该订单，请取消订单后重新下单'],
+  ])('paying again after a cancel is refused in words when %s, taking nothing', async (what, order, message) => {
+    const t = login(EMPLOYER, 1)
+    const first = await call('POST', '/company/service/pay', order, t)
+    await cancelTrade(first.data.parameter.trade_no)
+    if (order === PACKAGE) expect((await call('POST', '/company/service/pay', PACKAGE, t)).code).toBe(200)
+    else changePoints(state(), state().memberById(2), 2, (await points(t)) - 999, '测试消耗')
+    const held = await points(t)
+    expect(await call('POST', '/company/service/repay', { id: first.data.order_id, payment: 'wxpay' }, t)).toMatchObject({ code: 0, message })
+    expect(await points(t)).toBe(held)
+    expect(await status(t, first.data.order_id)).toBe(0)
   })
 })
 
@@ -70,6 +139,15 @@ describe('value-added purchases', () => {
   ])('refuses %j', async (order, message) => {
     const t = login(EMPLOYER, 1)
     expect(await call('POST', '/company/service/pay', { deduct_points: 0, payment: 'wxpay', ...order }, t)).toMatchObject({ code: 0, message })
+  })
+
+  it('promotes only published jobs: the list holds them, an order for a job under review, closed or refused is refused', async () => {
+    const t = login(EMPLOYER, 1)
+    expect((await call('GET', '/company/service/serviceList', { type: 'jobstick' }, t)).data.joblist.map((j: any) => j.id)).toEqual([301, 302])
+    for (const jobid of [901, 902, 903]) {
+      const r = await call('POST', '/company/service/pay', { service_type: 'jobstick', service_id: 101, deduct_points: 0, payment: 'wxpay', jobid }, t)
+      expect(r).toMatchObject({ code: 0, message: '只能推广发布中的职位' })
+    }
   })
 
   it('lists only the employer\'s own jobs with the plans', async () => {

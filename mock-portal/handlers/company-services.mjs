@@ -14,12 +14,20 @@
 // from it with a log line. A purchase is an order of orders.mjs; what it buys is applied when the
 // order is paid (the cashier, a bank transfer confirmed by the site, or at once when nothing is
 // left to pay). Points of a deduction and a coupon are taken with the order and given back when
-// it is cancelled; an order is refused when the balance can't cover the points. A value-added
+// it is cancelled or its payment is cancelled in the cashier (and taken again when it is paid
+// again); an order is refused when the balance can't cover the points. A value-added
 // service costs its price less the package's discount on value-added services
 // (`service_added_discount`, in tenths of the price), as the purchase page announces it. Amounts
 // are worked in cents.
+//
+// Buying the package the company holds while it runs renews it: its days are added to the end and
+// its resume points and chats to what is left (the daily limits are the package's). Another
+// package replaces the one held from the day it is paid, as the upgrade page says before paying.
+// Only published jobs (passed and open) can be promoted: the job list of the value-added plans
+// holds only those, and an order for another job is refused.
 import { DAY, defaultPackage, incrementPlans, incrementTitles, sampleSetmealLog, startPackages } from '../data/company-services.mjs'
 import { packageNames } from '../data/detail.mjs'
+import { isPublished, publishedJobsOf } from '../lib/world.mjs'
 import { pageParams } from './account-settings.mjs'
 import { createOrder, deductionProblem, paidEffect, payResult } from './orders.mjs'
 import { changePoints, pointsOf } from './points.mjs'
@@ -126,8 +134,22 @@ const EFFECTS = {
     const company = state.companyOf(state.memberById(order.uid))
     const plan = setmealPlans.find((p) => p.id === order.service_id)
     if (!company || !plan) return
-    area(state).packages.set(company.id, fromPlan(plan, now()))
-    logPackage(state, company, `开通套餐【${plan.name}】`)
+    const held = packageOf(state, company)
+    const t = now()
+    const end = Number(held.deadline) || 0
+    if (Number(held.setmeal_id) === plan.id && (end === 0 || end > t)) {
+      // A renewal keeps what is left: the days go on from the end, the counts on top.
+      area(state).packages.set(company.id, {
+        ...fromPlan(plan, t),
+        deadline: end === 0 ? 0 : end + plan.days * DAY,
+        download_resume_point: (Number(held.download_resume_point) || 0) + plan.download_resume_point,
+        im_total: (Number(held.im_total) || 0) + plan.im_total,
+      })
+      logPackage(state, company, `续费套餐【${plan.name}】`)
+    } else {
+      area(state).packages.set(company.id, fromPlan(plan, t))
+      logPackage(state, company, `开通套餐【${plan.name}】`)
+    }
     if (plan.gift_point > 0) changePoints(state, state.memberById(order.uid), 1, plan.gift_point, `开通套餐【${plan.name}】赠送`)
   },
   points(state, order) {
@@ -156,6 +178,15 @@ function orderKind(ctx, amount) {
   return { kind }
 }
 
+/** An order's hold on a coupon: spent with it, given back on a cancel, refused again once gone. */
+function couponHold(company, plan, coupon) {
+  return {
+    take: (state) => setCouponUsed(state, coupon.id, true),
+    give: (state) => setCouponUsed(state, coupon.id, false),
+    problem: (state) => (couponFor(state, company.id, plan.id, coupon.id) ? null : `优惠券【${coupon.name}】已使用或已过期`),
+  }
+}
+
 function buySetmeal(ctx, company) {
   const d = ctx.data
   const plan = setmealPlans.find((p) => p.id === Number(d.service_id))
@@ -167,15 +198,14 @@ function buySetmeal(ctx, company) {
   const sum = purchaseSum({ price: cents(plan.expense), coupon: coupon ? cents(coupon.face_value) : 0 })
   const k = orderKind(ctx, sum.amount)
   if (k.problem) return ctx.fail(0, k.problem)
-  // The coupon goes with the order, and comes back when the order is cancelled.
-  if (coupon) setCouponUsed(ctx.state, coupon.id, true)
+  // The coupon goes with the order, and comes back when the order or its payment is cancelled.
   const order = createOrder(ctx.state, {
     member: ctx.member, service_type: 'setmeal', service_name: plan.name, service_id: plan.id,
     service_amount: plan.expense, deduct_amount: yuan(sum.deducted),
     amount: yuan(sum.amount), payment: k.kind,
     extra: { days: plan.days, ...(coupon ? { coupon_info: { name: coupon.name, face_value: coupon.face_value } } : {}) },
     onPaid: EFFECTS.setmeal,
-    onCancel: coupon ? (state) => setCouponUsed(state, coupon.id, false) : undefined,
+    hold: coupon ? couponHold(company, plan, coupon) : undefined,
   })
   return payResult(ctx, order)
 }
@@ -204,9 +234,10 @@ function buyIncrement(ctx, company) {
   if (points && (plan.enable_points_deduct !== 1 || points !== plan.enable_points_deduct_points)) return ctx.fail(0, '积分抵扣数量有误')
   const extra = {}
   if (WITH_JOB.has(type)) {
-    // A promotion is for one of the company's own jobs.
+    // A promotion is for one of the company's own jobs, and only while it is published.
     const job = ownJobs(ctx.state, company).find((j) => j.id === Number(d.jobid))
     if (!job) return ctx.fail(0, '请选择职位')
+    if (!isPublished(job)) return ctx.fail(0, '只能推广发布中的职位')
     extra.jobname = job.jobname
   }
   if (type === 'job_refresh') {
@@ -260,7 +291,7 @@ const serviceList = withCompany((ctx, company) => {
   const plans = incrementPlans[String(ctx.data.type ?? '')]
   if (!plans) return ctx.fail(0, '服务类型错误')
   const discount = packageDiscount(packageOf(ctx.state, company))
-  return ctx.ok({ items: plans.map((p) => planRow(p, discount)), joblist: ownJobs(ctx.state, company).map((j) => ({ id: j.id, jobname: j.jobname })) })
+  return ctx.ok({ items: plans.map((p) => planRow(p, discount)), joblist: publishedJobsOf(ctx.state, company.id).map((j) => ({ id: j.id, jobname: j.jobname })) })
 })
 
 const pointsList = withCompany((ctx) => ctx.ok({ items: pointsPlans.map((p) => structuredClone(p)), member_points: pointsOf(ctx.state, ctx.member) }))

@@ -16,6 +16,7 @@ export interface OrderFields {
   extra?: Record<string, unknown>
   onPaid?: (state: unknown, order: Order) => void
   onCancel?: (state: unknown, order: Order) => void
+  hold?: { take(state: unknown): void; give(state: unknown): void; problem?(state: unknown): string | null }
   points_note?: string
 }
 

@@ -15,6 +15,8 @@
 //   POST /demo-cashier/cancel                   { trade_no } -> { code: 200 }: the payer cancelled in the
 //                                               cashier; that trade can no longer be confirmed (the
 //                                               order stays pending and can be paid again, with a new trade)
+//                                               and what the order held (points, a coupon) goes back
+//                                               to the member until it is paid again
 //
 // payResult: { pay_status, parameter, order_id }. An order with nothing to pay (amount 0, or paid
 // with points) is paid at once (`pay_status` 1); a bank transfer stays pending with no
@@ -22,6 +24,11 @@
 // record for "wxpay", an order string for "alipay": `trade_no`, `total_amount`, `subject`). Only
 // the cashier's confirmation of the order's latest trade pays such an order. Amounts are decimal
 // texts, worked in cents.
+//
+// What an order holds: the points of its deduction and, through `hold`, anything else it spends (a
+// coupon) are taken when it is made and while a payment of it is under way. Cancelling the order,
+// or its payment in the cashier, gives them back; paying it again takes them again, and when they
+// are no longer there the payment is refused in words.
 //
 // What a paid order grants runs once, when it is paid: the `onPaid` of the handler that made it,
 // or for the sample orders the effect that the handler file of their service type registered
@@ -111,6 +118,10 @@ function make(area, f, addtime) {
     onCancel: typeof f.onCancel === 'function' ? f.onCancel : null,
     /** Points this order took from the member's balance, given back when it is cancelled. */
     heldPoints: 0,
+    /** What else the order spends: { take(state), give(state), problem(state) -> refusal or null }. */
+    hold: f.hold && typeof f.hold === 'object' ? f.hold : null,
+    /** Whether the order holds its points and `hold` now (from its making until a cancel). */
+    holding: false,
   }
   area.list.push(order)
   return order
@@ -128,6 +139,8 @@ function setPaid(order, payment, at = now()) {
  * deduct_points, deduct_amount, amount (default: the price after discount less the deduction),
  * payment, extra (the detail's lines), onPaid(state, order) (runs once when it is paid),
  * onCancel(state, order) (runs once when a pending order is cancelled or its request fails),
+ * hold ({ take(state), give(state), problem(state) }: something else the order spends, such as a
+ * coupon, held as its points are; `problem` says why it can't be taken again, or null),
  * points_note (the points record's text; default "购买{service_name}抵扣").
  *
  * The points of a deduction are taken from the member's balance with the order and given back
@@ -136,13 +149,35 @@ function setPaid(order, payment, at = now()) {
  */
 export function createOrder(state, fields) {
   const order = make(ordersOf(state), fields, now())
+  const problem = takeHolds(state, order, fields.points_note || `购买${order.service_name}抵扣`)
+  if (problem) throw new Error(`order ${order.id}: ${problem}`)
+  return order
+}
+
+/** Takes what the order spends (its points, its `hold`); the refusal when it is not there, taking nothing. */
+function takeHolds(state, order, note) {
+  if (order.holding) return null
+  const member = state.memberById(order.uid)
+  const problem = deductionProblem(state, member, order.deduct_points) ?? order.hold?.problem?.(state) ?? null
+  if (problem) return problem
   if (order.deduct_points > 0) {
-    if (!changePoints(state, fields.member, 2, order.deduct_points, fields.points_note || `购买${order.service_name}抵扣`)) {
-      throw new Error(`order ${order.id}: the member does not hold ${order.deduct_points} points`)
-    }
+    changePoints(state, member, 2, order.deduct_points, note)
     order.heldPoints = order.deduct_points
   }
-  return order
+  order.hold?.take(state)
+  order.holding = true
+  return null
+}
+
+/** Gives back what the order holds, with the points record's text `note`. */
+function releaseHolds(state, order, note) {
+  if (!order.holding) return
+  if (order.heldPoints > 0) {
+    changePoints(state, state.memberById(order.uid), 1, order.heldPoints, note)
+    order.heldPoints = 0
+  }
+  order.hold?.give(state)
+  order.holding = false
 }
 
 /** Null when the member holds `points` for a deduction, else the refusal to answer with. */
@@ -155,10 +190,7 @@ export function deductionProblem(state, member, points) {
 /** Cancels a pending order: what it held (points, a coupon) goes back to the member. */
 function cancelPending(state, order) {
   order.status = 2
-  if (order.heldPoints > 0) {
-    changePoints(state, state.memberById(order.uid), 1, order.heldPoints, `取消订单【${order.service_name}】退还`)
-    order.heldPoints = 0
-  }
+  releaseHolds(state, order, `取消订单【${order.service_name}】退还`)
   const undo = order.onCancel
   order.onCancel = null
   undo?.(state, order)
@@ -175,10 +207,16 @@ export function markPaid(state, order, payment = order.payment) {
 /**
  * The reply to an order request for `order`: paid at once when nothing is left to pay or when the
  * caller has taken points for it ("points"), pending for a bank transfer, a cashier trade for
- * WeChat Pay and Alipay. A kind that can't pay the amount fails and the order is dropped.
+ * WeChat Pay and Alipay. A kind that can't pay the amount fails and the order is dropped. An
+ * order that gave back what it held (its payment was cancelled) takes it again first, or is refused.
  */
 export function payResult(ctx, order) {
   const area = ordersOf(ctx.state)
+  // A payment cancelled in the cashier gave back what the order held: it is taken again now.
+  if (order.status === 0 && !order.holding) {
+    const short = takeHolds(ctx.state, order, `支付订单【${order.service_name}】抵扣`)
+    if (short) return ctx.fail(0, `${short}，无法支付该订单，请取消订单后重新下单`)
+  }
   const kind = order.payment
   if (cents(order.amount) === 0 || kind === 'points') {
     markPaid(ctx.state, order, kind === 'points' ? 'points' : 'free')
@@ -224,7 +262,7 @@ function listRow(o) {
 }
 
 function detailRow(state, o) {
-  const { uid: _u, utype: _t, deleted: _d, onPaid: _p, onCancel: _c, heldPoints: _h, trade_no: _n, ...rest } = o
+  const { uid: _u, utype: _t, deleted: _d, onPaid: _p, onCancel: _c, heldPoints: _h, hold: _o, holding: _g, trade_no: _n, ...rest } = o
   const shown = o.status === 1 || o.payment === 'offline'
   return { ...rest, extra: structuredClone(o.extra), payment_text: shown ? (paymentText[o.payment] ?? '') : '' }
 }
@@ -273,8 +311,12 @@ const repay = withOrder((ctx, o) => {
   const kind = String(ctx.data.payment ?? '')
   if (!PLATFORM.has(kind)) return ctx.fail(0, '请选择支付方式')
   if (promotionRunning(ctx.state.resumeOf(ctx.member), o.service_type)) return ctx.fail(0, PROMOTION_RUNNING)
+  const before = o.payment
   o.payment = kind
-  return payResult(ctx, o)
+  const reply = payResult(ctx, o)
+  // A refused payment leaves the order as it was.
+  if (reply.code !== 200) o.payment = before
+  return reply
 })
 
 function seekerPlanList(ctx) {
@@ -364,6 +406,8 @@ function cashier(portal, req) {
   if (req.path === '/cancel') {
     if (order.status === 1 && order.trade_no === trade_no) return answer(0, '该交易已支付')
     trade.cancelled = true
+    // The order's open payment is given up: what it held goes back until it is paid again.
+    if (order.status === 0 && order.trade_no === trade_no) releaseHolds(portal.state, order, `取消支付【${order.service_name}】退还`)
     return answer(200, '已取消支付', { trade_no })
   }
   if (order.deleted || order.status === 2) return answer(0, '订单已取消，无法支付')

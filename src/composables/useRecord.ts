@@ -48,7 +48,7 @@
 //   member). A re-read that finds the record gone ('missing'), closed ('refused') or empty does
 //   change the screen.
 // - When the component that made the state goes away, late replies are dropped.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isSuccess, type ApiReply } from '@/app/http'
 
 export type RecordStatus = 'idle' | 'loading' | 'done' | 'empty' | 'missing' | 'refused' | 'failed'
@@ -167,4 +167,33 @@ export function useRecord<T = any>(options: RecordOptions<T>): RecordHandle<T> {
   }
 
   return { status, record, pending, message, load, retry: load }
+}
+
+const STATE_ORDER: RecordStatus[] = ['failed', 'missing', 'refused', 'loading', 'empty', 'done']
+
+/**
+ * One state over several records a screen needs together (a price worked from two reads): it is
+ * 'done' only once every record is there, 'loading' while any is still on its way, and a failure,
+ * a missing or a refused record of any of them shows as that (the first in that order). `record`
+ * lists the records in the order given once all are there; `retry()` asks again for those that
+ * did not come, `load()` for all.
+ *
+ *   const purchase = allRecords(plansState, packageState)
+ *   <RecordState :of="purchase">...price and pay button...</RecordState>
+ */
+export function allRecords(...handles: RecordHandle<any>[]): RecordHandle<unknown[]> {
+  const statusOf = (h: RecordHandle<any>): RecordStatus => (h.status.value === 'idle' ? 'loading' : h.status.value)
+  const status = computed<RecordStatus>(() => {
+    const all = handles.map(statusOf)
+    return STATE_ORDER.find((s) => all.includes(s)) ?? 'done'
+  })
+  const record = computed(() => (handles.every((h) => ['done', 'empty'].includes(h.status.value)) ? handles.map((h) => h.record.value) : null))
+  const pending = computed(() => handles.some((h) => h.pending.value))
+  const message = computed(() => {
+    const shown = handles.find((h) => statusOf(h) === status.value && h.message.value)
+    return shown ? shown.message.value : ''
+  })
+  const load = () => Promise.all(handles.map((h) => h.load())).then(() => {})
+  const retry = () => Promise.all(handles.filter((h) => !['done', 'empty'].includes(h.status.value) && !h.pending.value).map((h) => h.retry())).then(() => {})
+  return { status, record, pending, message, load, retry } as unknown as RecordHandle<unknown[]>
 }

@@ -4,7 +4,7 @@
 // less "/v1_0", then "/demo-cashier/confirm") to accept the trade, which marks the order paid on
 // the portal; only its acceptance settles the payment as done. Cancelling settles it as cancelled
 // and tells the cashier service ("/demo-cashier/cancel"), so that the trade can no longer be
-// confirmed; the order itself stays pending and can be paid again.
+// confirmed; the order itself stays pending (what it held given back) and can be paid again.
 //
 // Order information (the portal's `parameter`): a record, or the URL-encoded text an order string
 // is, with `trade_no`, `total_amount` and `subject`.
@@ -61,11 +61,13 @@ export const demoCashier: PaymentProvider = {
       const cancel = () => {
         if (state.busy) return
         close()
-        reject({ errMsg: 'requestPayment:fail cancel', code: -2 })
-        // The payment is cancelled whatever the service answers; its answer changes nothing here.
+        // The payment is cancelled whatever the service answers. The caller hears of it once the
+        // service has had its word (it gives back what the order held), so that the page it opens
+        // next reads the order and the balance as they are then.
+        const done = () => reject({ errMsg: 'requestPayment:fail cancel', code: -2 })
         services.network
-          .request({ url: cashierRoot() + '/cancel', method: 'POST', data: { trade_no: trade.trade_no }, header: { 'content-type': 'application/json' } })
-          .catch(() => undefined)
+          .request({ url: cashierRoot() + '/cancel', method: 'POST', data: { trade_no: trade.trade_no }, header: { 'content-type': 'application/json' }, timeout: 5000 })
+          .then(done, done)
       }
       // The back button cancels the payment as "取消支付" does; while a confirmation is on its
       // way the cashier stays (and so does the page under it).

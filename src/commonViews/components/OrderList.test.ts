@@ -51,8 +51,9 @@ describe('order list', () => {
     expect(cards(w).map(buttonsOf)).toEqual([['立即支付', '取消订单'], ['取消订单'], ['查看详情'], ['删除订单']])
     expect(cards(w)[0].text()).toContain('订单号：20261226001')
     expect(cards(w)[0].text()).toContain('专享简历推荐特权')
-    expect(cards(w)[0].text()).toContain('实付金额：￥19.90')
     expect(cards(w).map((c) => c.find('.order-card__status').text())).toEqual(['待付款', '待付款', '已完成', '已取消'])
+    // a pending order shows what is to pay; only a done one what was paid
+    expect(cards(w).map((c) => c.find('.order-card__amount').text())).toEqual(['应付金额：￥19.90', '应付金额：￥19.90', '实付金额：￥19.90', '订单金额：￥19.90'])
     expect(w.find('.load-more').exists()).toBe(false)
   })
 
@@ -128,11 +129,11 @@ describe('order list actions', () => {
     expect(pay.requests).toEqual([])
   })
 
-  it('a platform payment that succeeds reloads the list from page 1 before "支付成功"; a cancelled one says "支付失败"', async () => {
+  it('a platform payment that succeeds reloads the list from page 1 before "支付成功"; a cancelled one says "已取消支付", a failed one "支付失败"', async () => {
     portal({ 1: [order(5)] })
     host.respond('/personal/service/repay', { data: { code: 200, message: '', data: { pay_status: 0, parameter: { trade_no: 'T' } } } })
     const w = await open()
-    const payOnce = async (answer: 'success' | 'cancel') => {
+    const payOnce = async (answer: 'success' | 'cancel' | { code: number }) => {
       await cards(w)[0].findAll('.order-card__btn')[0].trigger('click')
       await flushPromises()
       ;(document.querySelector('.popup-payment__btn') as HTMLElement).click()
@@ -141,12 +142,14 @@ describe('order list actions', () => {
       await flushPromises()
     }
     await payOnce('cancel')
-    expect(host.toasts).toEqual([{ title: '支付失败', icon: 'none' }])
+    expect(host.toasts).toEqual([{ title: '已取消支付', icon: 'none' }])
+    await payOnce({ code: -1 })
+    expect(host.toasts.at(-1)).toEqual({ title: '支付失败', icon: 'none' })
     expect(listRequests()).toHaveLength(1)
     await payOnce('success')
     expect(listRequests()).toHaveLength(2)
     expect(host.toasts.at(-1)).toEqual({ title: '支付成功', icon: 'success' })
-    expect(pay.requests.map((r) => r.provider)).toEqual(['wxpay', 'wxpay'])
+    expect(pay.requests.map((r) => r.provider)).toEqual(['wxpay', 'wxpay', 'wxpay'])
   })
 
   it.each([

@@ -12,6 +12,7 @@
 // orders in `pay_type` and `paymentType`; `kindOf(order)` gives it whatever the family.
 // `redirect_url` is the site's mobile address followed by a path; the app only sends it.
 import { api } from '@/app/api'
+import { PAY_CANCELLED, PAY_NO_WECHAT } from '@/host'
 import type { Store } from 'vuex'
 import { store as appStore, type State } from '@/store'
 
@@ -34,6 +35,20 @@ export interface payResult {
 
 export const ORDER_LIST_URL = '/commonViews/service/OrderList'
 export const ORDER_DETAIL_ROUTE = '/commonViews/service/OrderDetail'
+
+export const PAY_CANCELLED_TEXT = '已取消支付'
+export const PAY_FAILED_TEXT = '支付失败'
+
+/**
+ * The word for a platform payment that did not go through: a cancel by the member is said as one,
+ * "手机未安装微信" where the page names it (`wechatHint`), anything else is a failure.
+ */
+export function payFailText(error: { code?: unknown } | null | undefined, wechatHint = false): string {
+  const code = Number(error?.code)
+  if (code === PAY_CANCELLED) return PAY_CANCELLED_TEXT
+  if (code === PAY_NO_WECHAT && wechatHint) return '手机未安装微信'
+  return PAY_FAILED_TEXT
+}
 
 type Id = number | string
 

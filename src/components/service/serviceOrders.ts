@@ -38,6 +38,13 @@ export interface serviceOrder {
 
 export const STATUS_TEXT: Record<string, string> = { 0: '待付款', 1: '已完成', 2: '已取消' }
 export const CANCEL_TEXT = '确定取消该订单吗？'
+
+/** The label of an order's sum: what was paid once it is done, else what it is to pay. */
+export function amountLabel(status: unknown): string {
+  const s = Number(status)
+  if (s === 1) return '实付金额：'
+  return s === 0 ? '应付金额：' : '订单金额：'
+}
 export const DELETE_TEXT = '确定删除该订单吗？'
 
 const isEmployer = (utype: unknown) => String(utype ?? '') === '1'

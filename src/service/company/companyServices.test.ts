@@ -5,13 +5,14 @@ import { navigationLog } from '@/host/router'
 import { useHostDouble } from '@/test/hostDouble'
 import { store } from '@/store'
 import { loggedOutInfo } from '@/types'
+import { parseTime } from '@/utils'
 import updataSetMeal from './updataSetMeal.vue'
 import buyIncrement from './buyIncrement.vue'
 import integral from './integral.vue'
 import MySetmeal from '@/company/Service/MySetmeal.vue'
 import Points from '@/company/Service/Points.vue'
 import {
-  REFRESH_INTERVALS, companyTaskWay, couponChoices, deadlineText, privilegeRows, saleFeatures, setmealAmount, shownTasks, unitPrice,
+  REFRESH_INTERVALS, companyTaskWay, couponChoices, deadlineText, privilegeRows, purchaseNote, saleFeatures, setmealAmount, shownTasks, unitPrice,
   type salePackage,
 } from './companyServices'
 
@@ -133,6 +134,35 @@ describe('the package upgrade page', () => {
     expect(payRequests()).toEqual([{ service_type: 'setmeal', service_id: 2, payment: 'alipay', coupon_id: 0 }])
   })
 
+  it('chooses the first package that can be bought, not the free one', async () => {
+    host.respond('/company/service/setmealList', ok({ items: [{ ...PLAIN, id: 1, name: '免费会员', expense: '0.00', is_apply: 0 }, PLAIN, GOLD] }))
+    const { p, el, click } = await open(updataSetMeal, 'service/company/updataSetMeal')
+    expect((p.page.$vm as any).chosen).toBe(1)
+    expect(el('.upgrade__tile.is-active .upgrade__name').text()).toBe('标准套餐')
+    expect(el('[data-part="amount"]').text()).toBe('￥980.50')
+    await click('.checkout__submit')
+    expect(payRequests()).toEqual([{ service_type: 'setmeal', service_id: 2, payment: 'wxpay', coupon_id: 0 }])
+  })
+
+  it('says before paying that renewing adds to what is left and that another package replaces the one held', async () => {
+    const end = Math.floor(Date.UTC(2027, 1, 26, 4) / 1000)
+    host.respond('/company/service/mysetmeal', ok({ info: { setmeal_id: 2, name: '标准套餐', deadline: end }, company_info: {} }))
+    const { el, click } = await open(updataSetMeal, 'service/company/updataSetMeal')
+    // the page's own day format, in the device's zone
+    const day = (t: number) => parseTime(t, '{y}-{m}-{d}')
+    expect(el('[data-part="note"]').text()).toBe(`续费【标准套餐】：有效期延长至${day(end + 90 * 86400)}，简历点、职聊次数在剩余基础上累加`)
+    await click('.upgrade__tile', 1)
+    expect(el('[data-part="note"]').text()).toBe(`开通【黄金会员】将替换当前套餐【标准套餐】（有效期至${day(end)}），剩余时长与资源不再保留，有效期自支付之日起计算`)
+  })
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an ended package', { setmeal_id: 2, name: '标准套餐', deadline: 1000 }, false],
+    ['the free package of no end, for another package', { setmeal_id: 1, name: '免费会员', deadline: 0 }, false],
+    ['a running package, renewed', { setmeal_id: 2, name: '标准套餐', deadline: 5000 }, true],
+  ])('%s: a word before paying is %s', (_n, current, said) => {
+    expect(purchaseNote(current as any, PLAIN, String, 2000) !== '').toBe(said)
+  })
+
   it('refuses a package that may not be bought without sending anything', async () => {
     host.respond('/company/service/setmealList', ok({ items: [{ ...PLAIN, is_apply: 0 }] }))
     const { click } = await open(updataSetMeal, 'service/company/updataSetMeal')
@@ -165,6 +195,22 @@ describe('the value-added purchase', () => {
     await click('.plan-tiles__plan', 1)
     expect((p.page.$vm as any).deduct).toBe(false)
     expect((p.page.$vm as any).orderKind).toBe('offline')
+  })
+
+  it('while the package is on its way shows no price and no pay button, then the price at its discount', async () => {
+    host.respond('/company/service/serviceList', ok({ items: [{ id: 101, name: '置顶3天', expense: '30.00', days: 3 }], joblist: JOBS }))
+    let answer = () => {}
+    host.respond('/company/service/mysetmeal', () => new Promise((r) => (answer = () => r(ok({ info: { name: '标准套餐', service_added_discount: 9.5 } })))))
+    const { el } = await open(buyIncrement, 'service/company/buyIncrement', { type: 'jobstick' })
+    expect(el('.plan-tiles [data-state="loading"]').exists()).toBe(true)
+    expect(el('.plan-tiles__plan').exists()).toBe(false)
+    expect(el('[data-part="amount"]').exists()).toBe(false)
+    expect(el('.checkout__submit').exists()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(el('.increment__line:not([data-part])').text()).toBe('专享折扣增值服务9.5折')
+    expect(el('[data-part="amount"]').text()).toBe('￥28.50')
+    expect(el('.checkout__submit').text()).toBe('立即支付')
   })
 
   it('job_refresh asks with its own type and sends refresh_job_package with the start day and interval', async () => {
@@ -246,8 +292,11 @@ describe('the package pages when their record fails', () => {
   const PAGES: { name: string; page: any; route: string; query: Record<string, string>; endpoint: string; at: string; shows: string; action: string | null }[] = [
     { name: '我的套餐', page: MySetmeal, route: 'company/Service/MySetmeal', query: {}, endpoint: '/company/service/mysetmeal', at: '.my-setmeal', shows: '[data-part="name"]', action: '.my-setmeal__upgrade' },
     { name: '套餐升级: the packages', page: updataSetMeal, route: 'service/company/updataSetMeal', query: {}, endpoint: '/company/service/setmealList', at: '.upgrade', shows: '.upgrade__tile', action: '.checkout__submit' },
-    { name: '套餐升级: the current package', page: updataSetMeal, route: 'service/company/updataSetMeal', query: {}, endpoint: '/company/service/mysetmeal', at: '[data-part="current"]', shows: '[data-part="current"]', action: null },
+    // what a purchase does to the package held is said before paying: the payment waits for it
+    { name: '套餐升级: the current package', page: updataSetMeal, route: 'service/company/updataSetMeal', query: {}, endpoint: '/company/service/mysetmeal', at: '[data-part="current"]', shows: '.upgrade__tile', action: '.checkout__submit' },
     { name: '增值服务', page: buyIncrement, route: 'service/company/buyIncrement', query: { type: 'resume_package' }, endpoint: '/company/service/serviceList', at: '.plan-tiles', shows: '.plan-tiles__plan', action: '.checkout__submit' },
+    // the price is the plan's at the package's discount: no price without the package
+    { name: '增值服务: the package', page: buyIncrement, route: 'service/company/buyIncrement', query: { type: 'jobstick' }, endpoint: '/company/service/mysetmeal', at: '.plan-tiles', shows: '.plan-tiles__plan', action: '.checkout__submit' },
     { name: '积分充值', page: integral, route: 'service/company/integral', query: {}, endpoint: '/company/service/pointsList', at: '.plan-tiles', shows: '.plan-tiles__plan', action: '.checkout__submit' },
   ]
   const CASES = PAGES.flatMap((pg) => FAULTS.map(([fault, reply]) => ({ ...pg, fault, reply })))
@@ -261,6 +310,7 @@ describe('the package pages when their record fails', () => {
     if (c.action) {
       expect(el(c.shows).exists()).toBe(false)
       expect(el(c.action).exists()).toBe(false)
+      expect(el('[data-part="amount"]').exists()).toBe(false)
     }
     const asked = () => host.requests.filter((r) => r.url.endsWith(c.endpoint)).length
     const before = asked()
@@ -272,7 +322,7 @@ describe('the package pages when their record fails', () => {
     expect(asked()).toBe(before + 1)
     expect(el('[data-state="failed"]').exists()).toBe(false)
     expect(el(c.shows).exists()).toBe(true)
-    if (c.shows === '[data-part="current"]' || c.shows === '[data-part="name"]') expect(el(c.shows).text()).toBe('标准套餐')
+    if (c.at === '[data-part="current"]' || c.shows === '[data-part="name"]') expect(el(c.at === '[data-part="current"]' ? c.at : c.shows).text()).toBe('标准套餐')
     if (c.action) expect(el(c.action).exists()).toBe(true)
   })
 

@@ -6,6 +6,8 @@ import { centsText, purchaseSum, splitAmount, toCents } from '@/components/servi
 /** The employer's package as `member_setmeal` gives it (and a package on sale). */
 export interface setmeal {
   id?: number | string
+  /** The package on sale this one is (the current package's record). */
+  setmeal_id?: number | string
   name: string
   deadline?: number | string
   jobs_meanwhile?: number | string
@@ -96,6 +98,36 @@ export function setmealAmount(p: salePackage | undefined, couponId: number | str
   if (!c || Number(couponId) === 0) return String(p.expense)
   const price = toCents(p.expense) ?? 0
   return centsText(purchaseSum({ price, coupon: toCents(c.face_value) ?? 0 }).amount)
+}
+
+/** The first package that may be bought (`is_apply` not 0), else the first one. */
+export function firstBuyable(list: salePackage[]): number {
+  const i = list.findIndex((p) => Number(p.is_apply ?? 1) !== 0)
+  return i < 0 ? 0 : i
+}
+
+const DAY_SECONDS = 86400
+
+/**
+ * What buying `plan` does to the package the company holds, said before paying: buying the same
+ * package while it runs renews it (its days are added to the end, its resume points and chats to
+ * what is left, as the portal applies it); another package replaces a paid one that still runs,
+ * with its time and resources. Nothing to say when the company holds no running paid package.
+ */
+export function purchaseNote(current: setmeal | null | undefined, plan: salePackage | undefined, format: (t: number) => string, at = Date.now() / 1000): string {
+  if (!current || !plan) return ''
+  const end = Number(current.deadline) || 0
+  const running = end === 0 || end > at
+  const sameOne = present(current.setmeal_id) ? String(current.setmeal_id) === String(plan.id) : current.name === plan.name
+  if (!running) return ''
+  if (sameOne) {
+    const days = Number(plan.days) || 0
+    const until = end === 0 ? '有效期仍为无限期' : `有效期延长至${format(end + days * DAY_SECONDS)}`
+    return `续费【${current.name}】：${until}，简历点、职聊次数在剩余基础上累加`
+  }
+  // A free package (no end, nothing paid) loses nothing worth a word.
+  if (end === 0) return ''
+  return `开通【${plan.name}】将替换当前套餐【${current.name}】（有效期至${format(end)}），剩余时长与资源不再保留，有效期自支付之日起计算`
 }
 
 /** A package tile's price parts and its limited-time line. */
