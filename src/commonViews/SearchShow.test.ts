@@ -122,6 +122,26 @@ describe('commonViews/SearchShow', () => {
     expect(asked(JOBS).at(-1)).toMatchObject({ keyword: 'Java', district1: '', districtName: '', search_type: 'list', page: 1 })
   })
 
+  it.each<[string, (p: Awaited<ReturnType<typeof open>>) => Promise<void>]>([
+    ['a new keyword', async (p) => p.wrapper.findComponent({ name: 'Head' }).vm.$emit('handleSearch', '会计')],
+    ['a filter choice', async (p) => p.bar().vm.$emit('doSearchByOther', { education: 4, otherNum: 1 })],
+  ])('%s whose first page fails shows the failure in place of the old rows; the retry line lists the new rows', async (_n, change) => {
+    serve(JOBS, 4)
+    const p = await open({ keyword: 'java', type: 'job', history_key: 'serach_history_job' })
+    expect(p.wrapper.findAll('.job-item')).toHaveLength(4)
+    host.respond(JOBS, { statusCode: 500, data: '<html>500</html>' })
+    await change(p)
+    await flushPromises()
+    expect(p.wrapper.findAll('.job-item')).toHaveLength(0)
+    expect(p.end()).toBe('failed')
+    expect(p.wrapper.find('.app-empty').exists()).toBe(false)
+    serve(JOBS, 2)
+    await p.wrapper.find('.load-more').trigger('click')
+    await flushPromises()
+    expect(asked(JOBS).at(-1)).toMatchObject({ page: 1 })
+    expect(p.wrapper.findAll('.job-item')).toHaveLength(2)
+  })
+
   it('a resume search behind the login wall asks for no further page', async () => {
     serve(RESUMES, 15, { show_mask: 1 })
     const p = await open({ keyword: '会计', type: 'resume', history_key: 'serach_history_resume' })

@@ -69,6 +69,9 @@ describe('commonViews/TipOffIndex', () => {
     await form(p).handleSubmit()
     await flushPromises()
     expect(host.requests.filter((r) => r.url.endsWith(TIPOFF))[0].data).toEqual({ target_id: 303, type: 1, reason: 11, content: '要求先交培训费', img: ['f1'] })
+    // the refusal is told, and the form stays past the 2 s a success waits before going back
+    expect(host.toasts.at(-1)).toMatchObject({ title: '您已举报过，请等待处理' })
+    await new Promise((r) => setTimeout(r, 2050))
     expect(form(p).note).toBe('要求先交培训费')
     expect(form(p).imgList).toHaveLength(1)
     expect(navigationLog.filter((e) => e.type === 'navigateBack')).toHaveLength(0)
@@ -83,5 +86,5 @@ describe('commonViews/TipOffIndex', () => {
     await new Promise((r) => setTimeout(r, 2050))
     await sent
     expect(navigationLog.filter((e) => e.type === 'navigateBack')).toHaveLength(1)
-  })
+  }, 10_000)
 })

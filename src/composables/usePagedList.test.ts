@@ -210,6 +210,28 @@ describe('usePagedList: failures', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual([10, 11, 12])
   })
 
+  it('a fresh reload (a new filter) drops the old rows at once; a failed page 1 shows its failure in their place, and retry asks page 1', async () => {
+    const m = manual()
+    const list = make({ request: m.request })
+    const first = list.reload()
+    m.calls[0].resolve(ok(rows(1, 3)))
+    await first
+    const fresh = list.reload({ fresh: true })
+    expect(list.rows.value).toEqual([])
+    expect(list.endLine.value).toBe(true)
+    m.calls[1].reject({ errMsg: 'request:fail' })
+    await fresh
+    expect(list.rows.value).toEqual([])
+    expect(list.failed.value).toBe(true)
+    expect(list.empty.value).toBe(false)
+    expect(list.endLine.value).toBe(true)
+    const again = list.retry()
+    m.calls[2].resolve(ok(rows(20, 2)))
+    await again
+    expect(m.request.mock.calls.map((c) => c[0])).toEqual([1, 1, 1])
+    expect(list.rows.value.map((r) => r.id)).toEqual([20, 21])
+  })
+
   it('retry asks again for the page that failed', async () => {
     const request = vi.fn().mockResolvedValueOnce(ok(rows(1, 3))).mockResolvedValueOnce(failCode()).mockResolvedValueOnce(ok(rows(4, 1)))
     const list = make({ request })

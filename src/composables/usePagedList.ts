@@ -8,7 +8,7 @@
 //   })
 //   onLoad(() => list.reload())            // page 1
 //   onReachBottom(() => list.loadMore())   // the next page, appended
-//   // a new filter: change the parameters, then list.reload()
+//   // a new filter: change the parameters, then list.reload({ fresh: true })
 //
 // Options
 //   pageSize     rows per page; a page with fewer rows ends the list ("nomore").
@@ -31,7 +31,9 @@
 // rows: once a full page is there, while an empty list waits for its first rows, and after a
 // failure, so that it can be retried; lists without a skeleton show their loading state with it).
 //
-// Methods: `reload()` asks for page 1 and replaces the rows; `loadMore()` asks for the next page
+// Methods: `reload()` asks for page 1 and replaces the rows (`reload({ fresh: true })` for a new
+// filter, keyword or tab: the old rows answer another question and go at once, so that the list
+// shows its loading state and, should page 1 fail, its failure in their place); `loadMore()` asks for the next page
 // and appends it; `retry()` asks again for what failed; `updateRows(fn)` maps the rows, keeping
 // the array when `fn` gives every row back unchanged; `removeRows(fn)` drops the rows the server
 // has just removed (see Rules). Each returns a promise that settles when its reply has been
@@ -86,7 +88,7 @@ export interface PagedList<Row> {
   pending: Ref<boolean>
   endLine: ComputedRef<boolean>
   pageSize: number
-  reload(): Promise<void>
+  reload(options?: { fresh?: boolean }): Promise<void>
   loadMore(): Promise<void>
   retry(): Promise<void>
   updateRows(fn: (row: Row, index: number) => Row): void
@@ -124,10 +126,11 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     })
   }
 
-  async function ask(target: number): Promise<void> {
+  async function ask(target: number, fresh = false): Promise<void> {
     const ticket = ++newest
     const replace = target === 1
     pending.value = true
+    if (replace && fresh) rows.value = []
     // Only page 1 decides the empty view: a later (empty) page after an empty list changes nothing.
     if (replace) empty.value = false
     failed.value = false
@@ -167,8 +170,8 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     if (replace) empty.value = sent === 0
   }
 
-  function reload(): Promise<void> {
-    return ask(1)
+  function reload(options?: { fresh?: boolean }): Promise<void> {
+    return ask(1, !!options?.fresh)
   }
 
   function loadMore(): Promise<void> {

@@ -86,6 +86,44 @@ describe('会员中心: the card while the résumé loads and after it failed', 
   })
 })
 
+describe('会员中心: the block count and the ticker', () => {
+  it.each<[string, FakeHandler]>([
+    ['HTTP 500', { statusCode: 500, data: '<html>error</html>' }],
+    ['a failure code', refused('系统繁忙')],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('a block count that fails (%s) never reads 0: its retry line reads it again and opens nothing', async (_n, failure) => {
+    let release: () => void = () => {}
+    portal({ '/personal/privates/index': () => new Promise((r) => (release = () => r(typeof failure === 'function' ? (failure as any)() : failure))) as any })
+    const { w } = await open()
+    expect(entry(w, '屏蔽企业').find('[data-state="loading"]').text()).toBe('正在加载...')
+    expect(entry(w, '屏蔽企业').text()).not.toContain('已屏蔽')
+    release()
+    await flushPromises()
+    expect(entry(w, '屏蔽企业').find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(entry(w, '屏蔽企业').text()).not.toContain('已屏蔽')
+    host.respond('/personal/privates/index', ok({ is_display: 1, blacklist: [{ id: 1, companyname: 'A' }] }))
+    await entry(w, '屏蔽企业').find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(navigationLog).toEqual([])
+    expect(entry(w, '屏蔽企业').text()).toContain('已屏蔽 1 家企业')
+  })
+
+  it('every show reads the ticker and the interview mark again: an invitation that came meanwhile shows', async () => {
+    portal({ '/member/index/isLookApply': ok({ is_look_interview: 0 }) })
+    const { w, page } = await open()
+    expect(w.find('[data-part="ticker"]').text()).toBe('您有一条新消息')
+    expect(w.find('[data-part="interview-mark"]').exists()).toBe(false)
+    host.respond('/member/account/msglist', ok({ items: [{ content: '北京云图邀请您面试' }, { content: '您有一条新消息' }] }))
+    host.respond('/member/index/isLookApply', ok({ is_look_interview: 1 }))
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(w.find('[data-part="ticker"]').text()).toContain('北京云图邀请您面试')
+    expect(w.find('[data-part="interview-mark"]').exists()).toBe(true)
+    expect(asked('/member/account/msglist')).toHaveLength(2)
+  })
+})
+
 describe('会员中心 for a seeker', () => {
   it('shows the card, the missing part, the mark and the block count, and opens the gated entries', async () => {
     portal()

@@ -163,6 +163,28 @@ describe('职位订阅 and 求职意向', () => {
     else expect(host.modals[0].content).toContain('绑定微信')
   })
 
+  it.each<[string, string, unknown]>([
+    ['the binding', '/member/im/imCheckBind', { statusCode: 500, data: '<html>500</html>' }],
+    ['the binding', '/member/im/imCheckBind', { data: { code: 0, message: '服务繁忙', data: null } }],
+    ['the binding', '/member/im/imCheckBind', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['the subscription', '/personal/subscribe_job/index', { statusCode: 500, data: '<html>500</html>' }],
+  ])('with %s failing (%#) the page offers the retry, no rows and no 订阅; one tap brings them', async (_what, path, failure) => {
+    host.respond('/member/im/imCheckBind', ok(1))
+    host.respond('/personal/subscribe_job/index', ok({ id: 0, expect_category: { category_text: 'Java开发工程师' }, expect_district: { district_text: '历下区' } }))
+    host.respond(path, failure as any)
+    const { w } = await open(subscribe, 'personal/subscribe', {}, WECHAT)
+    expect(w.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+    expect(w.find('[data-part="subscribe"]').exists()).toBe(false)
+    expect(w.find('[data-part="category"]').exists()).toBe(false)
+    host.respond('/member/im/imCheckBind', ok(1))
+    host.respond('/personal/subscribe_job/index', ok({ id: 0, expect_category: { category_text: 'Java开发工程师' }, expect_district: { district_text: '历下区' } }))
+    await w.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-state="failed"]').exists()).toBe(false)
+    expect(w.find('[data-part="category"]').text()).toBe('Java开发工程师')
+    expect(w.find('[data-part="subscribe"]').exists()).toBe(true)
+  })
+
   it('a bound seeker subscribes and cancels again', async () => {
     let id = 0
     host.respond('/member/im/imCheckBind', ok(1))

@@ -332,6 +332,31 @@ describe('the invitation page', () => {
     expect(w().find('.invite__price').text()).toBe(price)
   })
 
+  it.each<[string, FakeReply]>([
+    ['HTTP 500', { statusCode: 500, data: '<html>500</html>' }],
+    ['a failure envelope', { data: { code: 0, message: '服务繁忙', data: null } }],
+  ])('a balance that fails (%s) shows no figure: the offer is its retry line, whole, and a retry shows the sentence', async (_n, failure) => {
+    host.respond('/member/Envelopes/balance', failure)
+    await open(Invitation, 'member/RedEnvelopes/Invitation')
+    const offer = w().find('.invite__offer')
+    expect(offer.text()).toBe('加载失败，点击重试')
+    expect(w().find('[data-part="reward"]').text()).toBe('奖励')
+    expect(w().text()).not.toMatch(/0元|￥0/)
+    host.respond('/member/Envelopes/balance', ok(BALANCE))
+    await offer.find('[data-state="failed"]').trigger('click')
+    await flushPromises()
+    expect(w().find('[data-part="offer"]').text().replace(/\s+/g, '')).toBe('每邀请1位新用户赚8.8元')
+    expect(w().find('[data-part="reward"]').text()).toBe('奖励8.8元')
+  })
+
+  it('while the balance loads the offer says so, with no figure', async () => {
+    host.respond('/member/Envelopes/balance', () => new Promise<FakeReply>(() => {}))
+    await open(Invitation, 'member/RedEnvelopes/Invitation')
+    expect(w().find('.invite__offer [data-state="loading"]').exists()).toBe(true)
+    expect(w().find('[data-part="offer"]').exists()).toBe(false)
+    expect(w().find('[data-part="reward"]').text()).toBe('奖励')
+  })
+
   it('查看明细 opens the wallet', async () => {
     host.respond('/member/Envelopes/balance', ok(BALANCE))
     await open(Invitation, 'member/RedEnvelopes/Invitation')

@@ -59,8 +59,8 @@ export function useListPageScroll(list: PagedList<unknown> | PagedList<any>, can
 }
 
 /** A new filter or tab: the list asks for page 1 again and shows it from the top; settles with the reply. */
-export function reloadFromTop(list: PagedList<unknown> | PagedList<any>): Promise<void> {
-  const reply = list.reload()
+export function reloadFromTop(list: PagedList<unknown> | PagedList<any>, options?: { fresh?: boolean }): Promise<void> {
+  const reply = list.reload(options)
   pageScrollTo({ scrollTop: 0, duration: 0 })
   return reply
 }
