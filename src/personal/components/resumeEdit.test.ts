@@ -40,7 +40,7 @@ describe('the basic editor', () => {
 
   const filled: BasicForm = {
     photo_img: 0, fullname: '张晓明', sex: '1', birthday: '1996-05', enter_job_time: '2021-7', education: 6, mobile: '13800000001',
-    residence: '', marriage: '', major1: 0, height: 0, householdaddress: '', email: '', qq: '', custom_field_1: '', custom_field_2: '', custom_field_3: '',
+    residence: '', marriage: '', major1: 0, height: '', householdaddress: '', email: '', qq: '', custom_field_1: '', custom_field_2: '', custom_field_3: '',
   }
   const first = (f: Partial<BasicForm>, noWork = false, rules = {}) => firstMissing(basicChecks({ ...filled, ...f }, noWork, rules))?.message ?? null
 
