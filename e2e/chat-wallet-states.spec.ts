@@ -127,7 +127,7 @@ test.describe('the chat server refuses', () => {
     await expect(chat(page).locator('.message-item__row').first()).toBeVisible({ timeout: 10_000 })
   }
 
-  test('a text of 2,001 characters stays in the input with "消息内容过长"; a short one is sent and clears it', async ({ page, portal }) => {
+  test('a text of 2,001 characters stays in the input with "消息内容不能超过2000个字"; a short one is sent and clears it', async ({ page, portal }) => {
     await openChat(page, portal)
     const rows = chat(page).locator('.message-item__row')
     const before = await rows.count()
@@ -135,7 +135,7 @@ test.describe('the chat server refuses', () => {
     const long = '长'.repeat(2001)
     await input.fill(long)
     await chat(page).getByRole('button', { name: '发送' }).click()
-    await expect(page.locator('.van-toast:visible')).toContainText('消息内容过长')
+    await expect(page.locator('.van-toast:visible')).toContainText('消息内容不能超过2000个字')
     await expect(input).toHaveValue(long)
     await expect(rows).toHaveCount(before)
     await shot(page, 'chat-refused-long-text')

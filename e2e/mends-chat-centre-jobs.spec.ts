@@ -239,12 +239,14 @@ test('a diagnosis the portal refuses brings the form back with what was typed, n
   await page.goto('/#/personal/ResumeDiagnosis/index')
   const start = page.locator(pageAt('personal/ResumeDiagnosis/index'))
   const job = start.getByPlaceholder('请填写需要评估的职位')
-  const tooLong = '高级'.repeat(15) + '岗'
-  await job.fill(tooLong)
+  // the input stops at 30 characters; the portal refuses the name once
+  await job.fill('高级'.repeat(15) + '岗')
+  await expect(job).toHaveValue('高级'.repeat(15))
+  await portal.override('/home/resume_diagnosis/stationResumeDiagnosis', { code: 0, message: '简历正在诊断中，请稍候', data: null }, { times: 1 })
   await start.getByRole('button', { name: '开始诊断' }).click()
-  await expect(page.locator('.van-toast')).toContainText('职位名称最多30个字')
+  await expect(page.locator('.van-toast')).toContainText('简历正在诊断中，请稍候')
   await expect(start.locator('[data-part="running"]')).toHaveCount(0)
-  await expect(job).toHaveValue(tooLong)
+  await expect(job).toHaveValue('高级'.repeat(15))
   // a name the portal takes: the diagnosis runs and its report opens
   await job.fill('Java开发工程师')
   await start.getByRole('button', { name: '开始诊断' }).click()

@@ -19,6 +19,7 @@ import { CODE_TTL_SECONDS, hashPassword } from '../lib/state.mjs'
 import { classifyLists } from '../data/classify.mjs'
 import { accountBindings, COMPANY_AUTH_TEXT, sampleLoginLog } from '../data/account-settings.mjs'
 import { EMAIL_RE, MOBILE_RE } from './codes.mjs'
+import { charCount } from '../lib/limits.mjs'
 
 const MAX_CODE_TRIES = 5
 const USERNAME_RE = /^[A-Za-z][\w-]{2,29}$/
@@ -139,7 +140,7 @@ function resetPassword(ctx) {
   const confirm = text(ctx.data.password_confirm)
   if (!code) return ctx.fail(0, '请填写验证码')
   if (!password) return ctx.fail(0, '请填写新密码')
-  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return ctx.fail(0, `密码长度应为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
+  if (charCount(password) < PASSWORD_MIN || charCount(password) > PASSWORD_MAX) return ctx.fail(0, `密码长度应为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
   if (!confirm) return ctx.fail(0, '请确认密码')
   if (password !== confirm) return ctx.fail(0, '两次输入的密码不一致')
   if (!member.mobile || mobile !== member.mobile) return ctx.fail(0, '手机号与当前账号绑定的手机号不一致')
@@ -228,7 +229,7 @@ function feedback(ctx) {
   const content = text(ctx.data.content)
   if (!classifyLists.feedback.some((t) => t.id === type)) return ctx.fail(0, '请选择反馈类型')
   if (!content.trim()) return ctx.fail(0, '请填写反馈内容')
-  if (content.length > FEEDBACK_MAX) return ctx.fail(0, `最多填写${FEEDBACK_MAX}个字`)
+  if (charCount(content) > FEEDBACK_MAX) return ctx.fail(0, `最多填写${FEEDBACK_MAX}个字`)
   accountMemory(ctx.state).feedback.push({ uid: ctx.member.uid, type, content, addtime: now() })
   return ctx.ok(null, '提交成功，感谢您的反馈')
 }

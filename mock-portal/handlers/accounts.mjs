@@ -36,6 +36,7 @@ import {
 import { EMAIL_RE, MOBILE_RE } from './codes.mjs'
 import { recordLogin } from './account-settings.mjs'
 import { profileComplete } from './company-profile.mjs'
+import { charCount, tooLongMessage } from '../lib/limits.mjs'
 
 const now = () => Math.floor(Date.now() / 1000)
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -49,7 +50,7 @@ function utypeOf(value) {
 
 function passwordProblem(password) {
   if (password === '') return M.noPassword
-  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX || /\s/.test(password)) return M.weakPassword
+  if (charCount(password) < PASSWORD_MIN || charCount(password) > PASSWORD_MAX || /\s/.test(password)) return M.weakPassword
   return null
 }
 
@@ -138,9 +139,9 @@ function registerMember(ctx, utype) {
     const companyname = trimmed(d.companyname)
     const contact = trimmed(d.contact)
     if (!companyname) return ctx.fail(0, M.noCompanyname)
-    if (companyname.length > COMPANYNAME_MAX) return ctx.fail(0, M.longCompanyname)
+    if (charCount(companyname) > COMPANYNAME_MAX) return ctx.fail(0, M.longCompanyname)
     if (!contact) return ctx.fail(0, M.noContact)
-    if (contact.length > CONTACT_MAX) return ctx.fail(0, M.longContact)
+    if (charCount(contact) > CONTACT_MAX) return ctx.fail(0, M.longContact)
     const taken = (name) => name && name.toLowerCase() === companyname.toLowerCase()
     if (ctx.state.companies.some((c) => taken(c.companyname)) || ctx.state.members.some((m) => taken(m.companyname))) {
       return ctx.fail(0, M.companynameTaken)
@@ -217,11 +218,11 @@ function appeal(ctx) {
   const code = trimmed(d.code)
   const description = trimmed(d.description)
   if (!realname) return ctx.fail(0, M.noRealname)
-  if (realname.length > REALNAME_MAX) return ctx.fail(0, M.longRealname)
+  if (charCount(realname) > REALNAME_MAX) return ctx.fail(0, M.longRealname)
   const problem = mobileProblem(mobile) || (code ? null : M.noCode)
   if (problem) return ctx.fail(0, problem)
   if (!description) return ctx.fail(0, M.noDescription)
-  if (description.length > DESCRIPTION_MAX) return ctx.fail(0, M.longDescription)
+  if (charCount(description) > DESCRIPTION_MAX) return ctx.fail(0, M.longDescription)
   const refused = spendCode(ctx.state.lastSms(mobile), code, 'authMobileNoCheck', 0)
   if (refused) return ctx.fail(0, refused)
   const list = ctx.state.accounts.appeals
@@ -239,7 +240,9 @@ function bind(ctx, kind) {
   const code = trimmed(d.code)
   const utype = utypeOf(d.utype)
   const openid = trimmed(d.openid)
+  const nickname = trimmed(d.nickname)
   const problem = mobileProblem(mobile) || (code ? null : M.noCode) || (utype ? null : M.noUtype) || (openid ? null : M.noIdentity)
+    || (charCount(nickname) > NICKNAME_MAX ? tooLongMessage('昵称', NICKNAME_MAX) : null)
   if (problem) return ctx.fail(0, problem)
   const bindings = ctx.state.accounts.bindings
   const existing = ctx.state.memberByMobile(mobile, utype)
@@ -247,7 +250,6 @@ function bind(ctx, kind) {
   if (other) return ctx.fail(0, M.identityTaken(KIND_NAMES[kind]))
   const refused = spendCode(ctx.state.lastSms(mobile), code, 'authMobileNoCheck', 0)
   if (refused) return ctx.fail(0, refused)
-  const nickname = trimmed(d.nickname).slice(0, NICKNAME_MAX)
   const member = existing ?? addMember(ctx.state, { utype, mobile, nickname, avatar: trimmed(d.avatar) }, null)
   const record = { kind, openid, unionid: trimmed(d.unionid), nickname, avatar: trimmed(d.avatar), uid: member.uid, utype, time: now() }
   const mine = bindings.findIndex((b) => b.kind === kind && b.uid === member.uid)

@@ -22,7 +22,7 @@ import { jobCard } from './im.mjs'
 import { chinaSeconds } from '../lib/chinaTime.mjs'
 import { escapeXml } from '../lib/drawn.mjs'
 import { completeTask } from './points.mjs'
-import { firstTooLong } from '../lib/limits.mjs'
+import { charCount, lengthProblem } from '../lib/limits.mjs'
 
 const names = (type) => classifyLists[type]
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
@@ -408,9 +408,12 @@ function toggle(area, company, resume, on) {
   if (!on) area.favResumes.delete(k)
 }
 
-function textOf(v, max = 200) {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : ''
+function textOf(v) {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
 }
+
+/** The texts of an invitation, in the form's order: [field, label, limit in characters, required]. */
+const INTERVIEW_TEXTS = [['address', '面试地点', 200, true], ['contact', '联系人', 30, true], ['tel', '联系电话', 20, true], ['note', '备注', 200, false]]
 
 // ---- interview date and time checks ----
 
@@ -434,8 +437,6 @@ function validTime(text) {
  * invitation's `interview_time` in seconds with the texts trimmed.
  */
 /** The most characters each text of an interview invitation keeps (the form stops there too). */
-export const INVITATION_LIMITS = { address: 200, contact: 30, tel: 20, note: 200 }
-
 export function interviewForm(d) {
   const date = validDate(d.interview_date)
   const time = validTime(d.interview_time)
@@ -444,15 +445,15 @@ export function interviewForm(d) {
   // The form's day and time are China time, as the member reads them.
   const at = chinaSeconds(date.y, date.m, date.d, time.h, time.m)
   if (at * 1000 < Date.now()) return { error: '面试时间不能早于当前时间' }
-  for (const [field, label] of [['address', '面试地点'], ['contact', '联系人'], ['tel', '联系电话']]) {
-    if (!textOf(d[field], Infinity)) return { error: `请填写${label}` }
+  const texts = {}
+  for (const [field, label, max, required] of INTERVIEW_TEXTS) {
+    const value = textOf(d[field])
+    if (required && !value) return { error: `请填写${label}` }
+    const problem = lengthProblem(value, max, label)
+    if (problem) return { error: problem }
+    texts[field] = value
   }
-  const form = { address: textOf(d.address, Infinity), contact: textOf(d.contact, Infinity), tel: textOf(d.tel, Infinity), note: textOf(d.note, Infinity) }
-  // Kept as typed or refused, never cut.
-  const L = INVITATION_LIMITS
-  const long = firstTooLong([[form.address, L.address, '面试地点'], [form.contact, L.contact, '联系人'], [form.tel, L.tel, '联系电话'], [form.note, L.note, '备注']])
-  if (long) return { error: long }
-  return { interview_time: at, ...form }
+  return { interview_time: at, ...texts }
 }
 
 // ---- the candidate portrait: a page of the portal's web site, shown in the app's web view
@@ -631,7 +632,7 @@ export function register(portal) {
     if (!reasons.some((r) => String(r.id) === String(ctx.data.reason))) return ctx.fail(0, '请选择举报原因')
     const content = typeof ctx.data.content === 'string' ? ctx.data.content.trim() : ''
     if (!content) return ctx.fail(0, '请填写备注说明')
-    if (content.length > TIPOFF_MAX) return ctx.fail(0, `最多填写${TIPOFF_MAX}个字`)
+    if (charCount(content) > TIPOFF_MAX) return ctx.fail(0, `最多填写${TIPOFF_MAX}个字`)
     const img = Array.isArray(ctx.data.img) ? ctx.data.img.map(String) : []
     if (img.length > TIPOFF_PICTURES) return ctx.fail(0, `最多上传${TIPOFF_PICTURES}张图片`)
     const known = new Set([...ctx.state.uploads.values()].filter((f) => f.uid === ctx.member.uid).map((f) => String(f.file_id)))

@@ -24,6 +24,7 @@ import { saveUploadedFile } from './upload.mjs'
 import { cents, createOrder, payResult } from './orders.mjs'
 import { resumeModules } from '../data/resume.mjs'
 import { isComplete } from './resume.mjs'
+import { charCount, tooLongMessage } from '../lib/limits.mjs'
 
 const ROOT = '/home/resume_diagnosis'
 const MOBILE_IN_TEXT = /(?<!\d)1[3-9]\d{9}(?!\d)/
@@ -183,7 +184,7 @@ function refusal(ctx, jobname) {
   const refused = seekerOnly(ctx)
   if (refused) return refused
   if (!jobname) return ctx.fail(0, '请填写需要评估的职位')
-  if (Array.from(jobname).length > JOBNAME_MAX) return ctx.fail(0, `职位名称最多${JOBNAME_MAX}个字`)
+  if (charCount(jobname) > JOBNAME_MAX) return ctx.fail(0, tooLongMessage('职位名称', JOBNAME_MAX))
   if (diagnosisArea(ctx.state).byUid.get(ctx.member.uid)?.state === 1) return ctx.fail(0, '简历正在诊断中，请稍候')
   return null
 }

@@ -22,6 +22,12 @@ import { DAY, dailyMeetings, liveShows, onlineFairLog, onlineFairs, onsiteFairs,
 import { bannerSvg } from './home.mjs'
 import { searchCompanies, searchJobs, searchResumes } from './lists.mjs'
 import { MOBILE_RE } from './codes.mjs'
+import { lengthProblem } from '../lib/limits.mjs'
+
+/** A typed answer of the job registration whose field sets no length, in characters. */
+const REGISTER_TEXT_MAX = 3000
+/** The contact of a booth reservation, in characters. */
+const BOOKING_CONTACT_MAX = 30
 import { escapeXml } from '../lib/drawn.mjs'
 import { chinaDateTime, chinaDayStart } from '../lib/chinaTime.mjs'
 import { pageParams } from './account-settings.mjs'
@@ -382,9 +388,11 @@ export function register(portal) {
     const booth = ev.booths.get(fair.id).flatMap((a) => a.positions).find((p) => p.id === Number(ctx.data.position_id))
     if (!booth) return ctx.fail(0, '请选择展位')
     if (booth.status !== 0) return ctx.fail(0, '该展位已被预定，请重新选择')
-    const contact = text(ctx.data.contact)
-    const mobile = text(ctx.data.mobile)
+    const contact = text(ctx.data.contact).trim()
+    const mobile = text(ctx.data.mobile).trim()
     if (!contact) return ctx.fail(0, '请填写联系人')
+    const longContact = lengthProblem(contact, BOOKING_CONTACT_MAX, '联系人')
+    if (longContact) return ctx.fail(0, longContact)
     if (!mobile) return ctx.fail(0, '请填写手机号')
     if (!MOBILE_RE.test(mobile)) return ctx.fail(0, '手机号格式不正确')
     booth.status = 1
@@ -520,7 +528,13 @@ export function register(portal) {
   portal.route('/home/job/saveRegisterData', (ctx) => {
     const form = ctx.data
     for (const f of registerFields) {
-      if (f.is_must === 1 && f.field_type !== 3 && !text(form[f.field_alias])) return ctx.fail(0, `${f.field_type === 1 || f.field_type === 5 ? '请填写' : '请选择'}${f.field_name}`)
+      const value = text(form[f.field_alias])
+      const typed = f.field_type === 1 || f.field_type === 5
+      if (f.is_must === 1 && f.field_type !== 3 && !value) return ctx.fail(0, `${typed ? '请填写' : '请选择'}${f.field_name}`)
+      // A typed answer keeps to its length (3000 characters when the field sets none); a choice is one of the options.
+      const tooLong = typed ? lengthProblem(value, f.field_length || REGISTER_TEXT_MAX, f.field_name) : null
+      if (tooLong) return ctx.fail(0, tooLong)
+      if ((f.field_type === 2 || f.field_type === 4) && value && !f.field_value.some((o) => o.field_value === value)) return ctx.fail(0, `请选择${f.field_name}`)
     }
     const mobile = text(form.contact_way)
     if (!MOBILE_RE.test(mobile)) return ctx.fail(0, '手机号格式不正确')

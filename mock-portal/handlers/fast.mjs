@@ -15,6 +15,7 @@ import { classifyLists } from '../data/classify.mjs'
 import { fastJobs, fastResumes, SAMPLE_ADMINPWD } from '../data/fast.mjs'
 import { MOBILE_RE } from './codes.mjs'
 import { pageParams } from './account-settings.mjs'
+import { lengthProblem } from '../lib/limits.mjs'
 
 const HOUR = 3600
 const DAY = 86400
@@ -76,16 +77,18 @@ function listRow(kind, ad) {
   return out
 }
 
+// [field, the refusal when empty, the limit in characters and the name in its refusal]
 const FIELDS = {
   job: [
-    ['jobname', '请填写招聘职位'], ['comname', '请填写店面名称'], ['contact', '请填写联系人'], ['telephone', '请输入手机号'],
-    ['address', '请填写联系地址'], ['content', '请填写具体描述'],
+    ['jobname', '请填写招聘职位', 30, '招聘职位'], ['comname', '请填写店面名称', 60, '店面名称'], ['contact', '请填写联系人', 30, '联系人'],
+    ['telephone', '请输入手机号'], ['address', '请填写联系地址', 100, '联系地址'], ['content', '请填写具体描述', 1000, '具体描述'],
   ],
   resume: [
-    ['fullname', '请填写姓名'], ['sex', '请选择性别'], ['experience', '请选择工作年限'], ['wantjob', '请填写职位'], ['telephone', '请填写电话'],
-    ['content', '请填写具体描述'],
+    ['fullname', '请填写姓名', 30, '姓名'], ['sex', '请选择性别'], ['experience', '请选择工作年限'], ['wantjob', '请填写职位', 30, '职位'],
+    ['telephone', '请填写电话'], ['content', '请填写具体描述', 1000, '具体描述'],
   ],
 }
+const ADMINPWD_MAX = 30
 
 function registerKind(portal, kind, names) {
   const base = '/home/fast/'
@@ -144,14 +147,18 @@ function registerKind(portal, kind, names) {
     const id = text(form.id)
     const existing = id ? find(ctx) : null
     if (id && !existing) return ctx.fail(0, '信息不存在或已过期')
-    for (const [field, message] of FIELDS[kind]) {
+    for (const [field, message, max, label] of FIELDS[kind]) {
       if (existing && field === 'telephone') continue
       if (!text(form[field])) return ctx.fail(0, message)
+      const tooLong = max ? lengthProblem(text(form[field]), max, label) : null
+      if (tooLong) return ctx.fail(0, tooLong)
     }
     if (kind === 'resume' && !['1', '2'].includes(text(form.sex))) return ctx.fail(0, '请选择性别')
     if (kind === 'resume' && !experienceName(form.experience)) return ctx.fail(0, '请选择工作年限')
     const adminpwd = text(form.adminpwd)
     if (!adminpwd) return ctx.fail(0, '请填写管理密码')
+    const longPassword = lengthProblem(adminpwd, ADMINPWD_MAX, '管理密码')
+    if (longPassword) return ctx.fail(0, longPassword)
     const valid = text(form.valid)
     if (existing) {
       if (!checkPassword(existing.adminpwd, adminpwd)) return ctx.fail(0, '管理密码错误')

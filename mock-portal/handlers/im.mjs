@@ -19,6 +19,7 @@
 // New cards go to both parties as messages; answers come back as `replace` 1 frames of the card.
 // An agreed exchange shows each party the other party's number (or WeChat id).
 import { MAX_TEXT_LENGTH } from '../lib/chat.mjs'
+import { lengthProblem } from '../lib/limits.mjs'
 import { classifyLists } from '../data/classify.mjs'
 import { phrases as samplePhrases } from '../data/im.mjs'
 import { chinaDateTime, chinaParts } from '../lib/chinaTime.mjs'
@@ -221,7 +222,8 @@ function registerCommands(portal) {
     if (!c) return
     const text = typeof ctx.args.content === 'string' ? ctx.args.content : ''
     if (!text) return ctx.error('消息内容不能为空')
-    if (text.length > MAX_TEXT_LENGTH) return ctx.error('消息内容过长')
+    const tooLong = lengthProblem(text, MAX_TEXT_LENGTH, '消息内容')
+    if (tooLong) return ctx.error(tooLong)
     chat.post({ member: ctx.member, chat: c, type: 'text', content: text, socket: ctx.socket })
   })
 
@@ -231,8 +233,10 @@ function registerCommands(portal) {
     const lat = Number(ctx.args.lat)
     const lng = Number(ctx.args.lng)
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180 || (!lat && !lng)) return ctx.error('位置不正确')
-    const title = String(ctx.args.title ?? '').slice(0, 100)
-    const address = String(ctx.args.address ?? '').slice(0, 200)
+    const title = String(ctx.args.title ?? '')
+    const address = String(ctx.args.address ?? '')
+    const tooLong = lengthProblem(title, 100, '位置名称') || lengthProblem(address, 200, '详细地址')
+    if (tooLong) return ctx.error(tooLong)
     chat.post({ member: ctx.member, chat: c, type: 'map', content: { title, address, lat, lng }, socket: ctx.socket })
   })
 
@@ -479,7 +483,8 @@ export function register(portal) {
   const phraseText = (ctx) => {
     const text = typeof ctx.data.content === 'string' ? ctx.data.content : ''
     if (!text.trim()) return { error: '请输入内容' }
-    if ([...text].length > MAX_PHRASE_LENGTH) return { error: `常用语不能超过${MAX_PHRASE_LENGTH}个字` }
+    const tooLong = lengthProblem(text, MAX_PHRASE_LENGTH, '常用语')
+    if (tooLong) return { error: tooLong }
     return { text }
   }
 

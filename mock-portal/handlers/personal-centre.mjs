@@ -43,6 +43,7 @@ import { APPLY_STATUS_TEXT, RESUME_PARTS, ROOM_CLOSE_DAYS, SEARCH_LIMIT } from '
 import { addMessage, centreArea, isPublished, placeText, publishedJobsOf, wageText } from '../lib/world.mjs'
 import { completeTask } from './points.mjs'
 import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
+import { lengthProblem } from '../lib/limits.mjs'
 
 const DAY = 86400
 const MAX_PAGE_SIZE = 50
@@ -529,7 +530,8 @@ export function register(portal) {
   portal.route('/personal/privates/searchCompany', (ctx) => {
     const keyword = String(ctx.data.keyword ?? '').trim().toLowerCase()
     if (!keyword) return ctx.fail(0, '请输入关键字')
-    if (keyword.length > KEYWORD_MAX) return ctx.fail(0, '关键字过长')
+    const tooLong = lengthProblem(keyword, KEYWORD_MAX, '关键字')
+    if (tooLong) return ctx.fail(0, tooLong)
     const blocked = new Set(mine(ctx, centreArea(ctx.state).blacklist).map((b) => b.company_id))
     const items = ctx.state.companies
       .filter((c) => `${c.companyname} ${c.short_name ?? ''}`.toLowerCase().includes(keyword))

@@ -42,6 +42,7 @@ import { saveUploadedFile } from './upload.mjs'
 import { experienceOf as experienceAt } from '../lib/experience.mjs'
 import { isPublished } from './lists.mjs'
 import { completeTask } from './points.mjs'
+import { lengthProblem } from '../lib/limits.mjs'
 
 export const NO_RESUME_CODE = 50007
 export const COMPLETE_RESUME_CODE = 50005
@@ -50,6 +51,11 @@ const MAX_CHOICES = 6
 export const MAX_SHORT_LIST = 6
 export const MAX_TAGS = 10
 const CUSTOM_TAG_MAX = 5
+/** The optional texts of the basic data, in characters. */
+const BASIC_TEXT_MAX = { residence: 60, householdaddress: 60, idcard: 30, custom_field_1: 100, custom_field_2: 100, custom_field_3: 100 }
+const WEIXIN_MAX = 30
+/** The self description and the long texts of the experience entries. */
+const SPECIALTY_MAX = 2000
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const MONTH_RE = /^(\d{4})-(\d{1,2})$/
 const DAY_RE = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?$/
@@ -114,11 +120,18 @@ function required(value, message) {
   return v
 }
 
+/** A text of at most `max` characters, possibly empty; a longer one is refused, never cut. */
+function limited(value, max, label) {
+  const v = text(value).trim()
+  const problem = lengthProblem(v, max, label)
+  if (problem) refuse(problem)
+  return v
+}
+
 /** A filled-in text of at most `max` characters; a longer one is refused, never cut. */
 function within(value, message, max, label) {
-  const v = required(value, message)
-  if ([...v].length > max) refuse(`${label}不能超过${max}个字`)
-  return v
+  required(value, message)
+  return limited(value, max, label)
 }
 
 function month(value, message, { future = false } = {}) {
@@ -158,7 +171,7 @@ function basicOf(b) {
   if (years < 16 || years > 59) refuse('出生日期不在可选范围内')
   if (!hasId('education', b?.education)) refuse('请选择学历')
   return {
-    fullname: required(b?.fullname, '请填写姓名').slice(0, 30),
+    fullname: within(b?.fullname, '请填写姓名', 30, '姓名'),
     sex,
     birthday,
     education: Number(b.education),
@@ -202,8 +215,8 @@ function workOf(w) {
 function educationOf(e, options = {}) {
   if (!hasId('education', e?.education)) refuse('请选择取得学历')
   return {
-    school: required(e?.school, '请填写学校名称').slice(0, 60),
-    major: required(e?.major, '请填写专业名称').slice(0, 30),
+    school: within(e?.school, '请填写学校名称', 60, '学校名称'),
+    major: within(e?.major, '请填写专业名称', 30, '专业名称'),
     education: Number(e.education),
     // A graduation (and a start) later this year may be planned.
     ...periodOf(e, '请选择入学时间', '请选择毕业时间', { future: true, ...options }),
@@ -534,7 +547,7 @@ function deleteEntry(ctx, list) {
   return ctx.ok(null, M.deleted)
 }
 
-const described = (value, message, label) => within(value, message, 2000, label)
+const described = (value, message, label) => within(value, message, SPECIALTY_MAX, label)
 
 /** What each experience list keeps, from what its editor sends. */
 const EXPERIENCE = {
@@ -542,8 +555,7 @@ const EXPERIENCE = {
     list: 'education_list',
     entry: (d) => {
       if (!hasId('education', d.education)) refuse('请选择学历')
-      const major = text(d.major).trim()
-      if ([...major].length > 30) refuse('专业名称不能超过30个字')
+      const major = limited(d.major, 30, '专业名称')
       if (!major && Number(resumeFieldRule.education.major.is_require) === 1) refuse(`请填写${resumeFieldRule.education.major.field_cn}`)
       return {
         school: within(d.school, '请填写学校名称', 60, '学校名称'),
@@ -575,7 +587,7 @@ const EXPERIENCE = {
   certificate: {
     list: 'certificate_list',
     limit: [MAX_SHORT_LIST, `最多可以添加${MAX_SHORT_LIST}份证书`],
-    entry: (d) => ({ name: required(d.name, '请填写证书名称').slice(0, 30), obtaintime: month(d.obtaintime, '请选择获得时间') }),
+    entry: (d) => ({ name: within(d.name, '请填写证书名称', 30, '证书名称'), obtaintime: month(d.obtaintime, '请选择获得时间') }),
   },
   language: {
     list: 'language_list',
@@ -614,9 +626,8 @@ function uploadedPicture(state, member, fileId) {
   return null
 }
 
-const optional = (value, max) => text(value).trim().slice(0, max)
-
 export const HEIGHT_CM = { min: 50, max: 250 }
+
 
 /** The height in whole centimetres, or the empty text when none is given. */
 function heightOf(value) {
@@ -643,23 +654,28 @@ function saveBasic(ctx) {
   const picture = photo && photo !== '0' && photo !== String(resume.basic.photo_img ?? '') ? uploadedPicture(ctx.state, ctx.member, photo) : undefined
   if (picture === null) refuse('头像上传失败，请重新上传')
   const height = heightOf(b.height)
-  const email = optional(c.email, 100)
+  const email = limited(c.email, 100, '邮箱')
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse('邮箱格式不正确')
+  const rules = resumeFieldRule.basic
+  const texts = {
+    residence: limited(b.residence, BASIC_TEXT_MAX.residence, rules.residence.field_cn),
+    householdaddress: limited(b.householdaddress, BASIC_TEXT_MAX.householdaddress, rules.householdaddress.field_cn),
+    idcard: limited(b.idcard, BASIC_TEXT_MAX.idcard, rules.idcard.field_cn),
+    custom_field_1: limited(b.custom_field_1, BASIC_TEXT_MAX.custom_field_1, rules.custom_field_1.field_cn),
+    custom_field_2: limited(b.custom_field_2, BASIC_TEXT_MAX.custom_field_2, rules.custom_field_2.field_cn),
+    custom_field_3: limited(b.custom_field_3, BASIC_TEXT_MAX.custom_field_3, rules.custom_field_3.field_cn),
+  }
+  const weixin = limited(c.weixin, WEIXIN_MAX, resumeFieldRule.contact.weixin.field_cn)
+  const qq = limited(c.qq, 20, resumeFieldRule.contact.qq.field_cn)
   // Everything is checked: only now is anything written.
-  Object.assign(resume.basic, basic, {
-    residence: optional(b.residence, 60),
+  Object.assign(resume.basic, basic, texts, {
     marriage: marriage === '' ? resume.basic.marriage ?? 0 : Number(marriage),
     major,
     height,
-    householdaddress: optional(b.householdaddress, 60),
-    idcard: optional(b.idcard, 30),
-    custom_field_1: optional(b.custom_field_1, 100),
-    custom_field_2: optional(b.custom_field_2, 100),
-    custom_field_3: optional(b.custom_field_3, 100),
   })
   if (picture) Object.assign(resume.basic, { photo_img: Number(photo), photo_img_src: picture })
   setEnterJob(resume, enterJob)
-  Object.assign(resume.contact, { mobile, weixin: optional(c.weixin, 30), email, qq: optional(c.qq, 20) })
+  Object.assign(resume.contact, { mobile, weixin, email, qq })
   refreshed(resume)
   return ctx.ok(null, M.saved)
 }
@@ -672,7 +688,11 @@ function tagsOf(list) {
     const t = text(raw).trim()
     if (!t) continue
     const isCatalogue = /^\d+$/.test(t) && Number(t) > 0
-    const value = isCatalogue ? Number(t) : t.slice(0, CUSTOM_TAG_MAX)
+    if (!isCatalogue) {
+      const problem = lengthProblem(t, CUSTOM_TAG_MAX, '自定义标签')
+      if (problem) refuse(problem)
+    }
+    const value = isCatalogue ? Number(t) : t
     if (!out.some((v) => String(v) === String(value))) out.push(value)
   }
   if (out.length > MAX_TAGS) refuse(`最多可以选择${MAX_TAGS}个特长标签`)
@@ -749,7 +769,7 @@ function registerEditors(portal) {
     '/personal/resume/specialty',
     save((ctx) => {
       const resume = needResume(ctx)
-      resume.basic.specialty = described(ctx.data.specialty, '请填写自我描述')
+      resume.basic.specialty = described(ctx.data.specialty, '请填写自我描述', '自我描述')
       refreshed(resume)
       return ctx.ok(null, M.saved)
     }),
@@ -797,6 +817,7 @@ export function register(portal) {
       const enterJob = enterJobOf(d.basic?.enter_job_time)
       const current = currentOf(d.basic?.current)
       const mobile = mobileOf(d.contact?.mobile)
+      const weixin = limited(d.contact?.weixin, WEIXIN_MAX, '微信号')
       // The top wage band ("25000元/月以上") is open above: it comes with maxwage 0.
       const expect = expectOf(d.expect, { openTop: true })
       const work = d.work ? workOf(d.work) : null
@@ -804,7 +825,7 @@ export function register(portal) {
       const resume = resumeToFill(ctx)
       Object.assign(resume.basic, basic, { current })
       setEnterJob(resume, enterJob)
-      Object.assign(resume.contact, { mobile, weixin: text(d.contact?.weixin).trim().slice(0, 30) })
+      Object.assign(resume.contact, { mobile, weixin })
       setExpect(resume, expect)
       if (work) putItem(ctx.state, resume, 'work_list', 'work', work)
       refreshed(resume)
@@ -817,8 +838,9 @@ export function register(portal) {
     save((ctx) => {
       const resume = needResume(ctx)
       const education = educationOf(ctx.data.education)
+      const specialty = limited(ctx.data.specialty, SPECIALTY_MAX, '自我描述')
       putItem(ctx.state, resume, 'education_list', 'education', education)
-      resume.basic.specialty = text(ctx.data.specialty).trim().slice(0, 2000)
+      resume.basic.specialty = specialty
       refreshed(resume)
       return ctx.ok(null, M.saved)
     }),
@@ -829,9 +851,10 @@ export function register(portal) {
     save((ctx) => {
       const basic = basicOf(ctx.data.basic)
       const mobile = mobileOf(ctx.data.contact?.mobile)
+      const weixin = limited(ctx.data.contact?.weixin, WEIXIN_MAX, '微信号')
       const resume = resumeToFill(ctx)
       Object.assign(resume.basic, basic)
-      Object.assign(resume.contact, { mobile, weixin: text(ctx.data.contact?.weixin).trim().slice(0, 30) })
+      Object.assign(resume.contact, { mobile, weixin })
       refreshed(resume)
       return ctx.ok(null, M.saved)
     }),

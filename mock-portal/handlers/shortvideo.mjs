@@ -25,6 +25,7 @@ import { pageParams } from './account-settings.mjs'
 import { bannerSvg } from './home.mjs'
 import { sampleVideos, videoBanners } from '../data/shortvideo.mjs'
 import { classifyLists } from '../data/classify.mjs'
+import { lengthProblem } from '../lib/limits.mjs'
 
 const DEFAULT_AVATAR = '/static/applet/avatar_default.png'
 const nameOf = (type, id) => classifyLists[type].find((i) => String(i.id) === String(id))?.name ?? ''
@@ -241,8 +242,10 @@ export function register(portal) {
     if (!fid || !file) return ctx.fail(0, '请上传视频')
     if (file.uid !== ctx.member.uid && file.uid !== 0) return ctx.fail(0, '视频文件不存在，请重新上传')
     const title = text(ctx.data.title)
-    if (title.length > 50) return ctx.fail(0, '视频描述不能超过50个字')
-    const fields = { fid, title, address: text(ctx.data.address), lat: text(ctx.data.lat), lon: text(ctx.data.lon) }
+    const address = text(ctx.data.address)
+    const tooLong = lengthProblem(title, 50, '视频描述') || lengthProblem(address, 200, '地址')
+    if (tooLong) return ctx.fail(0, tooLong)
+    const fields = { fid, title, address, lat: text(ctx.data.lat), lon: text(ctx.data.lon) }
     if (text(ctx.data.id)) {
       const v = mine(ctx).find((x) => x.id === Number(ctx.data.id))
       if (!v) return ctx.fail(0, '视频不存在')

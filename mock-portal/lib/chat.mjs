@@ -28,6 +28,7 @@
 // Further commands: portal.chat.command(controller, (ctx) => ...) with ctx { action, args, member,
 // socket, send(frame), sendTo(uid, frame), error(text), state }.
 import { WebSocketServer } from 'ws'
+import { lengthProblem } from './limits.mjs'
 
 const MAX_FRAME_BYTES = 64 * 1024
 export const MAX_TEXT_LENGTH = 2000
@@ -154,7 +155,8 @@ export function createChatServer({ getState, logLine }) {
     const content = args.content ?? args.message
     const text = typeof content === 'string' ? content : JSON.stringify(content ?? '')
     if (!text.trim()) return error('消息内容不能为空')
-    if (text.length > MAX_TEXT_LENGTH) return error('消息内容过长')
+    const tooLong = lengthProblem(text, MAX_TEXT_LENGTH, '消息内容')
+    if (tooLong) return error(tooLong)
     post({ member, chat, type, content: text, socket })
   })
 

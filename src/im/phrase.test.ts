@@ -96,14 +96,16 @@ describe('phrase manager', () => {
 })
 
 describe('phrase editor', () => {
-  it('counts to 200 and takes no 201st character', async () => {
+  it.each([
+    ['Chinese', '好'],
+    ['emoji, each one character', '😀'],
+  ])('counts to 200 and takes no 201st character (%s)', async (_what, ch) => {
     const { el, vm } = await open(phrase, 'im/phrase', { type: 'add' })
     expect(el.find('.phrase__count').text()).toBe('0/200')
     const area = el.find('textarea')
-    await area.setValue('好'.repeat(201))
-    expect(vm.content).toHaveLength(200)
+    await area.setValue(ch.repeat(201))
+    expect(vm.content).toBe(ch.repeat(200))
     expect(el.find('.phrase__count').text()).toBe('200/200')
-    expect(area.attributes('maxlength')).toBe('200')
   })
 
   it.each([

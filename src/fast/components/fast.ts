@@ -2,6 +2,7 @@
 // who may see phone numbers, the badges, and the checks of the publish forms.
 import { api } from '@/app/api'
 import { isBlank } from '@/components/formRules'
+import { charCount, tooLongMessage } from '@/utils/limits'
 
 export type FastKind = 'job' | 'resume'
 
@@ -131,11 +132,27 @@ const CHECKS: Record<FastKind, [field: string, message: string, newOnly?: boolea
   ],
 }
 
-/** The first empty field of a form in screen order, as the message that names it, or null. */
+/** The texts a quick post keeps, each with its limit in characters and its name in a refusal. */
+export const FAST_LIMITS: Record<string, [max: number, label: string]> = {
+  jobname: [30, '招聘职位'], comname: [60, '店面名称'], contact: [30, '联系人'], address: [100, '联系地址'],
+  fullname: [30, '姓名'], wantjob: [30, '职位'], content: [1000, '具体描述'], adminpwd: [30, '管理密码'],
+}
+
+/** The extension of a modified ad: whole days, up to four digits. */
+export const EXTEND_DAYS_RE = /^\d{1,4}$/
+export const BAD_EXTEND_DAYS = '请填写正确的延长天数'
+
+/**
+ * The first fault of a form in screen order (an empty field, a text over its limit, days that are
+ * no whole number) as the message that names it, or null.
+ */
 export function fastFormProblem(kind: FastKind, form: Record<string, unknown>, modifying: boolean): string | null {
   for (const [field, message, newOnly] of CHECKS[kind]) {
     if (newOnly && modifying) continue
     if (isBlank(form[field])) return message
+    const limit = FAST_LIMITS[field]
+    if (limit && charCount(form[field]) > limit[0]) return tooLongMessage(limit[1], limit[0])
+    if (field === 'valid' && modifying && !EXTEND_DAYS_RE.test(String(form.valid).trim())) return BAD_EXTEND_DAYS
   }
   return null
 }

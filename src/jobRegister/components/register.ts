@@ -1,6 +1,7 @@
 // The job registration form as the portal describes it: which control each field gets, how long
 // an input may be, and the checks before the form is sent.
 import { isBlank } from '@/components/formRules'
+import { charCount, tooLongMessage } from '@/utils/limits'
 
 export interface RegisterField {
   field_alias: string
@@ -45,17 +46,16 @@ export function canBeSent(fields: RegisterField[]): boolean {
 
 /**
  * The first problem of the form, in screen order, or null: a required field left empty ("请填写"
- * for inputs and texts, "请选择" for choices), then a missing SMS code. A label-only field has no
- * control to fill, so it is never asked for.
+ * for inputs and texts, "请选择" for choices) or a typed answer over its length, then a missing SMS
+ * code. A label-only field has no control to fill, so it is never asked for.
  */
 export function formProblem(fields: RegisterField[], form: Record<string, unknown>): string | null {
   for (const f of fields) {
     const kind = fieldKind(f)
-    if (!isRequired(f) || kind === 'label') continue
-    if (isBlank(form[f.field_alias])) {
-      const typed = Number(f.field_type) === 1 || Number(f.field_type) === 5
-      return (typed ? '请填写' : '请选择') + f.field_name
-    }
+    if (kind === 'label') continue
+    const typed = Number(f.field_type) === 1 || Number(f.field_type) === 5
+    if (isRequired(f) && isBlank(form[f.field_alias])) return (typed ? '请填写' : '请选择') + f.field_name
+    if (typed && charCount(form[f.field_alias]) > maxLength(f)) return tooLongMessage(f.field_name, maxLength(f))
   }
   if (isBlank(form.verify_code)) return '请填写验证码'
   return null

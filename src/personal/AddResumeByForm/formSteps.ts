@@ -2,6 +2,9 @@
 // plain functions of the form state, in screen order.
 import type { FormField } from '@/utils/ui'
 import type { NodeId } from '../components/multiPicker'
+import { BASIC_LIMITS, DESC_MAX, lengthChecks, MAJOR_MAX } from '../components/resumeEdit'
+
+const nameChecks = (fullname: string) => lengthChecks([{ value: fullname, max: BASIC_LIMITS.fullname, label: '姓名' }])
 
 const filled = (v: unknown) => (v === undefined || v === null || v === '' ? '' : 'ok')
 /**
@@ -23,6 +26,7 @@ export interface StepOneForm {
 export function stepOneChecks(f: StepOneForm): FormField[] {
   const checks: FormField[] = [
     { value: f.basic.fullname, message: '请填写姓名' },
+    ...nameChecks(f.basic.fullname),
     { value: f.basic.sex, message: '请选择性别' },
     { value: f.basic.birthday, message: '请选择出生日期' },
     { value: filled(f.basic.education), message: '请选择学历' },
@@ -36,10 +40,13 @@ export function stepOneChecks(f: StepOneForm): FormField[] {
   if (f.isShowAddExpBox) {
     checks.push(
       { value: f.work.companyname, message: '请填写公司名称' },
+      ...lengthChecks([{ value: f.work.companyname, max: WORK_LIMITS.companyname, label: '公司名称' }]),
       { value: f.work.jobname, message: '请填写职位名称' },
+      ...lengthChecks([{ value: f.work.jobname, max: WORK_LIMITS.jobname, label: '职位名称' }]),
       { value: f.work.starttime, message: '请选择入职时间' },
       { value: Number(f.work.todate) === 1 ? 'ok' : f.work.endtime, message: '请选择离职时间' },
       { value: f.work.duty, message: '请填写工作职责' },
+      ...lengthChecks([{ value: f.work.duty, max: DESC_MAX, label: '工作职责' }]),
     )
   }
   return checks
@@ -87,13 +94,21 @@ export interface EducationForm {
   todate: number
 }
 
-export function stepTwoChecks(e: EducationForm): FormField[] {
+/** The school and major of the creation roads, in characters. */
+export const STUDY_LIMITS = { school: 60, major: MAJOR_MAX } as const
+/** The latest job of step 1, in characters. */
+export const WORK_LIMITS = { companyname: 60, jobname: 30 } as const
+
+export function stepTwoChecks(e: EducationForm & { specialty?: string }): FormField[] {
   return [
     { value: e.school, message: '请填写学校名称' },
+    ...lengthChecks([{ value: e.school, max: STUDY_LIMITS.school, label: '学校名称' }]),
     { value: e.major, message: '请填写专业名称' },
+    ...lengthChecks([{ value: e.major, max: STUDY_LIMITS.major, label: '专业名称' }]),
     { value: filled(e.education), message: '请选择学历' },
     { value: e.starttime, message: '请选择入学时间' },
     { value: Number(e.todate) === 1 ? 'ok' : e.endtime, message: '请选择毕业时间' },
+    ...lengthChecks([{ value: e.specialty ?? '', max: DESC_MAX, label: '自我描述' }]),
   ]
 }
 
@@ -125,6 +140,7 @@ export interface QuickForm {
 export function quickChecks(q: QuickForm): FormField[] {
   return [
     { value: q.fullname, message: '请填写姓名' },
+    ...nameChecks(q.fullname),
     { value: q.sex, message: '请选择性别' },
     { value: q.birthday, message: '请选择出生日期' },
     { value: filled(q.education), message: '请选择学历' },

@@ -271,7 +271,7 @@ describe('the guest start', () => {
     let diagnoses = 0
     const { w } = await toLoginStep({
       '/member/login/code': (req) => (req.method === 'GET' ? ok(0) : ok({ utype: 2, token: 'tok', mobile: '13712345678', user_iminfo: { userid: 9, user_token: 'x' } })),
-      '/home/resume_diagnosis/diagnosis': () => (++diagnoses === 1 ? refused('职位名称最多30个字') : ok(null)),
+      '/home/resume_diagnosis/diagnosis': () => (++diagnoses === 1 ? refused('职位名称不能超过30个字') : ok(null)),
     })
     await w.findAll('.diag-main-btn').at(-1)!.trigger('click')
     await flushPromises()

@@ -3,7 +3,9 @@ import {
   basicChecks, buildTags, catalogueIdOf, customTagProblem, emptyExperience, EXPERIENCE_KINDS, experienceBody, experienceChecks, experienceFormOf,
   filterName, firstMissing, hasMoreFields, lowCompleteness, matchWage, newMobileProblem, oversizeText, periodText, pickedWageName,
   refreshText, sectionOn, tagBody, toggleTag, type BasicForm, type ExperienceName,
+  heightProblem,
 } from './resumeEdit'
+import { stepOneChecks, stepTwoChecks } from '../AddResumeByForm/formSteps'
 import { chinaSeconds } from '@/utils/calendar'
 
 /** The first second of a month on the portal's calendar (China's), where résumé months are kept. */
@@ -40,7 +42,7 @@ describe('the basic editor', () => {
 
   const filled: BasicForm = {
     photo_img: 0, fullname: '张晓明', sex: '1', birthday: '1996-05', enter_job_time: '2021-7', education: 6, mobile: '13800000001',
-    residence: '', marriage: '', major1: 0, height: 0, householdaddress: '', email: '', qq: '', custom_field_1: '', custom_field_2: '', custom_field_3: '',
+    residence: '', marriage: '', major1: 0, height: '', householdaddress: '', email: '', qq: '', custom_field_1: '', custom_field_2: '', custom_field_3: '',
   }
   const first = (f: Partial<BasicForm>, noWork = false, rules = {}) => firstMissing(basicChecks({ ...filled, ...f }, noWork, rules))?.message ?? null
 
@@ -262,5 +264,37 @@ describe('the preview', () => {
       if (before === undefined) delete process.env.TZ
       else process.env.TZ = before
     }
+  })
+})
+
+describe('the pages check before sending, with the portal\'s words', () => {
+  it.each([
+    ['17.5', '身高请填写50-250之间的整数（厘米）'],
+    ['175cm', '身高请填写50-250之间的整数（厘米）'],
+    ['251', '身高请填写50-250之间的整数（厘米）'],
+    ['175', null],
+    ['', null],
+  ])('a height of "%s"', (height, problem) => {
+    expect(heightProblem(height)).toBe(problem)
+  })
+
+  it.each([
+    ['<b>x😀', null],
+    ['<b>x😀😀', '自定义标签不能超过5个字'],
+  ])('a custom tag "%s" is counted in characters', (text, problem) => {
+    expect(customTagProblem([], text)).toBe(problem)
+  })
+
+  it('step 1 names the duties over their limit, step 2 the self description', () => {
+    const step1 = {
+      basic: { fullname: '张三', sex: '1', birthday: '2000-1-1', education: 6, enter_job_time: '2020-01', current: 1 },
+      contact: { mobile: '13800000002' }, intention: { minwage: 3000, maxwage: 5000 },
+      work: { companyname: '甲', jobname: '乙', starttime: '2020-01', endtime: '', todate: 1, duty: '责'.repeat(2001) },
+      expect: { expect_category: [1], expect_district: [1] }, isNoJobTime: false, isShowAddExpBox: true,
+    }
+    expect(firstMissing(stepOneChecks(step1))?.message).toBe('工作职责不能超过2000个字')
+    const study = { school: '山大', major: '计算机', education: 6, educationName: '本科', starttime: '2018-09', endtime: '', endtimeName: '至今', todate: 1 }
+    expect(firstMissing(stepTwoChecks({ ...study, specialty: '述'.repeat(2001) }))?.message).toBe('自我描述不能超过2000个字')
+    expect(firstMissing(stepTwoChecks({ ...study, specialty: '😀'.repeat(2000) }))).toBeNull()
   })
 })

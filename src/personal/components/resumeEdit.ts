@@ -7,6 +7,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { navigateBack, showModal, showToast } from '@/host'
 import { isSuccess, type ApiReply } from '@/app/http'
 import { isMissing, toast, type FormField } from '@/utils/ui'
+import { firstTooLong, type LimitedText } from '@/utils/limits'
 import { regularMobile } from '@/utils'
 import type { classifyItem, wageBandItem } from '@/types'
 import { useStore } from '@/store'
@@ -167,6 +168,28 @@ export const AI_PATHS = {
 
 const field = (key: string, label: string, placeholder: string, message: string, maxlength?: number): TextField => ({ key, label, placeholder, message, maxlength })
 
+/** The long texts of a résumé (duties, descriptions, the self description), in characters. */
+export const DESC_MAX = 2000
+/** The major of an education entry, in characters. */
+export const MAJOR_MAX = 30
+
+/** Failing checks for the problems found (a text over its limit, a figure not valid as typed); none for null. */
+export const faultChecks = (problems: (string | null)[]): FormField[] =>
+  problems.filter((p): p is string => !!p).map((message) => ({ value: '', message }))
+
+/**
+ * Whether a text the AI wrote may replace the member's own: one over the box's limit is refused
+ * with words (the box would otherwise cut it), and the member's text stays.
+ */
+export function aiTextFits(text: string, max: number, label: string): boolean {
+  const problem = firstTooLong([{ value: text, max, label }])
+  if (problem) toast(problem)
+  return !problem
+}
+
+/** The checks of texts over their limits, each named as the form names it. */
+export const lengthChecks = (fields: LimitedText[]): FormField[] => faultChecks(fields.map((f) => firstTooLong([f])))
+
 /** The four experience editors: one screen and one set of rules over four lists. */
 export const EXPERIENCE_KINDS: Record<ExperienceName, ExperienceKind> = {
   education: {
@@ -188,7 +211,7 @@ export const EXPERIENCE_KINDS: Record<ExperienceName, ExperienceKind> = {
     fields: [field('companyname', '公司名称', '请输入', '请填写公司名称', 60), field('jobname', '职位名称', '请输入', '请填写职位名称', 30)],
     start: { label: '入职时间', placeholder: '点击选择入职时间', message: '请选择入职时间' },
     end: { label: '离职时间', placeholder: '点击选择离职时间', message: '请选择离职时间' },
-    desc: { ...field('duty', '工作职责', '简单描述一下你的工作职责', '请填写工作职责'), aiTitle: '工作职责', aiKey: 'duty', aiPath: 'optimizeDuty' },
+    desc: { ...field('duty', '工作职责', '简单描述一下你的工作职责', '请填写工作职责', DESC_MAX), aiTitle: '工作职责', aiKey: 'duty', aiPath: 'optimizeDuty' },
     checkToast: 'length',
     save: 'resume_work_save',
     remove: 'resume_work_delete',
@@ -202,7 +225,7 @@ export const EXPERIENCE_KINDS: Record<ExperienceName, ExperienceKind> = {
     fields: [field('agency', '培训机构', '请输入', '请填写培训机构', 60), field('course', '培训课程', '请输入', '请填写培训课程', 60)],
     start: { label: '开始时间', placeholder: '请选择', message: '请选择开始时间' },
     end: { label: '结束时间', placeholder: '请选择', message: '请选择结束时间' },
-    desc: { ...field('description', '培训内容', '请填写培训内容', '请填写培训内容'), aiTitle: '培训内容', aiKey: 'description', aiPath: 'optimizeTrainDesc' },
+    desc: { ...field('description', '培训内容', '请填写培训内容', '请填写培训内容', DESC_MAX), aiTitle: '培训内容', aiKey: 'description', aiPath: 'optimizeTrainDesc' },
     checkToast: 'length',
     save: 'resume_train_save',
     remove: 'resume_train_delete',
@@ -216,7 +239,7 @@ export const EXPERIENCE_KINDS: Record<ExperienceName, ExperienceKind> = {
     fields: [field('projectname', '项目名称', '请输入', '请填写项目名称', 60), field('role', '担任角色', '请输入', '请填写担任角色', 30)],
     start: { label: '开始时间', placeholder: '请选择', message: '请选择开始时间' },
     end: { label: '结束时间', placeholder: '请选择', message: '请选择结束时间' },
-    desc: { ...field('description', '项目描述', '请填写项目描述', '请填写项目描述'), aiTitle: '项目描述', aiKey: 'description', aiPath: 'optimizeProjectDesc' },
+    desc: { ...field('description', '项目描述', '请填写项目描述', '请填写项目描述', DESC_MAX), aiTitle: '项目描述', aiKey: 'description', aiPath: 'optimizeProjectDesc' },
     checkToast: 'none',
     save: 'resume_project_save',
     remove: 'resume_project_delete',
@@ -272,14 +295,16 @@ export interface FieldRule {
 
 /** The checks of the save, in screen order, the description last. */
 export function experienceChecks(kind: ExperienceKind, form: ExperienceForm, majorRule: FieldRule = {}): FormField[] {
-  const checks: FormField[] = kind.fields.map((f) => ({ value: form.texts[f.key], message: f.message }))
+  const limited = (f: TextField) => lengthChecks(f.maxlength ? [{ value: form.texts[f.key], max: f.maxlength, label: f.label }] : [])
+  const checks: FormField[] = kind.fields.flatMap((f) => [{ value: form.texts[f.key], message: f.message }, ...limited(f)])
   if (kind.name === 'education') {
     if (majorRule.is_display && intOf(majorRule.is_require) === 1) checks.push({ value: form.major, message: `请填写${majorRule.field_cn ?? ''}` })
+    checks.push(...lengthChecks([{ value: form.major, max: MAJOR_MAX, label: '专业名称' }]))
     checks.push({ value: form.education === '' || form.education === null ? '' : String(form.education), message: '请选择学历' })
   }
   checks.push({ value: form.starttime, message: kind.start.message })
   checks.push({ value: form.todate === 1 ? 'ok' : form.endtime, message: kind.end.message })
-  if (kind.desc) checks.push({ value: form.texts[kind.desc.key], message: kind.desc.message })
+  if (kind.desc) checks.push({ value: form.texts[kind.desc.key], message: kind.desc.message }, ...limited(kind.desc))
   return checks
 }
 
@@ -357,7 +382,37 @@ export function basicChecks(f: BasicForm, noWork: boolean, rules: ResumeRules): 
     [basic.custom_field_3, f.custom_field_3],
   ]
   for (const [rule, value] of more) if (needed(rule)) checks.push({ value: empty(value), message: `请在下方完善信息中填写${rule?.field_cn ?? ''}` })
+  // What is filled in keeps to the portal's limits: checked here, refused with the same words.
+  const label = (rule: FieldRule | undefined, fallback: string) => rule?.field_cn || fallback
+  checks.push(
+    ...lengthChecks([
+      { value: f.fullname, max: BASIC_LIMITS.fullname, label: '姓名' },
+      { value: f.residence, max: BASIC_LIMITS.residence, label: label(basic.residence, '现居住地') },
+    ]),
+    ...faultChecks([heightProblem(f.height)]),
+    ...lengthChecks([
+      { value: f.householdaddress, max: BASIC_LIMITS.householdaddress, label: label(basic.householdaddress, '户籍所在地') },
+      { value: f.email, max: BASIC_LIMITS.email, label: label(contact.email, '邮箱') },
+      { value: f.qq, max: BASIC_LIMITS.qq, label: label(contact.qq, 'QQ') },
+      { value: f.custom_field_1, max: BASIC_LIMITS.custom_field_1, label: label(basic.custom_field_1, '自定义字段1') },
+      { value: f.custom_field_2, max: BASIC_LIMITS.custom_field_2, label: label(basic.custom_field_2, '自定义字段2') },
+      { value: f.custom_field_3, max: BASIC_LIMITS.custom_field_3, label: label(basic.custom_field_3, '自定义字段3') },
+    ]),
+  )
   return checks
+}
+
+/** The longest text the portal keeps of each basic field, in characters. */
+export const BASIC_LIMITS = { fullname: 30, residence: 60, householdaddress: 60, email: 100, qq: 20, custom_field_1: 100, custom_field_2: 100, custom_field_3: 100 } as const
+
+export const HEIGHT_CM = { min: 50, max: 250 } as const
+export const HEIGHT_PROBLEM = `身高请填写${HEIGHT_CM.min}-${HEIGHT_CM.max}之间的整数（厘米）`
+
+/** A height is whole centimetres in range, as typed ("17.5" or "175cm" is refused, never rewritten); none is fine. */
+export function heightProblem(height: unknown): string | null {
+  const v = height === undefined || height === null ? '' : String(height).trim()
+  if (!v) return null
+  return /^\d{1,3}$/.test(v) && Number(v) >= HEIGHT_CM.min && Number(v) <= HEIGHT_CM.max ? null : HEIGHT_PROBLEM
 }
 
 /** Whether the bar of the "more" section shows: one of its fields is switched on. */
@@ -450,6 +505,8 @@ export function buildTags(catalogue: readonly classifyItem[], stored: readonly u
 }
 
 export const MAX_TAGS = 10
+/** A typed tag, in characters (an emoji is one). */
+export const CUSTOM_TAG_MAX = 5
 export const TAG_LIMIT_TEXT = '您最多可以选择10个特长标签'
 
 /** Turns a tag over: a catalogue tag by its id, a custom one by its text (catalogue tags of that text too). */
@@ -470,7 +527,7 @@ export function tagBody(tags: readonly TagEntry[]): (number | string)[] {
 export function customTagProblem(tags: readonly TagEntry[], text: string): string | null {
   if (!text.trim()) return '请输入标签内容'
   if (tags.some((t) => t.text === text.trim())) return '该标签已存在'
-  return null
+  return firstTooLong([{ value: text.trim(), max: CUSTOM_TAG_MAX, label: '自定义标签' }])
 }
 
 // ---- months and the preview

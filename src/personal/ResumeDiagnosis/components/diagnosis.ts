@@ -1,11 +1,20 @@
 // The resume diagnosis apart from its screens: the files it takes, the progress of a running
 // diagnosis, the report's five dimensions in their one order, and the lock of the advice.
 import { onBeforeUnmount, ref } from 'vue'
+import { firstTooLong } from '@/utils/limits'
 
 export const REPORT_ROUTE = '/personal/ResumeDiagnosis/result'
 export const START_ROUTE = '/personal/ResumeDiagnosis/index'
 export const FILE_HINT = '建议使用PDF文件，也支持DOC、DOCX格式 。文件大小不超过8M'
 export const JOB_PLACEHOLDER = '请填写需要评估的职位'
+/** The job to diagnose for, in characters. */
+export const JOBNAME_MAX = 30
+
+/** What stops a diagnosis for this job name: none typed, or one over its limit; null when it may go. */
+export function jobnameProblem(jobname: string): string | null {
+  if (!jobname.trim()) return JOB_PLACEHOLDER
+  return firstTooLong([{ value: jobname.trim(), max: JOBNAME_MAX, label: '职位名称' }])
+}
 export const RUNNING_TITLE = '简历正在诊断中...'
 
 const RESUME_EXTS = ['.pdf', '.doc', '.docx']
