@@ -48,7 +48,7 @@
 //   member). A re-read that finds the record gone ('missing'), closed ('refused') or empty does
 //   change the screen.
 // - When the component that made the state goes away, late replies are dropped.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isSuccess, type ApiReply } from '@/app/http'
 
 export type RecordStatus = 'idle' | 'loading' | 'done' | 'empty' | 'missing' | 'refused' | 'failed'
@@ -167,4 +167,31 @@ export function useRecord<T = any>(options: RecordOptions<T>): RecordHandle<T> {
   }
 
   return { status, record, pending, message, load, retry: load }
+}
+
+const FIRST_SHOWN: RecordStatus[] = ['missing', 'refused', 'failed', 'loading', 'idle', 'empty']
+
+/**
+ * Several records that a screen shows together (a form with its price lists, a price made of
+ * several reads), as one handle for `RecordState`: 'done' only once every one is there; before,
+ * the first one that is missing, refused, failed or on its way decides the screen, so that no
+ * part of it shows while another is not there. `retry()` asks again for those not there.
+ *
+ *   const ready = allRecords(() => (editing.value ? [article, days, tops] : [days, tops]))
+ *   <RecordState :of="ready">...the form and its price...</RecordState>
+ */
+export function allRecords(handles: () => RecordHandle<any>[]): RecordHandle<unknown[]> {
+  const status = computed<RecordStatus>(() => {
+    const list = handles()
+    return FIRST_SHOWN.find((s) => list.some((h) => h.status.value === s)) ?? 'done'
+  })
+  const notThere = () => handles().filter((h) => h.status.value !== 'done')
+  return {
+    status: status as unknown as Ref<RecordStatus>,
+    record: computed(() => (status.value === 'done' ? handles().map((h) => h.record.value) : null)) as unknown as ShallowRef<unknown[] | null>,
+    pending: computed(() => handles().some((h) => h.pending.value)) as unknown as Ref<boolean>,
+    message: computed(() => notThere().find((h) => h.message.value)?.message.value ?? '') as unknown as Ref<string>,
+    load: async () => void (await Promise.all(handles().map((h) => h.load()))),
+    retry: async () => void (await Promise.all(notThere().map((h) => h.retry()))),
+  }
 }
