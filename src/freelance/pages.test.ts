@@ -276,7 +276,13 @@ describe('profile part editors', () => {
     [addexperience, { name: 'a', startdate: '', enddate: '', description: 'x' }, '请选择开始时间'],
     [addexperience, { name: 'a', startdate: '1', enddate: '', description: 'x' }, '请选择结束时间'],
     [addcasestudy, { title: 'a', img: '' }, '请上传图片'],
-  ])('a new entry stops at the first empty field (%#)', async (page, form, message) => {
+    [addservice, { title: 'a', price: '-100' }, '项目价格须为1-10000000之间的整数（元）'],
+    [addservice, { title: 'a', price: '100.5' }, '项目价格须为1-10000000之间的整数（元）'],
+    [addservice, { title: '设'.repeat(31), price: '100' }, '项目名称不能超过30个字'],
+    [addspecialty, { name: '技'.repeat(21), skill_id: '', level: '1' }, '技能名称不能超过20个字'],
+    [addexperience, { name: 'a', startdate: '1', enddate: '2', description: '内'.repeat(301) }, '项目内容不能超过300个字'],
+    [addcasestudy, { title: '案'.repeat(51), img: '3' }, '项目名称不能超过50个字'],
+  ])('a new entry stops at the first empty field or the first out of bounds, before sending (%#)', async (page, form, message) => {
     loginAs(2)
     host.respond('/home/freelance/skill_list', ok([]))
     const p = await mountPage(page as any, { route: 'freelance/x' })
@@ -284,6 +290,18 @@ describe('profile part editors', () => {
     Object.assign(vm.form, form)
     await vm.save()
     expect(host.toasts.at(-1)?.title).toBe(message)
+    expect(host.requests.filter((r) => r.method === 'POST')).toEqual([])
+  })
+
+  it('keeps a service price as typed and refuses one that is no whole number, sending nothing', async () => {
+    loginAs(2)
+    const p = await mountPage(addservice, { route: 'freelance/addservice' })
+    const vm = p.wrapper.findComponent(addservice).vm as any
+    await p.wrapper.find('input[name="title"]').setValue('LOGO设计')
+    await p.wrapper.find('input[name="price"]').setValue('-100')
+    expect(vm.form.price).toBe('-100')
+    await vm.save()
+    expect(host.toasts.at(-1)?.title).toBe('项目价格须为1-10000000之间的整数（元）')
     expect(host.requests.filter((r) => r.method === 'POST')).toEqual([])
   })
 
