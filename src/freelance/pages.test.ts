@@ -115,6 +115,24 @@ describe('details and the paid contact', () => {
     expect(host.calls.filter((c) => c.method === 'makePhoneCall')).toEqual([])
   })
 
+  it('with no site configuration held, reads it again before asking for the fee; a failed read says so and opens nothing', async () => {
+    loginAs(2)
+    store.commit('setConfig', '')
+    host.respond('/home/freelance/show_subject', ok(subject(0)))
+    host.respond('/home/config/index', { statusCode: 500, data: '<html>500</html>' })
+    const p = await mountPage(projectdetails, { route: 'freelance/projectdetails', query: { id: '2' } })
+    await click(button('联系TA'))
+    await flushPromises()
+    expect(host.toasts.at(-1)?.title).toBe('费用读取失败，请重试')
+    expect(popupOpen(p)).toBe(false)
+
+    host.respond('/home/config/index', ok({ ...CONFIG, freelance_view_subject_fee: '5.00' }))
+    await click(button('联系TA'))
+    await flushPromises()
+    expect(popupOpen(p)).toBe(true)
+    expect(body().querySelector('.popup-payment__amount')?.textContent).toContain('5')
+  })
+
   it.each<['success' | 'cancel', boolean, boolean]>([
     ['cancel', true, true],
     ['success', false, false],
