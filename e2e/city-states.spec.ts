@@ -129,6 +129,11 @@ test('a city item edited after a failed read is never published over; once read,
   expect(String(sent.id)).toBe('41')
   expect(sent.address_detail).toBe(stored.address_detail)
   expect(sent.imgs).toBe(stored.img_arr.map((p) => p.id).join(','))
+  // the unchanged edit kept the pictures: the item opened again shows every one of them
+  const reread = page.waitForResponse((r) => r.url().includes(api.article_info))
+  await page.reload()
+  expect(((await (await reread).json()).data as { img_arr: unknown[] }).img_arr).toEqual(stored.img_arr)
+  await expect(pageAt(page, 'cityInfo/publishInfo').locator('.city-publish__pic')).toHaveCount(stored.img_arr.length)
 })
 
 test('back closes the city share poster before it leaves the item', async ({ page }) => {

@@ -36,15 +36,18 @@ import { siteAddress } from '../lib/world.mjs'
 import { pageParams } from './account-settings.mjs'
 import { cents, createOrder, findOrder, payResult, yuan } from './orders.mjs'
 import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
+import { firstTooLong } from '../lib/limits.mjs'
 
 export const CITY_PICTURE_PREFIX = '/__img/city'
 const DAY = 86400
 const HOUR = 3600
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const PAY_KINDS = new Set(['wxpay', 'alipay', 'free'])
-const CONTENT_MAX = 2000
-const TEXT_MAX = 60
 const MAX_PICTURES = 4
+/** The longest texts a member may save, in characters. */
+export const CITY_LIMITS = { content: 2000, title: 60, linkman: 20, address: 120, tipOff: 500, bookName: 40, bookTel: 30, bookWeixin: 40 }
+/** A telephone: digits with the usual signs ("0531-86012345", "(0531)86012345", "+86 531 86012345"), 7 digits or more. */
+const TELEPHONE_RE = /^(?=(?:\D*\d){7})[\d+(][\d\-() ]*\d$/
 
 const now = () => Math.floor(Date.now() / 1000)
 const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
@@ -115,7 +118,9 @@ function cityArea(state) {
         address_detail: a.address,
         lat: '36.667615',
         lon: '117.027066',
-        imgs: Array.from({ length: a.pictures }, (_, k) => ({ id: 0, img: picture(`item-${id}-${k + 1}`, a.title.slice(0, 12), `图${k + 1}`, hueOf(id * 3 + k)) })),
+        // Each sample picture has a file id of its own, as an upload would, so that an edit sends
+        // it back and keeps it.
+        imgs: Array.from({ length: a.pictures }, (_, k) => ({ id: state.nextId.file++, img: picture(`item-${id}-${k + 1}`, a.title.slice(0, 12), `图${k + 1}`, hueOf(id * 3 + k)) })),
         addtime,
         refreshtime: start - Math.round(a.hoursAgo * HOUR),
         view_times: a.views,
@@ -291,11 +296,19 @@ function saveInfo(ctx) {
   const content = text(d.content)
   const linkman = text(d.linkman)
   const mobile = text(d.mobile)
+  const typedTitle = text(d.title)
+  const address = text(d.address_detail)
   if (!content) return ctx.fail(0, '请填写信息内容')
-  if (Array.from(content).length > CONTENT_MAX) return ctx.fail(0, `信息内容不能超过${CONTENT_MAX}字`)
   if (!linkman) return ctx.fail(0, '请填写联系人')
   if (!mobile) return ctx.fail(0, '请填写联系人电话')
   if (!MOBILE_RE.test(mobile)) return ctx.fail(0, '联系电话格式不正确')
+  const tooLong = firstTooLong([
+    [content, CITY_LIMITS.content, '信息内容'],
+    [typedTitle, CITY_LIMITS.title, '标题'],
+    [linkman, CITY_LIMITS.linkman, '联系人'],
+    [address, CITY_LIMITS.address, '地址'],
+  ])
+  if (tooLong) return ctx.fail(0, tooLong)
   const id = idOf(d.id)
   const existing = id ? ownArticle(ctx, id) : null
   if (id && !existing) return ctx.fail(0, '信息不存在')
@@ -310,8 +323,9 @@ function saveInfo(ctx) {
     if (!img) return ctx.fail(0, '图片不存在，请重新上传')
     imgs.push({ id: fileId, img })
   }
-  const title = Array.from(text(d.title) || content.split(/[\n。！？!?，,]/)[0] || content).slice(0, TEXT_MAX).join('')
-  const fields = { type_id: typeId, pid: subTypes.get(typeId).pid, title, content, linkman, mobile, address_detail: text(d.address_detail).slice(0, 120), imgs }
+  // Without a title of the member's own, the first sentence of the text becomes the title.
+  const title = typedTitle || Array.from(content.split(/[\n。！？!?，,]/)[0] || content).slice(0, CITY_LIMITS.title).join('')
+  const fields = { type_id: typeId, pid: subTypes.get(typeId).pid, title, content, linkman, mobile, address_detail: address, imgs }
   if (existing) {
     Object.assign(existing, fields)
     return ctx.ok({ id: existing.id }, '保存成功')
@@ -516,7 +530,8 @@ function feedback(ctx) {
   const content = text(ctx.data.content)
   const id = idOf(ctx.data.article_id || ctx.data.id)
   if (!content) return ctx.fail(0, '请简要描述您的问题')
-  if (Array.from(content).length > 500) return ctx.fail(0, '举报内容不能超过500字')
+  const tooLong = firstTooLong([[content, CITY_LIMITS.tipOff, '举报原因']])
+  if (tooLong) return ctx.fail(0, tooLong)
   if (!area.articles.some((a) => a.id === id)) return ctx.fail(0, '信息不存在')
   area.feedback.push({ uid: ctx.member.uid, article_id: id, content, time: now() })
   return ctx.ok(null, '举报成功，我们会尽快核实处理')
@@ -559,12 +574,22 @@ function bookAdd(ctx) {
   const mobile = text(d.mobile)
   const code = text(d.captcha)
   const typeId = idOf(d.type_id)
+  const telephone = text(d.telephone)
+  const weixin = text(d.weixin)
+  const address = text(d.address_detail)
   if (!name) return ctx.fail(0, '请输入名称')
-  if (Array.from(name).length > 40) return ctx.fail(0, '名称不能超过40字')
   if (!mobile) return ctx.fail(0, '请输入手机号')
   if (!MOBILE_RE.test(mobile)) return ctx.fail(0, '手机号格式不正确')
   if (!code) return ctx.fail(0, '请输入验证码')
   if (!phoneBookTypes.some((t) => t.id === typeId)) return ctx.fail(0, '请选择分类')
+  const tooLong = firstTooLong([
+    [name, CITY_LIMITS.bookName, '名称'],
+    [telephone, CITY_LIMITS.bookTel, '电话'],
+    [weixin, CITY_LIMITS.bookWeixin, '微信'],
+    [address, CITY_LIMITS.address, '地址'],
+  ])
+  if (tooLong) return ctx.fail(0, tooLong)
+  if (telephone && !TELEPHONE_RE.test(telephone)) return ctx.fail(0, '电话格式不正确')
   if (!ctx.state.verifySms(mobile, code, 'authMobileNoCheck')) return ctx.fail(0, '验证码错误或已过期')
   const logoId = idOf(d.logo)
   const qrId = idOf(d.qrcode)
@@ -572,8 +597,8 @@ function bookAdd(ctx) {
   const qrPath = qrId ? uploadedPicture(ctx, qrId) : null
   if ((logoId && !logoPath) || (qrId && !qrPath)) return ctx.fail(0, '图片不存在，请重新上传')
   area.book.push({
-    id: area.nextEntry++, uid: ctx.member.uid, type_id: typeId, name, publish_tel: text(d.telephone).slice(0, 30), mobile,
-    weixin: text(d.weixin).slice(0, 40), title: '', address_detail: text(d.address_detail).slice(0, 120),
+    id: area.nextEntry++, uid: ctx.member.uid, type_id: typeId, name, publish_tel: telephone, mobile,
+    weixin, title: '', address_detail: address,
     logo: !!logoPath, logoPath: logoPath ?? undefined, qrcode: !!qrPath, qrPath: qrPath ?? undefined,
   })
   // the code is spent

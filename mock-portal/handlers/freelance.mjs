@@ -36,6 +36,7 @@ import { classifyLists } from '../data/classify.mjs'
 import { pageParams } from './account-settings.mjs'
 import { cents, createOrder, payResult, yuan } from './orders.mjs'
 import { chinaDate, chinaDateTime, yearsSince } from '../lib/chinaTime.mjs'
+import { firstTooLong } from '../lib/limits.mjs'
 
 const PAGE_SIZE = 15
 const DAY = 86400
@@ -46,6 +47,22 @@ const timeText = chinaDateTime
 const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const MOBILE_RE = /^1[3-9]\d{9}$/
 const DATE_RE = /^\d{4}-\d{1,2}-\d{1,2}$/
+
+/** The longest texts a member may save, in characters. */
+export const FREELANCE_LIMITS = {
+  name: 30, living_city: 30, professional_title: 30, brief_intro: 1000, weixin: 30,
+  subjectTitle: 50, desc: 2000, linkman: 20, serviceTitle: 30, skillName: 20, projectName: 50, description: 300, workTitle: 50,
+}
+/** The longest expected duration of a project, in days. */
+export const PERIOD_MAX = 3650
+/** The highest price of a service, in whole yuan. */
+export const SERVICE_PRICE_MAX = 10000000
+
+/** What is wrong with a whole number typed for a field, or '': digits only, from 1 to `max`. */
+export function wholeNumberFault(value, max, label, unit) {
+  const v = text(value)
+  return /^\d+$/.test(v) && Number(v) >= 1 && Number(v) <= max ? '' : `${label}须为1-${max}之间的整数（${unit}）`
+}
 
 /** Part kinds by item type. */
 const KINDS = { 1: 'skills', 2: 'projects', 3: 'services', 4: 'works' }
@@ -290,6 +307,12 @@ function saveResume(ctx) {
     mobile: text(d.mobile), weixin: text(d.weixin),
   }
   if (!f.name) return ctx.fail(0, '请填写姓名')
+  const L = FREELANCE_LIMITS
+  const tooLong = firstTooLong([
+    [f.name, L.name, '姓名'], [f.living_city, L.living_city, '现居地'], [f.professional_title, L.professional_title, '职称'],
+    [f.brief_intro, L.brief_intro, '个人介绍'], [f.weixin, L.weixin, '联系微信'],
+  ])
+  if (tooLong) return ctx.fail(0, tooLong)
   if (f.age !== '' && (!Number.isInteger(f.age) || f.age < 18 || f.age > 55)) return ctx.fail(0, '年龄有误')
   if (!f.education) return ctx.fail(0, '请选择学历')
   if (f.enter_job_time !== '0' && !/^\d{4}-\d{2}$/.test(f.enter_job_time)) return ctx.fail(0, '请选择工作时间')
@@ -326,13 +349,18 @@ const PART_FIELDS = {
   services: (ctx, d) => {
     if (!text(d.title)) return '请填写名称'
     if (!text(d.price)) return '请填写价格'
-    return { title: text(d.title), price: text(d.price) }
+    return firstTooLong([[text(d.title), FREELANCE_LIMITS.serviceTitle, '项目名称']]) || wholeNumberFault(d.price, SERVICE_PRICE_MAX, '项目价格', '元') ||
+      { title: text(d.title), price: text(d.price) }
   },
   skills: (ctx, d) => {
     const skillId = text(d.skill_id)
     const custom = text(d.custom_name)
     if (skillId && !skillNodes.has(Number(skillId))) return '技能不存在'
     if (!skillId && !custom) return '请填写名称'
+    if (!skillId) {
+      const tooLong = firstTooLong([[custom, FREELANCE_LIMITS.skillName, '技能名称']])
+      if (tooLong) return tooLong
+    }
     if (![1, 2, 3].includes(Number(d.level))) return '请填写熟悉程度'
     return { skill_id: skillId ? Number(skillId) : '', custom_name: skillId ? '' : custom, level: Number(d.level) }
   },
@@ -341,13 +369,14 @@ const PART_FIELDS = {
     if (!DATE_RE.test(text(d.startdate))) return '请选择开始时间'
     if (!DATE_RE.test(text(d.enddate))) return '请选择结束时间'
     if (!text(d.description)) return '请填写项目内容'
-    if (Array.from(text(d.description)).length > 300) return '项目内容不能超过300字'
+    const tooLong = firstTooLong([[text(d.name), FREELANCE_LIMITS.projectName, '项目名称'], [text(d.description), FREELANCE_LIMITS.description, '项目内容']])
+    if (tooLong) return tooLong
     return { name: text(d.name), startdate: text(d.startdate), enddate: text(d.enddate), description: text(d.description) }
   },
   works: (ctx, d) => {
     if (!text(d.title)) return '请填写名称'
     if (!text(d.img)) return '请上传图片'
-    return { title: text(d.title), img: Number(d.img) }
+    return firstTooLong([[text(d.title), FREELANCE_LIMITS.workTitle, '项目名称']]) || { title: text(d.title), img: Number(d.img) }
   },
 }
 
@@ -451,10 +480,15 @@ function saveSubject(ctx) {
   const budget = negotiable ? '' : budgetFault(f.price)
   if (budget) return ctx.fail(0, budget)
   if (!DATE_RE.test(f.endtime)) return ctx.fail(0, '请填写截止时间')
-  if (!/^\d+$/.test(f.period) || Number(f.period) < 1) return ctx.fail(0, '请填写预计工期')
+  if (!f.period) return ctx.fail(0, '请填写预计工期')
+  const period = wholeNumberFault(f.period, PERIOD_MAX, '预计工期', '天')
+  if (period) return ctx.fail(0, period)
   if (!f.desc) return ctx.fail(0, '请填写项目描述')
   if (!f.linkman) return ctx.fail(0, '请填写联系人')
   if (!MOBILE_RE.test(f.mobile)) return ctx.fail(0, '联系电话有误')
+  const L = FREELANCE_LIMITS
+  const tooLong = firstTooLong([[f.title, L.subjectTitle, '项目名称'], [f.desc, L.desc, '项目描述'], [f.linkman, L.linkman, '联系人'], [f.weixin, L.weixin, '联系微信']])
+  if (tooLong) return ctx.fail(0, tooLong)
   if (!negotiable) f.price = yuan(cents(f.price))
   f.period = Number(f.period)
   const [y, m, day] = f.endtime.split('-').map(Number)

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installPaymentDouble, mountPage, type FakeReply, type PaymentDouble } from '@/host/testing'
+import { installPaymentDouble, mountPage, type FakeHandler, type FakeReply, type PaymentDouble } from '@/host/testing'
 import { navigationLog } from '@/host/router'
 import { createAppStore, key } from '@/store'
 import { useHostDouble } from '@/test/hostDouble'
@@ -23,12 +23,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openForm(query: Record<string, string>, days = DAYS, article?: Record<string, unknown>) {
+async function openForm(query: Record<string, string>, days = DAYS, article?: Record<string, unknown>, replies: Record<string, FakeHandler> = {}) {
   host.respond('/member/city_info/publish_promo', ok(days))
   host.respond('/home/city_info/info_promo', ok(TOPS))
   if (article) host.respond('/home/city_info/article_info', ok(article))
   host.respond('/member/city_info/save_info', ok({ id: 77 }, '发布成功'))
   host.respond('/member/city_info/order_pay', ok({ pay_status: 0, parameter: { trade_no: 'T' }, order_id: 1 }))
+  for (const [url, reply] of Object.entries(replies)) host.respond(url, reply)
   const m = await mountPage(PublishInfo, { route: 'cityInfo/publishInfo', query, mountOptions: { global: { plugins: [[createAppStore(), key]] } } })
   opened.push(m)
   await flushPromises()
@@ -143,5 +144,52 @@ describe('editing a stored information', () => {
     void vm.save()
     await flushPromises()
     expect(saves().map((r) => r.data)).toEqual([expect.objectContaining({ id: '46', imgs: '31,32', address_detail: '济南市历下区', content: '旧手机一部' })])
+  })
+})
+
+describe('the package lists the form waits for', () => {
+  const saves = () => host.requests.filter((r) => r.url.endsWith('/member/city_info/save_info'))
+  const failures: [string, FakeHandler][] = [
+    ['a refusal', { data: { code: 0, message: '服务繁忙', data: null } }],
+    ['an error page', { statusCode: 500, data: '<html>500</html>' }],
+    ['no answer', () => Promise.reject(new Error('request:fail abort'))],
+  ]
+  const lists: [string, string][] = [
+    ['the day packages', '/member/city_info/publish_promo'],
+    ['the top packages', '/home/city_info/info_promo'],
+  ]
+  describe.each(lists)('%s', (_list, url) => {
+    it.each(failures)('after %s show the retry view, with no form, no price and nothing to publish; a retry brings the form with every package', async (_what, reply) => {
+      const { m, vm } = await openForm({ type_id: '9', id: '46' }, DAYS, { content: '旧手机一部', linkman: '张晓明', mobile: '13800000001', is_top: 0, is_end: 1, img_arr: [] }, { [url]: reply })
+      expect(m.wrapper.find('[data-state="failed"]').text()).toBe('加载失败，点击重试')
+      expect(m.wrapper.find('.city-publish__submit').exists()).toBe(false)
+      expect(m.wrapper.find('[data-part="top"]').exists()).toBe(false)
+      expect(m.wrapper.find('.city-publish__sum').exists()).toBe(false)
+      await vm.save()
+      expect(saves()).toEqual([])
+
+      host.respond(url, url.includes('publish_promo') ? ok(DAYS) : ok(TOPS))
+      await m.wrapper.find('[data-state="failed"]').trigger('click')
+      await flushPromises()
+      expect(m.wrapper.findAll('[data-part="days"] [role="radio"]')).toHaveLength(DAYS.length)
+      expect(m.wrapper.findAll('[data-part="top"] [role="radio"]')).toHaveLength(TOPS.length + 1)
+      expect(vm.form.dayid).toBe('0')
+      expect(m.wrapper.find('.city-publish__submit').exists()).toBe(true)
+    })
+  })
+
+  it('while a list is on its way the form waits, and shows when it comes', async () => {
+    let answer: (r: FakeReply) => void = () => {}
+    const slow = () => new Promise<FakeReply>((resolve) => (answer = resolve))
+    const { m, vm } = await openForm({ type_id: '9' }, DAYS, undefined, { '/member/city_info/publish_promo': slow })
+    expect(m.wrapper.find('[data-state="loading"]').exists()).toBe(true)
+    expect(m.wrapper.find('.city-publish__submit').exists()).toBe(false)
+    Object.assign(vm.form, { content: '书桌转让', linkman: '张晓明', mobile: '13800000001' })
+    await vm.save()
+    expect(saves()).toEqual([])
+    answer(ok(DAYS))
+    await flushPromises()
+    expect(m.wrapper.find('[data-part="days"]').exists()).toBe(true)
+    expect(vm.paymoney).toBe('0.00')
   })
 })

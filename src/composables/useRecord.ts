@@ -172,28 +172,34 @@ export function useRecord<T = any>(options: RecordOptions<T>): RecordHandle<T> {
 const STATE_ORDER: RecordStatus[] = ['failed', 'missing', 'refused', 'loading', 'empty', 'done']
 
 /**
- * One state over several records a screen needs together (a price worked from two reads): it is
- * 'done' only once every record is there, 'loading' while any is still on its way, and a failure,
- * a missing or a refused record of any of them shows as that (the first in that order). `record`
+ * One state over several records a screen needs together (a price worked from two reads, a form
+ * with its price lists): it is 'done' only once every record is there, 'loading' while any is
+ * still on its way, and a failure, a missing or a refused record of any of them shows as that (the
+ * first in that order), so that no part of the screen shows while another is not there. `record`
  * lists the records in the order given once all are there; `retry()` asks again for those that
- * did not come, `load()` for all.
+ * did not come, `load()` for all. The records are given as handles, or as a function of them when
+ * which ones the screen needs can change.
  *
  *   const purchase = allRecords(plansState, packageState)
+ *   const ready = allRecords(() => (editing.value ? [article, days, tops] : [days, tops]))
  *   <RecordState :of="purchase">...price and pay button...</RecordState>
  */
-export function allRecords(...handles: RecordHandle<any>[]): RecordHandle<unknown[]> {
+export function allRecords(...given: RecordHandle<any>[] | [() => RecordHandle<any>[]]): RecordHandle<unknown[]> {
+  const first = given[0]
+  const handles = typeof first === 'function' ? first : () => given as RecordHandle<any>[]
   const statusOf = (h: RecordHandle<any>): RecordStatus => (h.status.value === 'idle' ? 'loading' : h.status.value)
+  const there = (h: RecordHandle<any>) => h.status.value === 'done' || h.status.value === 'empty'
   const status = computed<RecordStatus>(() => {
-    const all = handles.map(statusOf)
+    const all = handles().map(statusOf)
     return STATE_ORDER.find((s) => all.includes(s)) ?? 'done'
   })
-  const record = computed(() => (handles.every((h) => ['done', 'empty'].includes(h.status.value)) ? handles.map((h) => h.record.value) : null))
-  const pending = computed(() => handles.some((h) => h.pending.value))
+  const record = computed(() => (handles().every(there) ? handles().map((h) => h.record.value) : null))
+  const pending = computed(() => handles().some((h) => h.pending.value))
   const message = computed(() => {
-    const shown = handles.find((h) => statusOf(h) === status.value && h.message.value)
+    const shown = handles().find((h) => statusOf(h) === status.value && h.message.value)
     return shown ? shown.message.value : ''
   })
-  const load = () => Promise.all(handles.map((h) => h.load())).then(() => {})
-  const retry = () => Promise.all(handles.filter((h) => !['done', 'empty'].includes(h.status.value) && !h.pending.value).map((h) => h.retry())).then(() => {})
+  const load = () => Promise.all(handles().map((h) => h.load())).then(() => {})
+  const retry = () => Promise.all(handles().filter((h) => !there(h) && !h.pending.value).map((h) => h.retry())).then(() => {})
   return { status, record, pending, message, load, retry } as unknown as RecordHandle<unknown[]>
 }

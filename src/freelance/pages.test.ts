@@ -115,6 +115,24 @@ describe('details and the paid contact', () => {
     expect(host.calls.filter((c) => c.method === 'makePhoneCall')).toEqual([])
   })
 
+  it('with no site configuration held, reads it again before asking for the fee; a failed read says so and opens nothing', async () => {
+    loginAs(2)
+    store.commit('setConfig', '')
+    host.respond('/home/freelance/show_subject', ok(subject(0)))
+    host.respond('/home/config/index', { statusCode: 500, data: '<html>500</html>' })
+    const p = await mountPage(projectdetails, { route: 'freelance/projectdetails', query: { id: '2' } })
+    await click(button('联系TA'))
+    await flushPromises()
+    expect(host.toasts.at(-1)?.title).toBe('费用读取失败，请重试')
+    expect(popupOpen(p)).toBe(false)
+
+    host.respond('/home/config/index', ok({ ...CONFIG, freelance_view_subject_fee: '5.00' }))
+    await click(button('联系TA'))
+    await flushPromises()
+    expect(popupOpen(p)).toBe(true)
+    expect(body().querySelector('.popup-payment__amount')?.textContent).toContain('5')
+  })
+
   it.each<['success' | 'cancel', boolean, boolean]>([
     ['cancel', true, true],
     ['success', false, false],
@@ -276,7 +294,13 @@ describe('profile part editors', () => {
     [addexperience, { name: 'a', startdate: '', enddate: '', description: 'x' }, '请选择开始时间'],
     [addexperience, { name: 'a', startdate: '1', enddate: '', description: 'x' }, '请选择结束时间'],
     [addcasestudy, { title: 'a', img: '' }, '请上传图片'],
-  ])('a new entry stops at the first empty field (%#)', async (page, form, message) => {
+    [addservice, { title: 'a', price: '-100' }, '项目价格须为1-10000000之间的整数（元）'],
+    [addservice, { title: 'a', price: '100.5' }, '项目价格须为1-10000000之间的整数（元）'],
+    [addservice, { title: '设'.repeat(31), price: '100' }, '项目名称不能超过30个字'],
+    [addspecialty, { name: '技'.repeat(21), skill_id: '', level: '1' }, '技能名称不能超过20个字'],
+    [addexperience, { name: 'a', startdate: '1', enddate: '2', description: '内'.repeat(301) }, '项目内容不能超过300个字'],
+    [addcasestudy, { title: '案'.repeat(51), img: '3' }, '项目名称不能超过50个字'],
+  ])('a new entry stops at the first empty field or the first out of bounds, before sending (%#)', async (page, form, message) => {
     loginAs(2)
     host.respond('/home/freelance/skill_list', ok([]))
     const p = await mountPage(page as any, { route: 'freelance/x' })
@@ -284,6 +308,18 @@ describe('profile part editors', () => {
     Object.assign(vm.form, form)
     await vm.save()
     expect(host.toasts.at(-1)?.title).toBe(message)
+    expect(host.requests.filter((r) => r.method === 'POST')).toEqual([])
+  })
+
+  it('keeps a service price as typed and refuses one that is no whole number, sending nothing', async () => {
+    loginAs(2)
+    const p = await mountPage(addservice, { route: 'freelance/addservice' })
+    const vm = p.wrapper.findComponent(addservice).vm as any
+    await p.wrapper.find('input[name="title"]').setValue('LOGO设计')
+    await p.wrapper.find('input[name="price"]').setValue('-100')
+    expect(vm.form.price).toBe('-100')
+    await vm.save()
+    expect(host.toasts.at(-1)?.title).toBe('项目价格须为1-10000000之间的整数（元）')
     expect(host.requests.filter((r) => r.method === 'POST')).toEqual([])
   })
 

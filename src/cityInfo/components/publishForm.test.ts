@@ -19,6 +19,11 @@ describe('the publish form', () => {
     [{ content: 'x', linkman: 'a', mobile: '1380000000' }, '联系电话格式不正确'],
     [{ content: 'x', linkman: 'a', mobile: '12800000001' }, '联系电话格式不正确'],
     [{ content: 'x', linkman: 'a', mobile: '13800000001' }, null],
+    [{ content: '书'.repeat(2001), linkman: 'a', mobile: '13800000001' }, '信息内容不能超过2000个字'],
+    [{ content: '书'.repeat(1999) + '😀', linkman: 'a', mobile: '13800000001', title: '😀'.repeat(60), address_detail: '路'.repeat(120) }, null],
+    [{ content: 'x', linkman: 'a', mobile: '13800000001', title: '题'.repeat(61) }, '标题不能超过60个字'],
+    [{ content: 'x', linkman: '张'.repeat(21), mobile: '13800000001' }, '联系人不能超过20个字'],
+    [{ content: 'x', linkman: 'a', mobile: '13800000001', address_detail: '路'.repeat(121) }, '地址不能超过120个字'],
   ])('checks %j in screen order: %s', (form, problem) => {
     expect(publishProblem(form)).toBe(problem)
   })

@@ -3,7 +3,11 @@
 import { regularMobile } from '@/utils'
 import { centsText, toCents } from '@/components/service/money'
 import { buildOrder, type OrderRequest, type OrderSite, type payment } from '@/components/service/orders'
+import { firstTooLong } from '@/utils/limits'
 import type { info_promo, publish_promo } from './types'
+
+/** The longest texts of the form, in characters, as the portal takes them. */
+export const PUBLISH_LIMITS = { content: 2000, title: 60, linkman: 20, address_detail: 120 } as const
 
 export interface publishForm {
   id: string | number
@@ -21,13 +25,18 @@ export interface publishForm {
 }
 
 /** The first problem of the form in screen order, or null. */
-export function publishProblem(form: Pick<publishForm, 'content' | 'linkman' | 'mobile'>): string | null {
+export function publishProblem(form: Pick<publishForm, 'content' | 'linkman' | 'mobile'> & Partial<Pick<publishForm, 'title' | 'address_detail'>>): string | null {
   if (!String(form.content ?? '').trim()) return '请填写信息内容'
   if (!String(form.linkman ?? '').trim()) return '请填写联系人'
   const mobile = String(form.mobile ?? '').trim()
   if (!mobile) return '请填写联系人电话'
   if (!regularMobile(mobile)) return '联系电话格式不正确'
-  return null
+  return firstTooLong([
+    { value: String(form.content ?? '').trim(), max: PUBLISH_LIMITS.content, label: '信息内容' },
+    { value: String(form.title ?? '').trim(), max: PUBLISH_LIMITS.title, label: '标题' },
+    { value: String(form.linkman ?? '').trim(), max: PUBLISH_LIMITS.linkman, label: '联系人' },
+    { value: String(form.address_detail ?? '').trim(), max: PUBLISH_LIMITS.address_detail, label: '地址' },
+  ])
 }
 
 /** What the form offers: day packages for a new or ended information, top packages when it is not on top. */

@@ -11,6 +11,13 @@ describe('the telephone book registration', () => {
     [{ captcha: '' }, '请输入验证码'],
     [{ type_id: '' }, '请选择分类'],
     [{ mobile: '123' }, null],
+    [{ name: '铺'.repeat(41) }, '名称不能超过40个字'],
+    [{ name: '铺'.repeat(39) + '😀', weixin: 'w'.repeat(39) + '😀', address_detail: '路'.repeat(120), telephone: '0531-86012345' }, null],
+    [{ telephone: '0'.repeat(31) }, '电话不能超过30个字'],
+    [{ telephone: '-999999999999' }, '电话格式不正确'],
+    [{ telephone: '电话' }, '电话格式不正确'],
+    [{ weixin: 'w'.repeat(41) }, '微信不能超过40个字'],
+    [{ address_detail: '路'.repeat(121) }, '地址不能超过120个字'],
   ])('stops a submit changed by %j at %s', (change, problem) => {
     const form = Object.keys(change).length ? { ...filled, ...change } : emptyPhoneBookForm()
     expect(registrationProblem(form)).toBe(problem)

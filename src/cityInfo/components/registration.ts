@@ -1,5 +1,12 @@
 // The telephone book's registration form: its fields and the checks of "提交" in their order.
 import { regularMobile } from '@/utils'
+import { firstTooLong } from '@/utils/limits'
+
+/** The longest texts of an entry, in characters, as the portal takes them. */
+export const REGISTRATION_LIMITS = { name: 40, telephone: 30, weixin: 40, address_detail: 120 } as const
+
+/** A telephone: digits with the usual signs ("0531-86012345", "(0531)86012345"), 7 digits or more. */
+const TELEPHONE_RE = /^(?=(?:\D*\d){7})[\d+(][\d\-() ]*\d$/
 
 export interface phoneBookForm {
   name: string
@@ -19,12 +26,25 @@ export const emptyPhoneBookForm = (): phoneBookForm => ({
 
 const blank = (v: unknown) => String(v ?? '').trim() === ''
 
-/** The first missing field of a submit, or null (the number's format is checked with the SMS code). */
+/**
+ * The first missing field of a submit, then the first text over its limit and a malformed
+ * telephone, or null (the mobile number's format is checked with the SMS code).
+ */
 export function registrationProblem(form: phoneBookForm): string | null {
   if (blank(form.name)) return '请输入名称'
   if (blank(form.mobile)) return '请输入手机号'
   if (blank(form.captcha)) return '请输入验证码'
   if (blank(form.type_id)) return '请选择分类'
+  const trimmed = (v: unknown) => String(v ?? '').trim()
+  const L = REGISTRATION_LIMITS
+  const tooLong = firstTooLong([
+    { value: trimmed(form.name), max: L.name, label: '名称' },
+    { value: trimmed(form.telephone), max: L.telephone, label: '电话' },
+    { value: trimmed(form.weixin), max: L.weixin, label: '微信' },
+    { value: trimmed(form.address_detail), max: L.address_detail, label: '地址' },
+  ])
+  if (tooLong) return tooLong
+  if (trimmed(form.telephone) && !TELEPHONE_RE.test(trimmed(form.telephone))) return '电话格式不正确'
   return null
 }
 

@@ -72,6 +72,15 @@ describe('release form and management rows', () => {
     [{ mobile: '1380000000' }, '联系电话有误'],
     [{ mobile: '23800000001' }, '联系电话有误'],
     [{ title: '', mobile: 'x' }, '请填写项目名称'],
+    [{ period: '-5' }, '预计工期须为1-3650之间的整数（天）'],
+    [{ period: '1.5' }, '预计工期须为1-3650之间的整数（天）'],
+    [{ period: '3651' }, '预计工期须为1-3650之间的整数（天）'],
+    [{ period: '3650' }, ''],
+    [{ title: '项'.repeat(51) }, '项目名称不能超过50个字'],
+    [{ title: '项'.repeat(49) + '😀', weixin: 'w'.repeat(29) + '😀', linkman: '张'.repeat(20) }, ''],
+    [{ desc: '述'.repeat(2001) }, '项目描述不能超过2000个字'],
+    [{ linkman: '张'.repeat(21) }, '联系人不能超过20个字'],
+    [{ weixin: 'w'.repeat(31) }, '联系微信不能超过30个字'],
   ])('%o -> %s', (change, fault) => {
     expect(releaseFault({ ...good, ...change })).toBe(fault)
   })
@@ -131,6 +140,12 @@ describe('profile hub and basics', () => {
     expect(basicsFault({ ...good, start_work_date: '' })).toBe('请选择工作时间')
     expect(basicsFault({ ...good, brief_intro: '' })).toBe('请填个人简介')
     expect(basicsFault({ ...good, mobile: '23800000001' })).toBe('联系电话有误')
+    expect(basicsFault({ ...good, name: '名'.repeat(31) })).toBe('姓名不能超过30个字')
+    expect(basicsFault({ ...good, living_city: '城'.repeat(31) })).toBe('现居地不能超过30个字')
+    expect(basicsFault({ ...good, professional_title: '职'.repeat(31) })).toBe('职称不能超过30个字')
+    expect(basicsFault({ ...good, brief_intro: '介'.repeat(1001) })).toBe('个人介绍不能超过1000个字')
+    expect(basicsFault({ ...good, brief_intro: '介'.repeat(999) + '😀', weixin: 'w'.repeat(30) })).toBe('')
+    expect(basicsFault({ ...good, weixin: 'w'.repeat(31) })).toBe('联系微信不能超过30个字')
   })
   it('builds the skill picker with "自定义填写" first; no tree gives no entries at all', () => {
     const cols = skillColumns([{ label: '设计', value: 2, children: [{ label: 'UI设计', value: 202 }] }])

@@ -3,6 +3,7 @@
 // where the date wheels open.
 import { toCents } from '@/components/service/money'
 import { calendarOf } from '@/utils/calendar'
+import { firstTooLong } from '@/utils/limits'
 
 /** Rows per page of every freelance list (rows in `data.list`). */
 export const FREELANCE_PAGE_SIZE = 15
@@ -167,7 +168,21 @@ export interface releaseForm {
   weixin: string
 }
 
-/** The first fault of the release form, in screen order, or the empty text when it may be sent. */
+/** The longest texts of the market's forms, in characters, as the portal takes them. */
+export const FREELANCE_LIMITS = {
+  name: 30, living_city: 30, professional_title: 30, brief_intro: 1000, weixin: 30,
+  subjectTitle: 50, desc: 2000, linkman: 20, serviceTitle: 30, skillName: 20, projectName: 50, description: 300, workTitle: 50,
+} as const
+
+/** The longest expected duration of a project, in days. */
+export const PERIOD_MAX = 3650
+
+/** What is wrong with a whole number typed for a field, or '': digits only, from 1 to `max`. */
+export function wholeNumberFault(value: unknown, max: number, label: string, unit: string): string {
+  const v = text(value).trim()
+  return /^\d+$/.test(v) && Number(v) >= 1 && Number(v) <= max ? '' : `${label}须为1-${max}之间的整数（${unit}）`
+}
+
 /** The budget a project may name, in yuan: above 0, at most BUDGET_MAX, whole fen. */
 export const BUDGET_MAX = 10000000
 
@@ -181,6 +196,7 @@ export function budgetFault(price: unknown): string {
   return ''
 }
 
+/** The first fault of the release form, in screen order, or the empty text when it may be sent. */
 export function releaseFault(f: releaseForm): string {
   const blank = (v: unknown) => text(v).trim() === ''
   if (blank(f.title)) return '请填写项目名称'
@@ -190,11 +206,21 @@ export function releaseFault(f: releaseForm): string {
   }
   if (blank(f.endtime)) return '请填写截止时间'
   if (blank(f.period)) return '请填写预计工期'
+  const period = wholeNumberFault(f.period, PERIOD_MAX, '预计工期', '天')
+  if (period) return period
   if (blank(f.desc)) return '请填写项目描述'
   if (blank(f.linkman)) return '请填写联系人'
   if (blank(f.mobile)) return '请填写联系电话'
   if (!isMobile(f.mobile)) return '联系电话有误'
-  return ''
+  const L = FREELANCE_LIMITS
+  return (
+    firstTooLong([
+      { value: text(f.title).trim(), max: L.subjectTitle, label: '项目名称' },
+      { value: text(f.desc).trim(), max: L.desc, label: '项目描述' },
+      { value: text(f.linkman).trim(), max: L.linkman, label: '联系人' },
+      { value: text(f.weixin).trim(), max: L.weixin, label: '联系微信' },
+    ]) ?? ''
+  )
 }
 
 /** A query id that names a record: given and not the text "null". */

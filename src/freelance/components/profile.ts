@@ -2,7 +2,8 @@
 // checks, and the four kinds of parts (services, skills, project experiences, case studies) with
 // what each editor loads, checks and sends.
 import { api } from '@/app/api'
-import { isMobile } from './market'
+import { FREELANCE_LIMITS, isMobile, wholeNumberFault } from './market'
+import { firstTooLong } from '@/utils/limits'
 import { calendarOf } from '@/utils/calendar'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -101,7 +102,16 @@ export function basicsFault(f: basicForm): string {
   if (blank(f.brief_intro)) return '请填个人简介'
   if (blank(f.mobile)) return '请填写联系电话'
   if (!isMobile(f.mobile)) return '联系电话有误'
-  return ''
+  const L = FREELANCE_LIMITS
+  return (
+    firstTooLong([
+      { value: text(f.name).trim(), max: L.name, label: '姓名' },
+      { value: text(f.living_city).trim(), max: L.living_city, label: '现居地' },
+      { value: text(f.professional_title).trim(), max: L.professional_title, label: '职称' },
+      { value: text(f.brief_intro).trim(), max: L.brief_intro, label: '个人介绍' },
+      { value: text(f.weixin).trim(), max: L.weixin, label: '联系微信' },
+    ]) ?? ''
+  )
 }
 
 /** The body of `save_resume`, in its order. */
@@ -154,10 +164,18 @@ export interface PartDef {
   from: (d: any) => Record<string, string>
   /** The fields tested, in order, with the message of the first empty one. */
   checks: (f: Record<string, string>) => [value: string, message: string][]
+  /** Once none is empty: the first text over its limit or figure that is no valid number, or ''. */
+  fault: (f: Record<string, string>) => string
   body: (id: string, f: Record<string, string>) => Record<string, string>
 }
 
 const pick = (d: any, keys: string[]) => Object.fromEntries(keys.map((k) => [k, text(d?.[k])]))
+
+/** The highest price of a service, in whole yuan. */
+export const SERVICE_PRICE_MAX = 10000000
+
+const tooLong = (rows: [value: string, max: number, label: string][]): string =>
+  firstTooLong(rows.map(([value, max, label]) => ({ value: text(value).trim(), max, label }))) ?? ''
 
 export const PARTS: Record<PartKind, PartDef> = {
   service: {
@@ -165,6 +183,7 @@ export const PARTS: Record<PartKind, PartDef> = {
     empty: () => ({ title: '', price: '' }),
     from: (d) => pick(d, ['title', 'price']),
     checks: (f) => [[f.title, '请填写名称'], [f.price, '请填写价格']],
+    fault: (f) => tooLong([[f.title, FREELANCE_LIMITS.serviceTitle, '项目名称']]) || wholeNumberFault(f.price, SERVICE_PRICE_MAX, '项目价格', '元'),
     body: (id, f) => ({ id, title: f.title, price: f.price }),
   },
   skill: {
@@ -177,6 +196,7 @@ export const PARTS: Record<PartKind, PartDef> = {
       level_text: d?.level ? levelText(d.level) : '',
     }),
     checks: (f) => [[f.name, '请填写名称'], [f.level, '请填写熟悉程度']],
+    fault: (f) => (f.skill_id ? '' : tooLong([[f.name, FREELANCE_LIMITS.skillName, '技能名称']])),
     body: (id, f) => ({ id, skill_id: f.skill_id, level: f.level, custom_name: f.skill_id ? '' : f.name }),
   },
   experience: {
@@ -184,6 +204,7 @@ export const PARTS: Record<PartKind, PartDef> = {
     empty: () => ({ name: '', startdate: '', enddate: '', description: '' }),
     from: (d) => pick(d, ['name', 'startdate', 'enddate', 'description']),
     checks: (f) => [[f.name, '请填写名称'], [f.startdate, '请选择开始时间'], [f.enddate, '请选择结束时间'], [f.description, '请填写项目内容']],
+    fault: (f) => tooLong([[f.name, FREELANCE_LIMITS.projectName, '项目名称'], [f.description, FREELANCE_LIMITS.description, '项目内容']]),
     body: (id, f) => ({ id, name: f.name, startdate: f.startdate, enddate: f.enddate, description: f.description }),
   },
   casestudy: {
@@ -191,14 +212,15 @@ export const PARTS: Record<PartKind, PartDef> = {
     empty: () => ({ title: '', img: '', img_str: '' }),
     from: (d) => pick(d, ['title', 'img', 'img_str']),
     checks: (f) => [[f.title, '请填写名称'], [f.img, '请上传图片']],
+    fault: (f) => tooLong([[f.title, FREELANCE_LIMITS.workTitle, '项目名称']]),
     body: (id, f) => ({ id, title: f.title, img: f.img }),
   },
 }
 
-/** The first empty field of a part's form, or the empty text. */
+/** The first empty field of a part's form, then its first text or figure out of bounds, or the empty text. */
 export function partFault(kind: PartKind, f: Record<string, string>): string {
   const hit = PARTS[kind].checks(f).find(([v]) => text(v).trim() === '')
-  return hit ? hit[1] : ''
+  return hit ? hit[1] : PARTS[kind].fault(f)
 }
 
 /** The skill picker: "自定义填写" (one blank entry) and the categories with their skills. */
