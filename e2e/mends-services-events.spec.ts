@@ -132,7 +132,7 @@ test('the publishing-fee popup stays open under the cashier, after a cancelled p
   await shot(page, 'mends-freelance-cashier-over-popup')
 
   await cashier(page).getByRole('button', { name: '取消支付' }).click()
-  await expect(page.locator('.van-toast')).toContainText('支付失败')
+  await expect(page.locator('.van-toast')).toContainText('已取消支付')
   await expect(chooser).toBeVisible()
   await chooser.getByRole('button', { name: '立即支付' }).click()
   await cashier(page).getByRole('button', { name: '确认支付' }).click()
