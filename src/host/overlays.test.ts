@@ -138,3 +138,39 @@ describe('the back button and what is open over a page', () => {
     expect(shown.panel.value).toBe(false)
   })
 })
+
+describe('back after the address of the page on top was entered again', () => {
+  /** The browser's own back: to the entry below, with the state the stack wrote there (or none). */
+  async function realBack() {
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+  }
+
+  it.each([
+    ['with a popstate of no state (as a browser reports it)', true],
+    ['with no event at all', false],
+  ])('closes the overlay of the page opened next and keeps what was typed, %s', async (_name, event) => {
+    history.replaceState(null, '', '/')
+    configureRouter({ table, loaders })
+    wrapper = mount(PageHost, { attachTo: document.body, global: { mixins: [overlayTracking] } })
+    startRouter()
+    await flushPromises()
+    history.pushState(null, '', '#/views/Index')
+    if (event) window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(routes()).toEqual(['views/Index'])
+    await navigateTo({ url: '/company/AddJob' })
+    await flushPromises()
+    await wrapper.find('input.name').setValue('Java开发')
+    shown.panel.value = true
+    await flushPromises()
+    await realBack()
+    expect(shown.panel.value).toBe(false)
+    expect(routes()).toEqual(['views/Index', 'company/AddJob'])
+    expect(wrapper.find('.typed').text()).toBe('Java开发')
+    await realBack()
+    expect(routes()).toEqual(['views/Index'])
+  })
+})
+
