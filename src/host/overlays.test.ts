@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { ActionSheet, Popup } from 'vant'
 import PageHost from './PageHost.vue'
 import { configureRouter, getCurrentPages, navigateBack, navigateTo, resetRouter, startRouter } from './router'
-import { overlayTracking, resetOverlays } from './overlays'
+import { overlayTracking, overlayWhile, resetOverlays } from './overlays'
 import type { PageTable } from './pageTable'
 
 // A page with one popup of each kind the app draws: a popup bound with v-model, a sheet, and a
@@ -137,6 +137,27 @@ describe('the back button and what is open over a page', () => {
     expect(routes()).toEqual(['views/Index'])
     expect(shown.panel.value).toBe(false)
   })
+})
+
+it('an overlay of its own that is mounted only while it shows is closed by back, and the page stays', async () => {
+  const posterOpen = ref(false)
+  const Poster = defineComponent({
+    setup() {
+      overlayWhile(() => true, () => (posterOpen.value = false))
+      return () => h('div', { class: 'poster' }, 'poster')
+    },
+  })
+  await openForm()
+  configureRouter({ table, loaders: { ...loaders, 'company/JobList': () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', [posterOpen.value ? h(Poster) : null]) }) }) } })
+  await navigateTo({ url: '/company/JobList' })
+  await flushPromises()
+  posterOpen.value = true
+  await flushPromises()
+  expect(wrapper!.find('.poster').exists()).toBe(true)
+  browserBack()
+  await flushPromises()
+  expect(wrapper!.find('.poster').exists()).toBe(false)
+  expect(routes()).toEqual(['views/Index', 'company/AddJob', 'company/JobList'])
 })
 
 describe('back after the address of the page on top was entered again', () => {
