@@ -1,7 +1,7 @@
 // Gestures on the app's forms that several browser roads share: the bottom pickers, the
 // "系统提示"-style modals and the rows of the resume forms.
 import type { Locator, Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { expect, shot } from './fixtures'
 
 /** The open bottom picker: taps the options of each column by their text, then "确认". */
 export async function pick(page: Page, ...options: string[]): Promise<void> {
@@ -71,4 +71,31 @@ export async function fillEducation(page: Page, screen: Locator, entry: Educatio
     await row(screen, '毕业时间').click()
     await pick(page, ...entry.end)
   }
+}
+
+/** Chooses 测试工程师 in the category sheet and 历下区 (by search) and 全青岛市 in the region sheet. */
+export async function chooseWishes(page: Page, screen: Locator) {
+  await row(screen, '期望职位').click()
+  const categories = page.locator('.expect-sheet').filter({ visible: true })
+  await expect(categories.getByText('选择期望职位')).toBeVisible()
+  await categories.locator('.mpc--first .mpc__item', { hasText: '计算机|互联网|通信' }).click()
+  await categories.locator('.mpc__chip', { hasText: /^测试工程师$/ }).click()
+  await expect(categories.locator('.mp__chip')).toHaveText(['测试工程师×'])
+  await shot(page, 'resume-create-category-picker')
+  await categories.getByRole('button', { name: '确定(1/6)' }).click()
+  await expect(categories).toBeHidden()
+  await expect(row(screen, '期望职位')).toContainText('测试工程师')
+
+  await row(screen, '期望地区').click()
+  const regions = page.locator('.expect-sheet').filter({ visible: true })
+  await expect(regions.getByText('选择期望地区')).toBeVisible()
+  await regions.getByPlaceholder('请输入地区名称搜索').fill('历下')
+  await regions.locator('.mp__result', { hasText: '历下区' }).click()
+  await regions.locator('.mpc--second .mpc__item', { hasText: /^青岛市/ }).click()
+  await regions.locator('.mpc--third .mpc__item', { hasText: '全青岛市' }).click()
+  await expect(regions.locator('.mp__chip')).toHaveText(['历下区×', '全青岛市×'])
+  await shot(page, 'resume-create-region-picker')
+  await regions.getByRole('button', { name: '确定(2/6)' }).click()
+  await expect(regions).toBeHidden()
+  await expect(row(screen, '期望地区')).toContainText('历下区,全青岛市')
 }

@@ -3,7 +3,7 @@
 // experience) and by the quick résumé that applies to a job in one go.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
-import { answerModal, fillEducation, fillWork, pick, row } from './forms'
+import { answerModal, chooseWishes, fillEducation, fillWork, pick, row } from './forms'
 import { pageDay } from './clock'
 
 const SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
@@ -13,33 +13,6 @@ const thisYear = pageDay().y
 function resumeOf(portal: Portal) {
   const state = portal.server.state
   return state.resumeOf(state.memberById(SEEKER.uid)) as any
-}
-
-/** Chooses 测试工程师 in the category sheet and 历下区 (by search) and 全青岛市 in the region sheet. */
-async function chooseWishes(page: Page, screen: Locator) {
-  await row(screen, '期望职位').click()
-  const categories = page.locator('.expect-sheet').filter({ visible: true })
-  await expect(categories.getByText('选择期望职位')).toBeVisible()
-  await categories.locator('.mpc--first .mpc__item', { hasText: '计算机|互联网|通信' }).click()
-  await categories.locator('.mpc__chip', { hasText: /^测试工程师$/ }).click()
-  await expect(categories.locator('.mp__chip')).toHaveText(['测试工程师×'])
-  await shot(page, 'resume-create-category-picker')
-  await categories.getByRole('button', { name: '确定(1/6)' }).click()
-  await expect(categories).toBeHidden()
-  await expect(row(screen, '期望职位')).toContainText('测试工程师')
-
-  await row(screen, '期望地区').click()
-  const regions = page.locator('.expect-sheet').filter({ visible: true })
-  await expect(regions.getByText('选择期望地区')).toBeVisible()
-  await regions.getByPlaceholder('请输入地区名称搜索').fill('历下')
-  await regions.locator('.mp__result', { hasText: '历下区' }).click()
-  await regions.locator('.mpc--second .mpc__item', { hasText: /^青岛市/ }).click()
-  await regions.locator('.mpc--third .mpc__item', { hasText: '全青岛市' }).click()
-  await expect(regions.locator('.mp__chip')).toHaveText(['历下区×', '全青岛市×'])
-  await shot(page, 'resume-create-region-picker')
-  await regions.getByRole('button', { name: '确定(2/6)' }).click()
-  await expect(regions).toBeHidden()
-  await expect(row(screen, '期望地区')).toContainText('历下区,全青岛市')
 }
 
 test('the seeker without a resume logs in, is offered the form and creates the resume in two steps', async ({ page, portal, consoleErrors }) => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPaymentDouble, mountPage, type FakeReply, type PaymentDouble } from '@/host/testing'
-import { navigationLog } from '@/host/router'
+import { navigateBack, navigationLog } from '@/host/router'
 import { createAppStore, key } from '@/store'
 import { useHostDouble } from '@/test/hostDouble'
 import InfoDetail from './infoDetail.vue'
@@ -73,9 +73,11 @@ describe('the paid phone number', () => {
     const { vm } = await openDetail(false)
     host.answerModal({ confirm: true })
     await vm.phoneAction()
+    // back from the login page, the other control asks too
+    await navigateBack()
     await vm.report()
     expect(host.modals.at(-1)).toMatchObject({ title: '提示', content: '当前操作需要登录账号', confirmText: '去登录' })
-    expect(navigationLog).toEqual([
+    expect(navigationLog.filter((n) => n.type === 'navigateTo')).toEqual([
       { type: 'navigateTo', url: '/member/Login?is_back=1' },
       { type: 'navigateTo', url: '/member/Login?is_back=1' },
     ])

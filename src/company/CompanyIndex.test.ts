@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigationLog } from '@/host/router'
+import { navigateBack, navigationLog } from '@/host/router'
 import type { MountedPage } from '@/host/testing'
 import { useHostDouble } from '@/test/hostDouble'
 import CompanyIndex from './CompanyIndex.vue'
@@ -35,7 +35,7 @@ async function open(reply: unknown = ok(centre()), storage: Record<string, unkno
   return opened
 }
 
-const urls = () => navigationLog.map((n) => n.url)
+const urls = () => navigationLog.filter((n) => n.type !== 'navigateBack').map((n) => n.url)
 const modalTexts = () => host.modals.map((m) => m.content)
 const PROFILE = '您当前暂未完善企业信息，建议您先去完善企业信息'
 const AUTH = '根据相关法律法规要求，需要您完善企业认证信息'
@@ -138,10 +138,12 @@ describe('会员中心', () => {
     const { w } = await open(ok(centre({ company_audit: 0, need_audit: 1, notice_auth_complete: 1 })))
     expect(modalTexts()).toEqual([AUTH])
     expect(host.modals[0]).toMatchObject({ title: '系统提示', confirmText: '去完善' })
+    // each confirmed modal goes to the certification page; back from it, the next entry asks again
+    await navigateBack()
     await w.find('[data-menu="我的订单"]').trigger('click')
     await flushPromises()
     expect(modalTexts()).toEqual([AUTH, AUTH])
-    // the confirmed modals went to the certification page
+    await navigateBack()
     await w.find('[data-part="auth-bar"]').trigger('click')
     await flushPromises()
     expect(urls()).toEqual(['/company/AccountManage/Auth', '/company/AccountManage/Auth', '/company/AccountManage/Auth'])

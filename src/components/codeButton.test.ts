@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { installHostDouble, type HostDouble } from '@/host/testing'
 import { createAppStore } from '@/store'
 import type { CaptchaCallback } from '@/components/captcha/dispatch'
-import { useEmailCode, useSmsCode } from './codeButton'
+import { SENDING_TEXT, useEmailCode, useSmsCode } from './codeButton'
+import { SLOW_AFTER_MS } from '@/composables/useSubmit'
 
 const SMS = '/member/sendsms/reg'
 
@@ -43,6 +44,25 @@ describe('the SMS code button', () => {
     await flushPromises()
     expect(posts().map((r) => r.data)).toEqual([{ mobile: '13700000002', utype: 2, captcha: { secret_str: 's1', code: 'ab12' } }])
     expect(host.toasts.at(-1)).toEqual({ title: '验证码发送成功', icon: 'success' })
+    expect(store.state.sendSmsBtnDisabled).toBe(true)
+    store.commit('clearCountDownFun')
+  })
+
+  it('says that it is sending once the reply is slow, and then counts down', async () => {
+    vi.useFakeTimers()
+    let answer: (() => void) | undefined
+    host.respond(SMS, () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, message: '验证码发送成功', data: null } }))))
+    const { store, captcha, sms } = setup()
+    const caption = sms.text.value
+    sms.send(() => ({ url: SMS, mobile: '13700000001', type: 2 }))
+    captcha.shown[0]!()
+    await vi.advanceTimersByTimeAsync(SLOW_AFTER_MS - 100)
+    expect(sms.text.value).toBe(caption)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(sms.text.value).toBe(SENDING_TEXT)
+    answer!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sms.text.value).not.toBe(SENDING_TEXT)
     expect(store.state.sendSmsBtnDisabled).toBe(true)
     store.commit('clearCountDownFun')
   })

@@ -22,7 +22,7 @@ export interface CaptchaHandle {
 }
 
 export interface CodeButton<P> {
-  /** The caption: "获取验证码", or the seconds left of the count-down. */
+  /** The caption: "获取验证码", the seconds left of the count-down, or "正在发送..." while a request is slow. */
   text: ComputedRef<string>
   /** True while the count-down runs. */
   disabled: ComputedRef<boolean>
@@ -35,6 +35,9 @@ export interface CodeButton<P> {
    */
   send(build: () => P, check?: () => boolean): void
 }
+
+/** The caption of a code button whose request has been waiting long enough to show it. */
+export const SENDING_TEXT = '正在发送...'
 
 /** The reply of a code request: the server's message with the success or the error icon. */
 function tellReply(message: unknown, ok: boolean): void {
@@ -59,7 +62,7 @@ function codeButton<P>(
     }
   })
   const pending = computed(() => guard.busy)
-  const text = computed(() => store.state[`send${kind}BtnText`])
+  const text = computed(() => (guard.slow ? SENDING_TEXT : store.state[`send${kind}BtnText`]))
   const disabled = computed(() => store.state[`send${kind}BtnDisabled`])
 
   function send(build: () => P, check?: () => boolean): void {

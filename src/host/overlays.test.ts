@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { ActionSheet, Popup } from 'vant'
 import PageHost from './PageHost.vue'
 import { configureRouter, getCurrentPages, navigateBack, navigateTo, resetRouter, startRouter } from './router'
-import { overlayTracking, resetOverlays } from './overlays'
+import { overlayTracking, overlayWhile, resetOverlays } from './overlays'
 import type { PageTable } from './pageTable'
 
 // A page with one popup of each kind the app draws: a popup bound with v-model, a sheet, and a
@@ -138,3 +138,60 @@ describe('the back button and what is open over a page', () => {
     expect(shown.panel.value).toBe(false)
   })
 })
+
+it('an overlay of its own that is mounted only while it shows is closed by back, and the page stays', async () => {
+  const posterOpen = ref(false)
+  const Poster = defineComponent({
+    setup() {
+      overlayWhile(() => true, () => (posterOpen.value = false))
+      return () => h('div', { class: 'poster' }, 'poster')
+    },
+  })
+  await openForm()
+  configureRouter({ table, loaders: { ...loaders, 'company/JobList': () => Promise.resolve({ default: defineComponent({ setup: () => () => h('div', [posterOpen.value ? h(Poster) : null]) }) }) } })
+  await navigateTo({ url: '/company/JobList' })
+  await flushPromises()
+  posterOpen.value = true
+  await flushPromises()
+  expect(wrapper!.find('.poster').exists()).toBe(true)
+  browserBack()
+  await flushPromises()
+  expect(wrapper!.find('.poster').exists()).toBe(false)
+  expect(routes()).toEqual(['views/Index', 'company/AddJob', 'company/JobList'])
+})
+
+describe('back after the address of the page on top was entered again', () => {
+  /** The browser's own back: to the entry below, with the state the stack wrote there (or none). */
+  async function realBack() {
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+  }
+
+  it.each([
+    ['with a popstate of no state (as a browser reports it)', true],
+    ['with no event at all', false],
+  ])('closes the overlay of the page opened next and keeps what was typed, %s', async (_name, event) => {
+    history.replaceState(null, '', '/')
+    configureRouter({ table, loaders })
+    wrapper = mount(PageHost, { attachTo: document.body, global: { mixins: [overlayTracking] } })
+    startRouter()
+    await flushPromises()
+    history.pushState(null, '', '#/views/Index')
+    if (event) window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(routes()).toEqual(['views/Index'])
+    await navigateTo({ url: '/company/AddJob' })
+    await flushPromises()
+    await wrapper.find('input.name').setValue('Java开发')
+    shown.panel.value = true
+    await flushPromises()
+    await realBack()
+    expect(shown.panel.value).toBe(false)
+    expect(routes()).toEqual(['views/Index', 'company/AddJob'])
+    expect(wrapper.find('.typed').text()).toBe('Java开发')
+    await realBack()
+    expect(routes()).toEqual(['views/Index'])
+  })
+})
+

@@ -80,7 +80,8 @@ function canClose(instance: ComponentInternalInstance): boolean {
 /**
  * For a component's own overlay (a panel, a drawer, a poster): while `shown()` is true it is an
  * open overlay, and the back button calls `close` (which must make `shown()` false). Call it in
- * setup; the overlay is forgotten when it closes and when the component goes.
+ * setup (an overlay shown from the start, such as one mounted only while it shows, counts from
+ * then); the overlay is forgotten when it closes and when the component goes.
  */
 export function overlayWhile(shown: () => boolean, close: () => void): void {
   let release: (() => void) | null = null
@@ -88,13 +89,17 @@ export function overlayWhile(shown: () => boolean, close: () => void): void {
     release?.()
     release = null
   }
-  watch(shown, (open) => {
-    if (!open) forget()
-    else release ??= openOverlay(() => {
-      release = null
-      close()
-    })
-  })
+  watch(
+    shown,
+    (open) => {
+      if (!open) forget()
+      else release ??= openOverlay(() => {
+        release = null
+        close()
+      })
+    },
+    { immediate: true },
+  )
   onBeforeUnmount(forget)
 }
 

@@ -12,6 +12,12 @@ type Hook = (...args: any[]) => any
 
 let nextId = 1
 
+/** The address of a page: its route and query as the hash shows them (`/route?k=v`). */
+export function pagePath(route: string, options: Query): string {
+  const qs = Object.entries(options).map(([k, v]) => `${k}=${v}`).join('&')
+  return '/' + route + (qs ? '?' + qs : '')
+}
+
 export class PageInstance {
   readonly id = nextId++
   readonly route: string
@@ -25,6 +31,8 @@ export class PageInstance {
   readonly refreshing = ref(false)
   /** Whether the page has been rendered at least once (pages below a deep link wait until shown). */
   readonly activated = ref(false)
+  /** Just pushed: taps on it are the rest of the tap that opened it (see the router's PUSH_SETTLE_MS). */
+  readonly settling = ref(false)
   readonly state = reactive({ visible: false, loaded: false, shown: false, ready: false, unloaded: false })
   scrollTop = 0
   /** The page component's public instance, once mounted. */
@@ -35,8 +43,7 @@ export class PageInstance {
   constructor(route: string, options: Query, def: PageDef | undefined, channel?: EventChannel) {
     this.route = route
     this.options = options
-    const qs = Object.entries(options).map(([k, v]) => `${k}=${v}`).join('&')
-    this.fullPath = '/' + route + (qs ? '?' + qs : '')
+    this.fullPath = pagePath(route, options)
     this.def = def
     this.title = ref(def?.title ?? '')
     this.eventChannel = channel ?? new EventChannel()

@@ -5,7 +5,7 @@ import PageHost from './PageHost.vue'
 import {
   configureRouter, getCurrentPages, navigateBack, navigateTo, navigationLog, parseUrl, preloadPackage, reLaunch,
   redirectTo, resetRouter, setNavigationBarTitle, startRouter, stack, getQuitCount, isPackageLoaded,
-  stopPullDownRefresh, setAppVisible, NAVIGATION_LOG_SIZE,
+  stopPullDownRefresh, setAppVisible, NAVIGATION_LOG_SIZE, PUSH_SETTLE_MS,
 } from './router'
 import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, getOpenerEventChannel, onPullDownRefresh } from './lifecycle'
 import type { PageTable } from './pageTable'
@@ -333,6 +333,43 @@ describe('page stack', () => {
     await navigateBack()
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['views/Index'])
+  })
+
+  it.each([
+    ['the same address at once', '/member/Reg?id=1', 0, ['views/Index', 'member/Reg']],
+    ['the same address while the page is still new', '/member/Reg?id=1', PUSH_SETTLE_MS - 150, ['views/Index', 'member/Reg']],
+    ['the same address once the page has settled', '/member/Reg?id=1', PUSH_SETTLE_MS + 50, ['views/Index', 'member/Reg', 'member/Reg']],
+    ['another address at once', '/member/Reg?id=2', 0, ['views/Index', 'member/Reg', 'member/Reg']],
+  ])('a second push of %s', async (_name, second, after, routes) => {
+    await boot()
+    await navigateTo({ url: '/member/Reg?id=1' })
+    await new Promise((r) => setTimeout(r, after))
+    const again = await navigateTo({ url: second })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
+    expect(again.errMsg).toBe('navigateTo:ok')
+  })
+
+  it('a page just pushed takes no taps until it has settled', async () => {
+    await boot()
+    await navigateTo({ url: '/member/Reg' })
+    await flushPromises()
+    const frame = () => wrapper!.findAll('.host-page').at(-1)!
+    expect(frame().classes()).toContain('is-settling')
+    await new Promise((r) => setTimeout(r, PUSH_SETTLE_MS + 20))
+    await flushPromises()
+    expect(frame().classes()).not.toContain('is-settling')
+  })
+
+  it('the address of the page on top entered again keeps the page and marks the entry as its own', async () => {
+    await boot()
+    await navigateTo({ url: '/member/Reg?from=a' })
+    await flushPromises()
+    history.pushState(null, '', '#/member/Reg?from=a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/views/Index', '/member/Reg?from=a'])
+    expect(history.state).toEqual({ tarvolyDepth: 2 })
   })
 
   it('a failing hook is logged and does not break navigation', async () => {

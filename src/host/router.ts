@@ -4,7 +4,7 @@
 import { markRaw, shallowReactive } from 'vue'
 import type { PageDef, PageLoader, PageTable } from './pageTable'
 import type { Query } from './types'
-import { PageInstance } from './pageContext'
+import { PageInstance, pagePath } from './pageContext'
 import { EventChannel } from './events'
 import { whenIdle } from './idle'
 import { closeNewestOverlay, closeOverlaysOf, setOverlayOwner } from './overlays'
@@ -85,6 +85,12 @@ function packageOf(route: string): string {
   return route.split('/')[0] || ''
 }
 
+/** The address `url` names, resolved as a push from the top page would resolve it. */
+function pathFor(url: string): string {
+  const { route, options } = parseUrl(url)
+  return pagePath(resolveRelative(route), options)
+}
+
 function createPage(url: string, events?: Record<string, (...a: any[]) => void>): PageInstance {
   const { route: r, options } = parseUrl(url)
   const route = resolveRelative(r)
@@ -142,6 +148,13 @@ function hashFor(page: PageInstance): string {
 
 function historyPush(page: PageInstance): void {
   try {
+    // The entry under the new one may be one the browser made for the address of the page below,
+    // typed or linked again while it was on top: it gets that page's depth first, so that back to
+    // it is back (closing what is open, then leaving) and not an address that opens a page.
+    const below = stack[stack.length - 2]
+    if (below && history.state?.tarvolyDepth == null && location.hash === hashFor(below)) {
+      history.replaceState({ tarvolyDepth: stack.length - 1 }, '', hashFor(below))
+    }
     history.pushState({ tarvolyDepth: stack.length }, '', hashFor(page))
   } catch {}
 }
@@ -177,18 +190,40 @@ export function pageMounted(page: PageInstance): void {
   page.doReady()
 }
 
+/**
+ * How long a page just pushed takes no taps (ms): a second tap of the finger that opened it
+ * (40-300 ms later) would otherwise land on whatever of the new page lies under it, and a second
+ * push of the same address in that time is the same tap again.
+ */
+export const PUSH_SETTLE_MS = 350
+
+function settle(page: PageInstance): void {
+  page.settling.value = true
+  setTimeout(() => (page.settling.value = false), PUSH_SETTLE_MS)
+}
+
+/** The top page is `url` just pushed, or still loading its code: a push of it again is the same tap. */
+function pushingAgain(url: string): PageInstance | undefined {
+  const t = top()
+  if (!t || (!t.settling.value && t.status.value !== 'loading')) return undefined
+  return t.fullPath === pathFor(url) ? t : undefined
+}
+
 function ok(name: string, page?: PageInstance): NavigateResult {
   return { errMsg: `${name}:ok`, eventChannel: page?.eventChannel }
 }
 
 export function navigateTo(o: { url: string; events?: Record<string, (...a: any[]) => void> }): Promise<NavigateResult> {
   try {
+    const again = pushingAgain(o.url)
+    if (again) return Promise.resolve(ok('navigateTo', again))
     const page = createPage(o.url, o.events)
     logNavigation('navigateTo', page.fullPath)
     const prev = top()
     if (prev) deactivate(prev)
     stack.push(page)
     historyPush(page)
+    settle(page)
     activate(page)
     return Promise.resolve(ok('navigateTo', page))
   } catch (e) {
@@ -301,9 +336,11 @@ export function navigateBack(o: { delta?: number } = {}): Promise<NavigateResult
 
 function openFromAddress(): void {
   const t = top()
-  if (!t || location.hash === hashFor(t)) return
+  if (!t) return
   const hash = (location.hash || '').replace(/^#/, '')
-  if (!parseUrl(hash).route) {
+  // No page, or the page on top itself: it stays as it is, with what is open over it, and the
+  // entry the browser made for the address becomes the page's own.
+  if (!parseUrl(hash).route || pathFor(hash) === t.fullPath) {
     historyReplace(t)
     return
   }

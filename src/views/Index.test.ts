@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $off, $on, getStorageSync } from '@/host'
-import { navigationLog } from '@/host/router'
+import { navigateBack, navigationLog } from '@/host/router'
 import { mountPage, type FakeReply, type FakeRequest } from '@/host/testing'
 import { createAppStore, key } from '@/store'
 import type { LocationResult } from '@/utils/uni'
@@ -417,10 +417,11 @@ describe('visited marks', () => {
     const cards = () => wrapper.findAll('.job-item')
     expect(cards().map((c) => c.classes().includes('is-clicked'))).toEqual([false, true, false])
     await cards()[0].trigger('click')
+    await navigateBack()
     await cards()[0].trigger('click')
     expect(JSON.parse(getStorageSync('selectArr'))).toEqual([2, 1])
     expect(cards()[0].classes()).toContain('is-clicked')
-    expect(navigationLog).toEqual([
+    expect(navigationLog.filter((n) => n.type === 'navigateTo')).toEqual([
       { type: 'navigateTo', url: '/commonViews/JobShow?id=1' },
       { type: 'navigateTo', url: '/commonViews/JobShow?id=1' },
     ])

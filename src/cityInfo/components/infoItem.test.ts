@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigationLog } from '@/host/router'
+import { navigateBack, navigationLog } from '@/host/router'
 import { useHostDouble } from '@/test/hostDouble'
 import InfoItem from './infoItem.vue'
 
@@ -26,8 +26,9 @@ describe('the item card', () => {
   it('opens the information from anywhere on it, the dial button included', async () => {
     const w = mount(InfoItem, { props: { item: item(1) } })
     await w.find('.info-item__call').trigger('click')
+    await navigateBack()
     await w.find('.info-item__desc').trigger('click')
-    expect(navigationLog).toEqual([
+    expect(navigationLog.filter((n) => n.type === 'navigateTo')).toEqual([
       { type: 'navigateTo', url: '/cityInfo/infoDetail?id=42' },
       { type: 'navigateTo', url: '/cityInfo/infoDetail?id=42' },
     ])

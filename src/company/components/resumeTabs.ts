@@ -7,6 +7,7 @@ import { navigateTo, showToast } from '@/host'
 import { confirmModal } from '@/utils/ui'
 import { isSuccess, type ApiReply } from '@/app/http'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { SLOW_AFTER_MS } from '@/composables/useSubmit'
 
 export const TAB_PAGE_SIZE = 15
 export const NOT_FOUND_TEXT = '没有找到对应的数据'
@@ -31,24 +32,29 @@ export function useResumeTab<Row>(request: (page: number, pagesize: number) => P
 
 /**
  * Runs an action on a row at most once at a time (a second tap while it runs sends nothing) and
- * answers whether the server accepted it (code 200); no answer counts as not accepted.
+ * answers whether the server accepted it (code 200); no answer counts as not accepted. `slow`
+ * holds the rows whose action has waited long enough to show it (as the submit guard does).
  */
 export function useRowActions() {
   const busy = reactive(new Set<string>())
+  const slow = reactive(new Set<string>())
   async function run(key: string | number, send: () => Promise<ApiReply>): Promise<any | null> {
     const k = String(key)
     if (busy.has(k)) return null
     busy.add(k)
+    const timer = setTimeout(() => slow.add(k), SLOW_AFTER_MS)
     try {
       const reply = await send()
       return isSuccess(reply?.data) ? reply.data : null
     } catch {
       return null
     } finally {
+      clearTimeout(timer)
+      slow.delete(k)
       busy.delete(k)
     }
   }
-  return { busy, run }
+  return { busy, slow, run }
 }
 
 /** Age, sex, education and experience joined by " · ", the age followed by "岁", empty parts left out. */

@@ -104,13 +104,18 @@ describe('quick resume', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     host.respond(api.reg_resume_quick, envelope(200, '简历已创建，您已投递过该职位', { next_code: 200 }))
     const { vm } = await filled()
-    await vm.handleSubmit()
+    const submitted = vm.handleSubmit()
+    await flushPromises()
     expect(host.requests.find((r) => r.url.endsWith(api.reg_resume_quick))!.data).toMatchObject({ jobid: '302', enter_job_time: '', expect_district: [1001] })
+    // a tap while the page waits to be replaced sends nothing
+    await vm.handleSubmit()
+    expect(host.requests.filter((r) => r.url.endsWith(api.reg_resume_quick))).toHaveLength(1)
     // A long message keeps the success icon too.
     expect(host.toasts.at(-1)).toMatchObject({ title: '简历已创建，您已投递过该职位', icon: 'success' })
     expect(getStorageSync('toCompleteResume')).toBe(false)
     expect(navigationLog).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
+    await submitted
     expect(navigationLog).toEqual([{ type: 'redirectTo', url: '/commonViews/JobShow?id=302' }])
   })
 

@@ -61,9 +61,9 @@ describe('我的积分', () => {
   })
 
   it.each([
-    ['accepted', ok(null, '签到成功，获得10金币'), '签到成功，获得10金币', 135, 2],
-    ['refused', refused('今天已经签到过了'), '今天已经签到过了', 125, 1],
-  ])('a %s sign-in shows the message, marks the task done; only an accepted one loads the points again', async (_, reply, message, shown, loads) => {
+    ['accepted', ok(null, '签到成功，获得10金币'), '签到成功，获得10金币', 135, 2, true, '已签到'],
+    ['refused', refused('x'), 'x', 125, 1, false, '每日签到'],
+  ])('a %s sign-in shows the message; only an accepted one marks the task done and loads the points again', async (_, reply, message, shown, loads, done, label) => {
     portal({
       '/member/sign_in/index': reply,
       '/member/info/myPoints': () => ok({ ...POINTS, points: asked('/member/sign_in/index') ? 135 : 125, task: TASKS }),
@@ -72,7 +72,8 @@ describe('我的积分', () => {
     await w.find('[data-part="signin"]').trigger('click')
     await flushPromises()
     expect(host.toasts.at(-1)).toMatchObject({ title: message, icon: 'none' })
-    expect(taskRow(w, 'sign_in').find('[data-part="done"]').exists()).toBe(true)
+    expect(taskRow(w, 'sign_in').find('[data-part="done"]').exists()).toBe(done)
+    expect(w.find('[data-part="signin"]').text()).toBe(label)
     expect(w.find('[data-part="points"]').text()).toBe(`我的金币：${shown}`)
     expect(asked('/member/info/myPoints')).toBe(loads)
   })

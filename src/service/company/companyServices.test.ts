@@ -349,16 +349,16 @@ describe('the points centre', () => {
     { alias: 'bind_weixin', name: '绑定微信', points: 20, is_done: 0 },
     { alias: 'auth', name: '企业认证', points: 50, is_done: 0 },
   ]
-  it('a sign-in marks the head and the task done, also when the portal refuses it', async () => {
+  it('a refused sign-in shows the message and changes nothing', async () => {
     host.respond('/member/info/myPoints', ok({ points: 950, logo: '', companyname: '云帆', task: TASKS }))
-    host.respond('/member/sign_in/index', { data: { code: 0, message: '今天已经签到过了', data: null } })
+    host.respond('/member/sign_in/index', { data: { code: 0, message: 'x', data: null } })
     const { el, all, click } = await open(Points, 'company/Service/Points')
     expect(all('.company-points__task').map((t) => t.attributes('data-alias'))).toEqual(['sign_in', 'auth'])
     await click('[data-alias="sign_in"] .company-points__go')
-    expect(host.toasts.some((t) => t.title === '今天已经签到过了')).toBe(true)
-    expect(el('[data-part="signin"]').text()).toBe('已签到')
-    expect(el('[data-alias="sign_in"] [data-part="done"]').exists()).toBe(true)
-    expect(host.requests.filter((r) => r.url.endsWith('/member/info/myPoints'))).toHaveLength(2)
+    expect(host.toasts.some((t) => t.title === 'x')).toBe(true)
+    expect(el('[data-part="signin"]').text()).toBe('每日签到')
+    expect(el('[data-alias="sign_in"] [data-part="done"]').exists()).toBe(false)
+    expect(el('[data-part="points"]').text()).toBe('我的积分：950')
   })
 
   it('a double tap on "每日签到" signs in once and the head shows the new balance', async () => {
