@@ -24,6 +24,27 @@ describe('the last login of a company', () => {
   })
 })
 
+describe('job views', () => {
+  const views = async (id: number) =>
+    (await t.call('GET', '/company/job/index', { type: 0, page: 1, pagesize: 10 }, t.login(EMPLOYER, 1))).data.items.find((j: any) => j.id === id).click as number
+
+  it('counts each opening of the job by a seeker or a visitor, not by its own employer, in every place that shows it', async () => {
+    const before = await views(301)
+    const seeker = t.login('13800000001', 2)
+    expect((await t.call('GET', '/home/job/show', { id: 301 }, seeker)).code).toBe(200)
+    expect((await t.call('GET', '/home/job/show', { id: 301 })).code).toBe(200)
+    expect((await t.call('GET', '/home/job/show', { id: 301 }, t.login(EMPLOYER, 1))).code).toBe(200)
+    expect(await views(301)).toBe(before + 2)
+    // The seeker's footprints lead with the job and read the same figure.
+    const footprints = (await t.call('GET', '/personal/view_job/index', { page: 1, pagesize: 10 }, seeker)).data.items
+    expect(footprints[0]).toMatchObject({ jobid: 301, click: before + 2 })
+    // Another employer's look counts; another job does not move.
+    const other = await views(302)
+    await t.call('GET', '/home/job/show', { id: 301 }, t.login('13900000002', 1))
+    expect([await views(301), await views(302)]).toEqual([before + 3, other])
+  })
+})
+
 describe('short videos', () => {
   it('a recruitment video names the published jobs of its company only', async () => {
     const video = (await t.call('GET', '/home/short_video/detail', { id: 1, type: 1 })).data
