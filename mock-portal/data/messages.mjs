@@ -1,8 +1,9 @@
 // System messages of the sample members (`member_msglist`), newest first. `ago` is minutes before
-// the request; `inner_link` and `inner_link_params` say where "查看详情" leads. The employer has
-// every kind of the employer table and the job seeker every kind of the job seeker table, so that
-// each link can be tried; member 4 has none (the empty list). A message about a sample video
-// interview names it by `interview` (its id in data/detail.mjs) and says its time where `{time}` stands.
+// the portal started (when the message was written); `inner_link` and `inner_link_params` say
+// where "查看详情" leads. The employer has every kind of the employer table and the job seeker every
+// kind of the job seeker table, so that each link can be tried; member 4 has none (the empty
+// list). A message about a sample video interview names it by `interview` (its id in
+// data/detail.mjs) and says its time where `{time}` stands.
 
 export const MSGLIST_PAGE_SIZE = 10
 export const MSGLIST_MAX_PAGE_SIZE = 50
