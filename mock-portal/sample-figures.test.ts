@@ -172,6 +172,19 @@ describe('sample fairs', () => {
   })
 })
 
+describe('sample interviews', () => {
+  it('are set on the half hour, not on the minute the portal started', async () => {
+    const seeker = t.login('13800000001', 2)
+    const times: number[] = []
+    for (const path of ['/personal/interview/index', '/personal/interview_video/index']) {
+      const items = (await t.call('GET', path, { page: 1, pagesize: 50 }, seeker)).data.items as { interview_time: number }[]
+      expect(items.length, path).toBeGreaterThan(0)
+      times.push(...items.map((i) => i.interview_time))
+    }
+    for (const at of times) expect([chinaParts(at).i % 30, chinaParts(at).s]).toEqual([0, 0])
+  })
+})
+
 describe('sample texts and pictures', () => {
   it('only the articles about an event carry the event paragraph', () => {
     const withEvent = articles.filter((a: any) => a.content.includes('承办'))

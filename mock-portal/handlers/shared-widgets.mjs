@@ -11,8 +11,7 @@ import { classifyLists } from '../data/classify.mjs'
 import { AI_DELAY_MS, AI_MAX_INPUT, generators } from '../data/ai-desc.mjs'
 import { memberMessages, MSGLIST_MAX_PAGE_SIZE, MSGLIST_PAGE_SIZE } from '../data/messages.mjs'
 import { CITY, places, REVERSE_RADIUS_M } from '../data/places.mjs'
-import { addMessage, messagesWrittenTo, publishedJobsOf, wageText } from '../lib/world.mjs'
-import { videoInterviews } from '../data/detail.mjs'
+import { addMessage, centreArea, messagesWrittenTo, publishedJobsOf, wageText } from '../lib/world.mjs'
 import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
 
 export { addMessage, wageText }
@@ -37,7 +36,7 @@ export function pickerJob(job) {
  * is on the day of writing, else its day and time.
  */
 function interviewTimeText(state, id, at) {
-  const t = state.startedAt + (videoInterviews.find((v) => v.id === id)?.startsIn ?? 0) * 60
+  const t = centreArea(state).videoInterviews.find((v) => v.id === id)?.interview_time ?? state.startedAt
   const [day, time] = chinaDateTime(t).split(' ')
   return day === chinaDate(at) ? `今天 ${time}` : `${day} ${time}`
 }
