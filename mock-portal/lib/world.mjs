@@ -7,7 +7,6 @@ import { centreSamples, resumeApplications } from '../data/personal-centre.mjs'
 import { sampleDownloads, VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
 import { viewedSamples } from '../data/company-resumes.mjs'
 
-
 /** Place names of a region id, e.g. "济南市·历下区". */
 export function placeText(district2, district3) {
   const city = findInTree(citycategory, Number(district2))?.node.label ?? ''
