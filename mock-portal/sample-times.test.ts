@@ -52,6 +52,14 @@ describe('sample times', () => {
     expect(Math.max(...first.map((m) => m.addtime))).toBeLessThan(t.portal.state.startedAt)
   })
 
+  it('a sample job shows one refresh time in the public list and in its employer\'s management, whenever these are first read', async () => {
+    vi.useFakeTimers({ now: Date.now() + 3 * 3600_000, toFake: ['Date'] })
+    const managed = (await t.call('GET', '/company/job/index', { type: 0, page: 1, pagesize: 10 }, t.login(EMPLOYER, 1))).data.items as { id: number; refreshtime: string }[]
+    const listed = (await t.call('GET', '/home/job/index', { company_id: 201, page: 1, pagesize: 50 })).data.items as { id: number; refreshtime: string }[]
+    expect(managed.length).toBeGreaterThan(0)
+    for (const job of managed) expect(listed.find((j) => j.id === job.id)?.refreshtime, `job ${job.id}`).toBe(job.refreshtime)
+  })
+
   it('the sample résumé\'s experience is what its start of work gives, before and after an unchanged save', async () => {
     const token = t.login(SEEKER, 2)
     const before = (await t.call('GET', '/personal/resume/detail', {}, token)).data
