@@ -60,6 +60,13 @@ describe('sample times', () => {
     for (const job of managed) expect(listed.find((j) => j.id === job.id)?.refreshtime, `job ${job.id}`).toBe(job.refreshtime)
   })
 
+  it('a résumé recommended for a job shows the refresh time the résumé list shows', async () => {
+    const recommended = (await t.call('GET', '/member/recommend/resume', { id: 301, page: 1, pagesize: 10 }, t.login(EMPLOYER, 1))).data.items as { id: number; refreshtime: string }[]
+    const listed = (await t.call('GET', '/home/resume/index', { page: 1, pagesize: 50 })).data.items as { id: number; refreshtime: string }[]
+    expect(recommended.length).toBeGreaterThan(0)
+    for (const r of recommended) expect(r.refreshtime, `résumé ${r.id}`).toBe(listed.find((x) => x.id === r.id)?.refreshtime)
+  })
+
   it('the sample résumé\'s experience is what its start of work gives, before and after an unchanged save', async () => {
     const token = t.login(SEEKER, 2)
     const before = (await t.call('GET', '/personal/resume/detail', {}, token)).data
