@@ -2,13 +2,49 @@
 // Figures and sample records that follow the portal's own records: the employer's last login, the
 // jobs a recruitment video names, who a video résumé is of, and sample texts and pictures that
 // read as what they stand for.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePortal } from './testing'
 import { articles } from './data/content.mjs'
 import { articles as cityItems } from './data/cityinfo.mjs'
+import { experienceOf } from './lib/experience.mjs'
+import { chinaParts } from './lib/chinaTime.mjs'
 
 const t = usePortal()
 const EMPLOYER = '13900000001'
+
+afterEach(() => vi.useRealTimers())
+
+/** Every row of a public list, page by page. */
+async function everyRow(path: string, data: Record<string, unknown> = {}) {
+  const rows: any[] = []
+  for (let page = 1; ; page++) {
+    const items = (await t.call('GET', path, { ...data, page, pagesize: 50 })).data.items as any[]
+    rows.push(...items)
+    if (items.length < 50) return rows
+  }
+}
+
+/** The résumé card's experience text of each classify entry, as the list shows it. */
+async function experienceLabels(): Promise<Map<number, string>> {
+  const list = (await t.call('GET', '/home/classify/index', { type: 'experience' })).data as { id: number; name: string }[]
+  return new Map(list.map((e) => [e.id, e.id === 1 ? '无' : e.name]))
+}
+
+describe('sample résumés', () => {
+  it('every card shows the experience its start of work gives, by the rule a save uses, and no work entry begins before it', async () => {
+    const labels = await experienceLabels()
+    const cards = new Map((await everyRow('/home/resume/index')).map((r) => [r.id, r.experience_text]))
+    const { resumes, startedAt } = t.portal.state
+    expect(resumes.length).toBeGreaterThan(30)
+    for (const r of resumes) {
+      const starts = (r.work_list as { starttime: string }[]).map((w) => w.starttime).sort()
+      // No work entry begins before the start of work.
+      if (starts.length) expect(r.basic.enter_job_time <= starts[0], `résumé ${r.id}`).toBe(true)
+      const since = r.basic.enter_job_time || starts[0] || ''
+      if (cards.has(r.id)) expect(cards.get(r.id), `${r.basic.fullname} (${r.id}) since ${since}`).toBe(labels.get(experienceOf(since, startedAt)))
+    }
+  })
+})
 
 describe('the last login of a company', () => {
   it('is the sample figure until one of its members logs in, then "刚刚" on the job and the company page', async () => {
@@ -24,6 +60,27 @@ describe('the last login of a company', () => {
   })
 })
 
+describe('job views', () => {
+  const views = async (id: number) =>
+    (await t.call('GET', '/company/job/index', { type: 0, page: 1, pagesize: 10 }, t.login(EMPLOYER, 1))).data.items.find((j: any) => j.id === id).click as number
+
+  it('counts each opening of the job by a seeker or a visitor, not by its own employer, in every place that shows it', async () => {
+    const before = await views(301)
+    const seeker = t.login('13800000001', 2)
+    expect((await t.call('GET', '/home/job/show', { id: 301 }, seeker)).code).toBe(200)
+    expect((await t.call('GET', '/home/job/show', { id: 301 })).code).toBe(200)
+    expect((await t.call('GET', '/home/job/show', { id: 301 }, t.login(EMPLOYER, 1))).code).toBe(200)
+    expect(await views(301)).toBe(before + 2)
+    // The seeker's footprints lead with the job and read the same figure.
+    const footprints = (await t.call('GET', '/personal/view_job/index', { page: 1, pagesize: 10 }, seeker)).data.items
+    expect(footprints[0]).toMatchObject({ jobid: 301, click: before + 2 })
+    // Another employer's look counts; another job does not move.
+    const other = await views(302)
+    await t.call('GET', '/home/job/show', { id: 301 }, t.login('13900000002', 1))
+    expect([await views(301), await views(302)]).toEqual([before + 3, other])
+  })
+})
+
 describe('short videos', () => {
   it('a recruitment video names the published jobs of its company only', async () => {
     const video = (await t.call('GET', '/home/short_video/detail', { id: 1, type: 1 })).data
@@ -34,16 +91,97 @@ describe('short videos', () => {
     expect(video.job_list.map((j: any) => j.jobname)).not.toContain('运维工程师（急招）')
   })
 
-  it('every video résumé names its seeker and carries a picture; one with a résumé has her education and experience', async () => {
+  it('every video résumé is of a résumé, with its name, education and experience as its card shows them', async () => {
     const list = (await t.call('GET', '/home/short_video/lists', { type: 2, page: 1, pagesize: 10 })).data
     expect(list.length).toBeGreaterThan(2)
+    const cards = new Map((await everyRow('/home/resume/index')).map((r) => [r.id, r]))
     for (const v of list) {
-      expect(v.fullname, `video ${v.id}`).not.toBe('')
       expect(v.avatar_src, `video ${v.id}`).toMatch(/^http/)
+      const card = cards.get(v.resume_id)
+      expect(card, `video ${v.id}`).toBeTruthy()
+      const experience = card.experience_text === '无' ? '无经验' : `${card.experience_text}经验`
+      expect(v, `video ${v.id}`).toMatchObject({ fullname: card.fullname, education_text: card.education_text, experience_text: experience })
     }
-    const withResume = list.find((v: any) => v.resume_id)
+  })
+
+  it('the sample seeker\'s video names no other experience than her résumé\'s', async () => {
     const resume = (await t.call('GET', '/personal/resume/detail', {}, t.login('13800000001', 2))).data.basic
-    expect(withResume).toMatchObject({ fullname: '张晓明', education_text: '本科', experience_text: `${resume.experience_text}经验` })
+    const mine = (await t.call('GET', '/home/short_video/lists', { type: 2, page: 1, pagesize: 10 })).data.filter((v: any) => v.resume_id === resume.id)
+    expect(mine.length).toBeGreaterThan(0)
+    for (const v of mine) {
+      expect(v.experience_text).toBe(`${resume.experience_text}经验`)
+      expect(v.title).not.toMatch(/[一二三四五六七八九十\d]+年(Java|开发|工作)?经验/)
+    }
+  })
+})
+
+describe('sample fairs', () => {
+  const phase = (start: number, end: number, at: number) => (at < start ? 0 : at <= end ? 1 : 2)
+  const onClock = (hours: number) => vi.useFakeTimers({ now: (t.portal.state.startedAt + hours * 3600) * 1000, toFake: ['Date'] })
+
+  it.each([0, 1, 2, 8, 30, 24 * 4])('each fair\'s state follows from its times, %s hours after the start', async (hours) => {
+    onClock(hours)
+    const at = t.portal.state.startedAt + hours * 3600
+    const cards = (await t.call('GET', '/home/jobfair/index', { page: 1, pagesize: 50 })).data.items as any[]
+    for (const card of cards) {
+      const info = (await t.call('GET', '/home/jobfair/show', { id: card.id })).data.info
+      const held = phase(info.holddate_start, info.holddate_end, at)
+      expect([info.holddate, info.holddate_text], `fair ${card.id}`).toEqual([held + 1, ['即将开始', '正在举办', '已结束'][held]])
+      expect([card.holddate, card.holddate_text], `fair ${card.id}`).toEqual([info.holddate, info.holddate_text])
+      expect(info.predetermined, `fair ${card.id}`).toBe(phase(info.predetermined_start, info.predetermined_end, at))
+    }
+    for (const { id } of (await t.call('GET', '/home/jobfairol/index', { page: 1, pagesize: 50 })).data.items as any[]) {
+      const info = (await t.call('GET', '/home/jobfairol/show', { id })).data.info
+      expect(info.status, `online fair ${id}`).toBe(phase(info.starttime, info.endtime, at))
+    }
+  })
+
+  it('the fair held today is coming before 09:00 and running after it', async () => {
+    const { startedAt } = t.portal.state
+    const today = startedAt - ((startedAt + 8 * 3600) % 86400)
+    const stateAt = async (chinaHour: number) => {
+      vi.useFakeTimers({ now: (today + chinaHour * 3600) * 1000, toFake: ['Date'] })
+      return (await t.call('GET', '/home/jobfair/show', { id: 5 })).data.info.holddate_text
+    }
+    expect(await stateAt(7.75)).toBe('即将开始')
+    expect(await stateAt(9.5)).toBe('正在举办')
+  })
+
+  it('booking windows, fair and online-fair times are on the hour, not on the minute the portal started', async () => {
+    const times: number[] = []
+    for (const { id } of (await t.call('GET', '/home/jobfair/index', { page: 1, pagesize: 50 })).data.items as any[]) {
+      const info = (await t.call('GET', '/home/jobfair/show', { id })).data.info
+      times.push(info.predetermined_start, info.predetermined_end, info.holddate_start, info.holddate_end)
+    }
+    for (const { id } of (await t.call('GET', '/home/jobfairol/index', { page: 1, pagesize: 50 })).data.items as any[]) {
+      const info = (await t.call('GET', '/home/jobfairol/show', { id })).data.info
+      times.push(info.starttime, info.endtime)
+    }
+    for (const at of times) expect([chinaParts(at).i, chinaParts(at).s]).toEqual([0, 0])
+  })
+
+  it('the employer\'s bookings show the fair\'s own times and place', async () => {
+    const token = t.login(EMPLOYER, 1)
+    const bookings = (await t.call('GET', '/company/jobfair/index', { page: 1, pagesize: 5 }, token)).data.items as any[]
+    expect(bookings.length).toBeGreaterThan(0)
+    for (const b of bookings) {
+      const info = (await t.call('GET', '/home/jobfair/show', { id: b.id }, token)).data.info
+      expect(b.address, `fair ${b.id}`).not.toBe('')
+      expect(b, `fair ${b.id}`).toMatchObject({ title: info.title, address: info.address, holddate_start: info.holddate_start, holddate_end: info.holddate_end })
+    }
+  })
+})
+
+describe('sample interviews', () => {
+  it('are set on the half hour, not on the minute the portal started', async () => {
+    const seeker = t.login('13800000001', 2)
+    const times: number[] = []
+    for (const path of ['/personal/interview/index', '/personal/interview_video/index']) {
+      const items = (await t.call('GET', path, { page: 1, pagesize: 50 }, seeker)).data.items as { interview_time: number }[]
+      expect(items.length, path).toBeGreaterThan(0)
+      times.push(...items.map((i) => i.interview_time))
+    }
+    for (const at of times) expect([chinaParts(at).i % 30, chinaParts(at).s]).toEqual([0, 0])
   })
 })
 

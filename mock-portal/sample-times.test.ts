@@ -29,11 +29,42 @@ describe('sample times', () => {
     const interviews = (await t.call('GET', '/personal/interview_video/index', { page: 1, pagesize: 20 }, seeker)).data.items as { id: number; interview_time: number }[]
     const room = interviews.find((i) => i.id === 501)!
     const time = chinaDateTime(room.interview_time).split(' ')[1]
-    const messages = (await t.call('GET', '/member/account/msglist', { page: 1, pagesize: 50 }, t.login(mobile, utype))).data.items as { type_text: string; content: string }[]
+    const messages = (await t.call('GET', '/member/account/msglist', { page: 1, pagesize: 50 }, t.login(mobile, utype))).data.items as { type_text: string; content: string; addtime: number }[]
     const about = messages.filter((m) => m.type_text === '视频面试')
     expect(about.length).toBe(1)
-    expect(about[0].content).toContain(`今天 ${time}`)
+    // "今天" is the day the message was written.
+    const sameDay = chinaDate(about[0].addtime) === chinaDate(room.interview_time)
+    expect(about[0].content).toContain(sameDay ? `今天 ${time}` : `${chinaDate(room.interview_time)} ${time}`)
     expect(about[0].content).not.toContain('{time}')
+  })
+
+  it.each([
+    [SEEKER, 2],
+    [EMPLOYER, 1],
+  ])('the system messages of %s keep their times and texts as the clock moves on', async (mobile, utype) => {
+    const token = t.login(mobile, utype)
+    const read = async () => (await t.call('GET', '/member/account/msglist', { page: 1, pagesize: 50 }, token)).data.items as { id: number; content: string; addtime: number }[]
+    const first = await read()
+    vi.useFakeTimers({ now: Date.now() + 10 * 60_000, toFake: ['Date'] })
+    const second = await read()
+    expect(second).toEqual(first)
+    // Written before the portal started.
+    expect(Math.max(...first.map((m) => m.addtime))).toBeLessThan(t.portal.state.startedAt)
+  })
+
+  it('a sample job shows one refresh time in the public list and in its employer\'s management, whenever these are first read', async () => {
+    vi.useFakeTimers({ now: Date.now() + 3 * 3600_000, toFake: ['Date'] })
+    const managed = (await t.call('GET', '/company/job/index', { type: 0, page: 1, pagesize: 10 }, t.login(EMPLOYER, 1))).data.items as { id: number; refreshtime: string }[]
+    const listed = (await t.call('GET', '/home/job/index', { company_id: 201, page: 1, pagesize: 50 })).data.items as { id: number; refreshtime: string }[]
+    expect(managed.length).toBeGreaterThan(0)
+    for (const job of managed) expect(listed.find((j) => j.id === job.id)?.refreshtime, `job ${job.id}`).toBe(job.refreshtime)
+  })
+
+  it('a résumé recommended for a job shows the refresh time the résumé list shows', async () => {
+    const recommended = (await t.call('GET', '/member/recommend/resume', { id: 301, page: 1, pagesize: 10 }, t.login(EMPLOYER, 1))).data.items as { id: number; refreshtime: string }[]
+    const listed = (await t.call('GET', '/home/resume/index', { page: 1, pagesize: 50 })).data.items as { id: number; refreshtime: string }[]
+    expect(recommended.length).toBeGreaterThan(0)
+    for (const r of recommended) expect(r.refreshtime, `résumé ${r.id}`).toBe(listed.find((x) => x.id === r.id)?.refreshtime)
   })
 
   it('the sample résumé\'s experience is what its start of work gives, before and after an unchanged save', async () => {

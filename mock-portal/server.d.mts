@@ -93,6 +93,8 @@ export interface StoredUpload {
 }
 
 export interface PortalState {
+  /** When this world began (Unix seconds): the sample records' times count from here. */
+  startedAt: number
   config: Record<string, any>
   members: Member[]
   companies: Record<string, any>[]

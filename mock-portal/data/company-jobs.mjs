@@ -118,7 +118,7 @@ export const unpublishedJobs = [
     content: '负责政务平台前端页面开发，熟悉Vue 3与TypeScript，有移动端适配经验。',
   },
   {
-    id: 902, uid: 2, jobname: '高级Java开发工程师', category: javaDev, minwage: 15000, maxwage: 25000, education: 6, experience: 5,
+    id: 902, uid: 2, jobname: '高级Java开发工程师', category: javaDev, minwage: 15000, maxwage: 25000, education: 6, experience: 6,
     nature: 1, amount: 1, tag: [1, 4, 5], audit: 1, is_display: 0, audit_reason: '', refreshed_ago: 12 * 86400,
     content: '负责核心系统的架构设计与性能优化，五年以上Java开发经验。',
   },

@@ -1,6 +1,8 @@
 // Sample recruitment events: on-site job fairs with their booth areas, online job fairs, the daily
-// recruitment meetings, the live broadcasts and the job registration form. Times are given as
-// offsets in days from the portal's start, so the fairs are always coming, running or over.
+// recruitment meetings, the live broadcasts and the job registration form. Days are counted from
+// the day the portal started (China calendar), so the fairs are always coming, running or over;
+// the hours of each kind are the portal's (handlers/events.mjs), and a fair's state follows from its
+// times.
 // Companies, jobs and resumes are those of the lists (ids of data/companies.mjs, data/jobs.mjs,
 // data/resumes.mjs and of the sample members).
 
@@ -14,12 +16,12 @@ function areas(list) {
   }))
 }
 
-// holddate: 1 coming, 2 running, 3 over (the badge); predetermined: 0 not yet open, 1 open, 2 closed;
+// bookFrom..bookTo: the days of the booth booking window; holdFrom..holdTo: the days it is held;
 // companies: [company id, its booth]; the booths of the companies and of the bookings are taken.
 export const onsiteFairs = [
   {
     id: 1, title: '2026年冬季大型人才交流会', hue: 8, sponsor: '泰沃里人才网、济南市人力资源服务中心',
-    holddate: 2, holddate_text: '正在举办', predetermined: 1, bookFrom: -10, bookTo: 3, holdFrom: -1, holdTo: 2,
+    bookFrom: -10, bookTo: 3, holdFrom: -1, holdTo: 2,
     address: '济南市历下区经十路9777号山东国际会展中心2号馆', bus: '乘坐K68路、BRT1号线至会展中心站下车，向东步行200米', map_lat: 36.6632, map_lng: 117.1268,
     participants_object: '应往届毕业生、社会求职人员、各类企事业单位', price: '标准展位（3m×3m）1200元/个；特装展位面议',
     registration_method: '登录企业会员，在“预定”中选择展区和展位并填写联系人，提交后等待审核。咨询电话：0531-88886666',
@@ -29,7 +31,7 @@ export const onsiteFairs = [
   },
   {
     id: 2, title: '济南高新区春季专场招聘会', hue: 200, sponsor: '济南高新区管委会',
-    holddate: 1, holddate_text: '即将开始', predetermined: 1, bookFrom: -5, bookTo: 20, holdFrom: 25, holdTo: 25,
+    bookFrom: -5, bookTo: 20, holdFrom: 25, holdTo: 25,
     address: '济南市高新区舜华路2000号舜泰广场', bus: '乘坐K202路至舜泰广场站', map_lat: 36.6643, map_lng: 117.1395,
     participants_object: '高新区企业及求职者', price: '免费展位，先到先得', registration_method: '在线预定展位，审核通过后短信通知',
     introduction: '<p>面向软件、集成电路、生物医药等产业的专场招聘。</p>',
@@ -38,7 +40,7 @@ export const onsiteFairs = [
   },
   {
     id: 3, title: '退役军人专场招聘会', hue: 120, sponsor: '济南市退役军人事务局',
-    holddate: 1, holddate_text: '即将开始', predetermined: 0, bookFrom: 10, bookTo: 30, holdFrom: 35, holdTo: 35,
+    bookFrom: 10, bookTo: 30, holdFrom: 35, holdTo: 35,
     address: '济南市市中区英雄山路1号', bus: '', map_lat: 36.6404, map_lng: 116.9942,
     participants_object: '退役军人及军属', price: '', registration_method: '',
     introduction: '', companies: [[202, 'M01']], click: 215,
@@ -46,15 +48,15 @@ export const onsiteFairs = [
   },
   {
     id: 4, title: '2026年秋季高校毕业生双选会', hue: 280, sponsor: '山东省教育厅',
-    holddate: 3, holddate_text: '已结束', predetermined: 2, bookFrom: -60, bookTo: -40, holdFrom: -35, holdTo: -34,
-    address: '', bus: '乘坐地铁1号线至大学城站', map_lat: 0, map_lng: 0,
+    bookFrom: -60, bookTo: -40, holdFrom: -35, holdTo: -34,
+    address: '济南市长清区大学科技园海棠路5001号山东师范大学长清湖校区体育馆', bus: '乘坐地铁1号线至大学城站', map_lat: 36.5521, map_lng: 116.8325,
     participants_object: '2026届高校毕业生', price: '', registration_method: '',
     introduction: '<p>双选会已圆满结束，感谢各单位参与。</p>', companies: [[203, 'Z02'], [204, 'Z03'], [208, 'Z04']], click: 5120,
     booths: areas([['综合馆', 'Z', 6]]),
   },
   {
     id: 5, title: '餐饮服务业用工对接会', hue: 30, sponsor: '济南市餐饮行业协会',
-    holddate: 2, holddate_text: '正在举办', predetermined: 2, bookFrom: -20, bookTo: -2, holdFrom: 0, holdTo: 1,
+    bookFrom: -20, bookTo: -2, holdFrom: 0, holdTo: 1,
     address: '济南市槐荫区经十路22799号', bus: '乘坐K5路至槐荫广场站', map_lat: 36.6579, map_lng: 116.9077,
     participants_object: '餐饮、酒店、家政等服务业企业', price: '', registration_method: '',
     introduction: '<p>聚焦服务业用工需求。</p>', companies: [[202, 'F01'], [210, 'F02']], click: 690,
@@ -67,15 +69,15 @@ export const sampleBookings = [
   { fair: 4, uid: 2, booth: 'Z01', contact: '刘雯', mobile: '13900000001', audit: 1 },
 ]
 
-// status: 0 coming, 1 running, 2 over; score of the list: 2 running, 1 coming, other over.
+// from..to: the days it runs (its state, coming, running or over, follows from them).
 export const onlineFairs = [
   {
-    id: 11, title: '2026年冬季网络招聘会', hue: 220, status: 1, from: -3, to: 12, click: 9876,
+    id: 11, title: '2026年冬季网络招聘会', hue: 220, from: -3, to: 12, click: 9876,
     content: '<p>足不出户找工作：<strong>300余家</strong>企业在线招聘，投递简历直达企业HR。</p>',
     companies: [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213, 214], resumes: 'all',
   },
-  { id: 12, title: '互联网行业网络专场', hue: 180, status: 0, from: 5, to: 20, click: 321, content: '<p>互联网行业专场，即将开启。</p>', companies: [201, 205], resumes: 'none' },
-  { id: 13, title: '金秋网络双选会', hue: 40, status: 2, from: -50, to: -30, click: 4560, content: '', companies: [207, 208], resumes: 'none' },
+  { id: 12, title: '互联网行业网络专场', hue: 180, from: 5, to: 20, click: 321, content: '<p>互联网行业专场，即将开启。</p>', companies: [201, 205], resumes: 'none' },
+  { id: 13, title: '金秋网络双选会', hue: 40, from: -50, to: -30, click: 4560, content: '', companies: [207, 208], resumes: 'none' },
 ]
 
 /** Activity lines shown in the running fair's ticker. */

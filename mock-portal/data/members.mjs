@@ -117,9 +117,9 @@ export const resumes = [
     // can be walked from the start.
     id: 102, uid: 0, audit: 1, is_display: 1,
     basic: {
-      fullname: '王丽', sex: 2, birthday: '1998-11', education: 5, experience: 3, major: 2003,
+      fullname: '王丽', sex: 2, birthday: '1998-11', education: 5, experience: 5, enter_job_time: '2022-03', major: 2003,
       residence: '济南市槐荫区', current: 1, marriage: 0, height: '',
-      specialty: '两年软件测试经验，熟悉功能测试和接口测试流程，工作认真细致。',
+      specialty: '2022年起从事软件测试，熟悉功能测试和接口测试流程，工作认真细致。',
       photo_img_src: '/static/applet/avatar_wangli.png',
     },
     contact: { mobile: '', email: '', weixin: '' },

@@ -1,8 +1,9 @@
 // System messages of the sample members (`member_msglist`), newest first. `ago` is minutes before
-// the request; `inner_link` and `inner_link_params` say where "查看详情" leads. The employer has
-// every kind of the employer table and the job seeker every kind of the job seeker table, so that
-// each link can be tried; member 4 has none (the empty list). A message about a sample video
-// interview names it by `interview` (its id in data/detail.mjs) and says its time where `{time}` stands.
+// the portal started (when the message was written); `inner_link` and `inner_link_params` say
+// where "查看详情" leads. The employer has every kind of the employer table and the job seeker every
+// kind of the job seeker table, so that each link can be tried; member 4 has none (the empty
+// list). A message about a sample video interview names it by `interview` (its id in
+// data/detail.mjs) and says its time where `{time}` stands.
 
 export const MSGLIST_PAGE_SIZE = 10
 export const MSGLIST_MAX_PAGE_SIZE = 50
@@ -28,10 +29,10 @@ const seekerMessages = [
   { type_text: '面试邀请', content: '山东云帆信息技术有限公司邀请您参加“Java开发工程师”职位的面试，请及时查看。', inner_link: 'interview_list', ago: 8 },
   { type_text: '视频面试', content: '山东云帆信息技术有限公司邀请您参加视频面试，时间：{time}。', interview: 501, inner_link: 'interview_list_video', ago: 60 },
   { type_text: '投递反馈', content: '您投递的职位“测试工程师”已被企业查看。', inner_link: 'apply_list', ago: 150 },
-  { type_text: '企业关注', content: '济南鲁味餐饮管理有限公司查看了您的简历，去看看这家企业吧。', inner_link: 'companyshow', inner_link_params: 202, ago: 240 },
   { type_text: '职位推荐', content: '根据您的求职意向，我们为您推荐了8个新职位。', inner_link: 'recommend_joblist', ago: 480 },
   { type_text: '订单通知', content: '您购买的“简历置顶”服务已生效。', inner_link: 'ordershow', ago: 900 },
   { type_text: '简历提醒', content: '您的简历已经30天没有更新，更新简历可以获得更多企业关注。', inner_link: 'resumeedit', ago: 1440 },
+  { type_text: '企业关注', content: '济南华信智能科技有限公司查看了您的简历，去看看这家企业吧。', inner_link: 'companyshow', inner_link_params: 203, ago: 1550 },
   { type_text: '新职位', content: '您关注的企业山东云帆信息技术有限公司发布了新职位。', inner_link: 'joblist', ago: 2880 },
   { type_text: '聊天消息', content: '您有1条未读的聊天消息，请及时查看。', inner_link: 'im', ago: 4000 },
   { type_text: '企业动态', content: '山东云帆信息技术有限公司更新了企业介绍。', inner_link: 'companyshow', inner_link_params: 201, ago: 6000 },

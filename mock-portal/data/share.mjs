@@ -15,7 +15,7 @@ export const shareTemplates = {
   searchIndex: { content: '在{sitename}搜索职位、企业和人才', explain: '{sitename}，本地求职招聘好平台', img: 'logo' },
   jobfairlist: { content: '{sitename}现场招聘会', explain: '近期现场招聘会安排，名企现场直招', img: 'logo' },
   online_jobfairlist: { content: '{sitename}网络招聘会', explain: '足不出户，在线参加网络招聘会', img: 'logo' },
-  jobfairshow: { content: '{title}', explain: '举办时间：{holddate_start}，地点：{address}', img: 'self' },
+  jobfairshow: { content: '{title}', explain: '{sponsor}主办，举办地点：{address}', img: 'self' },
   online_jobfairshow: { content: '{title}', explain: '网络招聘会火热进行中，快来{sitename}参会', img: 'self' },
   reg_company: { content: '企业免费注册-{sitename}', explain: '注册{sitename}企业会员，发布职位，快速招到合适人才', img: 'logo' },
   reg_personal: { content: '求职者免费注册-{sitename}', explain: '注册{sitename}个人会员，创建简历，好工作主动找上门', img: 'logo' },

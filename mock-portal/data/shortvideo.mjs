@@ -1,6 +1,8 @@
 // Sample short videos: employers' recruitment videos (type 1) and job seekers' video résumés
 // (type 2), each on one of the demonstration clips in data/clips/. Hours are before the portal's
-// start; `plays` makes a video hot once it passes the site's threshold.
+// start; `plays` makes a video hot once it passes the site's threshold. Every video résumé is of a
+// seeker with a résumé: the sample seeker, 高雅 (résumé 118) and 宋佳 (résumé 122).
+import { seekerUid } from './world.mjs'
 
 // [type, uid (publisher), title, clip, address, hoursAgo, plays, likes, audit, is_public]
 export const sampleVideos = [
@@ -12,10 +14,10 @@ export const sampleVideos = [
   [1, 3, '门店服务员招聘，可兼职', 2, '济南市市中区', 70, 1200, 20, 2, '2'],
   [1, 2, '校园招聘宣讲回顾', 1, '', 90, 60, 1, 1, '2'],
   [1, 3, '新店开业招聘说明', 2, '济南市槐荫区', 120, 30, 0, 3, '1'],
-  [2, 1, '三年Java经验，求职后端开发', 3, '济南市历下区', 2, 980, 15, 2, '2'],
-  [2, 4, '行政文员求职，熟练使用办公软件', 4, '济南市历城区', 8, 330, 6, 2, '2'],
+  [2, 1, '2021年起做Java后端开发，求职后端开发', 3, '济南市历下区', 2, 980, 15, 2, '2'],
+  [2, seekerUid(118), '行政文员求职，熟练使用办公软件', 4, '济南市历城区', 8, 330, 6, 2, '2'],
   [2, 1, '我的项目作品介绍', 3, '', 26, 150, 3, 2, '2'],
-  [2, 4, '应届生求职，可接受培训', 4, '济南市天桥区', 48, 75, 1, 2, '2'],
+  [2, seekerUid(122), '应届生求职，可接受培训', 4, '济南市长清区', 48, 75, 1, 2, '2'],
   [2, 1, '自我介绍（审核中）', 3, '', 100, 0, 0, 1, '2'],
 ]
 

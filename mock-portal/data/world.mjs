@@ -67,8 +67,11 @@ function jobForm(job, company, n) {
   }
 }
 
-/** A fresh copy of the sample world: { members (with their sample passwords), companies, jobs, resumes }. */
-export function sampleWorld() {
+/**
+ * A fresh copy of the sample world: { members (with their sample passwords), companies, jobs,
+ * resumes }, for a portal started at `start` (Unix seconds).
+ */
+export function sampleWorld(start = Math.floor(Date.now() / 1000)) {
   const clone = (v) => structuredClone(v)
   const members = sampleMembers.map(clone)
   const companies = [
@@ -109,7 +112,9 @@ export function sampleWorld() {
     const company = companyById.get(job.company_id)
     // How often the job was viewed: one figure for the lists, the seeker's footprints and the employer's management.
     const click = jobFigures[job.id]?.click ?? (Number(job.id) * 37) % 500
-    return { ...jobForm(job, company, n), ...clone(job), uid: ownerOf(job), click }
+    // When it was last refreshed, stored once, so that the lists and the employer's management read one time.
+    const refreshtime = job.refreshtime ?? start - (job.refreshed_ago ?? (Number(job.id) % 9) * 3600)
+    return { ...jobForm(job, company, n), ...clone(job), uid: ownerOf(job), click, refreshtime }
   })
   return { members, companies, jobs, resumes }
 }

@@ -31,7 +31,7 @@
 import { classifyLists } from '../data/classify.mjs'
 import { beViewedSamples, remarkSamples } from '../data/company-resumes.mjs'
 import { detailArea, interviewForm } from './detail.mjs'
-import { ageOf, pageOf, publishedJobsOf, resumeOutOfReach, wageText } from './lists.mjs'
+import { ageOf, pageOf, publishedJobsOf, refreshText, resumeOutOfReach, wageText } from './lists.mjs'
 import { addInterview, addVideoInterview, applicationsToCompany, centreArea, roomStatus, setApplicationStatus, withinDays } from './personal-centre.mjs'
 import { addMessage } from './shared-widgets.mjs'
 import { chinaDateTime } from '../lib/chinaTime.mjs'
@@ -231,7 +231,7 @@ function matches(ctx, job) {
         id: r.id, photo_img_src: card.photo_img_src, sex: card.sex, fullname: card.fullname, high_quality: card.high_quality,
         intention_wage: wish.minwage ? wageText(wish.minwage, wish.maxwage) : '面议',
         age_text: card.age, experience_text: card.experience_text, education_text: card.education_text,
-        refreshtime: `${1 + ((r.id * 7) % 20)}天前`, expect_category_text: card.expect_category_text,
+        refreshtime: refreshText(r.refreshtime), expect_category_text: card.expect_category_text,
         expect_district_text: card.expect_district_text, current_text: card.current_text, service_tag: card.service_tag,
       }
     })

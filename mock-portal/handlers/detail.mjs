@@ -402,6 +402,21 @@ function companyOfEmployer(ctx) {
   return ctx.member?.utype === 1 ? ctx.state.companyOf(ctx.member) : null
 }
 
+/**
+ * One opening of a job's page: its view count (`click`, the one figure the lists, the seeker
+ * centre and the employer's job list read) goes up, except when the job's own employer looks;
+ * a job seeker's look also leads the seeker's footprints.
+ */
+function noteJobView(ctx, job) {
+  if (companyOfEmployer(ctx)?.id === job.company_id) return
+  job.click = (Number(job.click) || 0) + 1
+  if (ctx.member?.utype !== 2) return
+  const centre = centreArea(ctx.state)
+  const seen = centre.viewedJobs.findIndex((v) => v.uid === ctx.member.uid && v.jobid === job.id)
+  if (seen >= 0) centre.viewedJobs.splice(seen, 1)
+  centre.viewedJobs.push({ id: centre.newId(), uid: ctx.member.uid, jobid: job.id, addtime: now() })
+}
+
 function toggle(area, company, resume, on) {
   const k = key(company.id, resume.id)
   if (on && !area.favResumes.has(k)) area.favResumes.set(k, { id: area.newRecordId(), company_id: company.id, resume_id: resume.id, addtime: now() })
@@ -500,6 +515,7 @@ export function register(portal) {
   portal.route('/home/job/show', (ctx) => {
     const job = jobById(ctx.state, ctx.data.id)
     if (!job || Number(job.audit ?? 1) !== 1) return ctx.fail(0, '职位不存在或已删除')
+    noteJobView(ctx, job)
     return ctx.ok(jobDetail(ctx, job))
   })
 

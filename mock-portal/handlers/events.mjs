@@ -32,8 +32,11 @@ import { escapeXml } from '../lib/drawn.mjs'
 import { chinaDateTime, chinaDayStart } from '../lib/chinaTime.mjs'
 import { pageParams } from './account-settings.mjs'
 
-const START = Math.floor(Date.now() / 1000)
-const at = (days) => START + Math.round(days * DAY)
+const now = () => Math.floor(Date.now() / 1000)
+/** `hour`:00 China time of the day `days` from the day the portal started. */
+const dayAt = (state, days, hour) => chinaDayStart(state.startedAt) + Math.round(days) * DAY + hour * 3600
+/** 0 before `start`, 1 from `start` to `end`, 2 after it. */
+const phase = ({ start, end }, t = now()) => (t < start ? 0 : t <= end ? 1 : 2)
 const PICTURE_PREFIX = '/__img/event'
 const LIVE_PREFIX = '/live-platform'
 const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
@@ -55,12 +58,12 @@ function eventsOf(state) {
     const bookings = sampleBookings.map((b, i) => {
       const booth = booths.get(b.fair).flatMap((a) => a.positions).find((p) => p.position === b.booth)
       booth.status = 1
-      return { id: i + 1, fair: b.fair, uid: b.uid, position_id: booth.id, position: booth.position, contact: b.contact, mobile: b.mobile, audit: b.audit, addtime: START - 86400 * 40 }
+      return { id: i + 1, fair: b.fair, uid: b.uid, position_id: booth.id, position: booth.position, contact: b.contact, mobile: b.mobile, audit: b.audit, addtime: state.startedAt - 40 * DAY }
     })
     return {
       booths,
       bookings,
-      participations: sampleParticipations.map((p) => ({ ...p, addtime: START - 86400 * 45 })),
+      participations: sampleParticipations.map((p) => ({ ...p, addtime: state.startedAt - 45 * DAY })),
       registrations: [],
       clicks: new Map(),
     }
@@ -125,29 +128,45 @@ function fairCompanyIds(ctx, fair) {
 }
 
 /** The tip of the list card: 0 nothing, 1 open, 2 stopped, 3 confirmed, 4 waiting, 5 refused. */
-function friendlyTips(fair, booking) {
+function friendlyTips(predetermined, booking) {
   if (booking) return booking.audit === 1 ? 3 : booking.audit === 2 ? 4 : 5
-  if (fair.predetermined === 1) return 1
-  if (fair.predetermined === 2) return 2
+  if (predetermined === 1) return 1
+  if (predetermined === 2) return 2
   return 0
 }
 
 /** The times a fair is held: 09:00 of its first day to 16:00 of its last, China time. */
-function holdTimes(fair) {
-  return { start: chinaDayStart(at(fair.holdFrom)) + 9 * 3600, end: chinaDayStart(at(fair.holdTo)) + 16 * 3600 }
+function holdTimes(state, fair) {
+  return { start: dayAt(state, fair.holdFrom, 9), end: dayAt(state, fair.holdTo, 16) }
+}
+
+/** The booth booking window: 09:00 of its first day to 17:00 of its last, China time. */
+function bookingTimes(state, fair) {
+  return { start: dayAt(state, fair.bookFrom, 9), end: dayAt(state, fair.bookTo, 17) }
+}
+
+/** Where a fair stands by its times: its badge (1 coming, 2 running, 3 over) and the booking window (0 not open, 1 open, 2 closed). */
+function fairState(state, fair) {
+  const held = phase(holdTimes(state, fair))
+  return {
+    holddate: held + 1,
+    holddate_text: ['即将开始', '正在举办', '已结束'][held],
+    predetermined: phase(bookingTimes(state, fair)),
+  }
 }
 
 /** A fair as the list shows it; `jobs` (jobs by company) is searched once per request by the caller. */
 function onsiteListItem(ctx, fair, jobs = jobsByCompany(ctx)) {
   const booking = bookingOf(ctx, fair.id)
   const ids = fairCompanyIds(ctx, fair)
+  const { holddate, holddate_text, predetermined } = fairState(ctx.state, fair)
   return {
     id: fair.id,
     title: fair.title,
     thumb: picture(ctx, `fair${fair.id}`),
-    holddate: fair.holddate,
-    holddate_text: fair.holddate_text,
-    friendly_tips: friendlyTips(fair, booking),
+    holddate,
+    holddate_text,
+    friendly_tips: friendlyTips(predetermined, booking),
     position: booking?.position ?? '',
     company_num: ids.length,
     jobs_num: ids.reduce((n, id) => n + (jobs.get(id)?.length ?? 0), 0),
@@ -158,21 +177,24 @@ function onsiteListItem(ctx, fair, jobs = jobsByCompany(ctx)) {
 function onsiteInfo(ctx, fair) {
   const booking = bookingOf(ctx, fair.id)
   const item = onsiteListItem(ctx, fair)
+  const { predetermined } = fairState(ctx.state, fair)
+  const held = holdTimes(ctx.state, fair)
+  const bookingWindow = bookingTimes(ctx.state, fair)
   return {
     id: fair.id,
     title: fair.title,
     thumb: item.thumb,
-    holddate: fair.holddate,
-    holddate_text: fair.holddate_text,
+    holddate: item.holddate,
+    holddate_text: item.holddate_text,
     company_num: item.company_num,
     jobs_num: item.jobs_num,
     click: click(ctx.state, `fair${fair.id}`, fair.click),
     sponsor: fair.sponsor,
-    predetermined: fair.predetermined,
-    predetermined_start: at(fair.bookFrom),
-    predetermined_end: at(fair.bookTo),
-    holddate_start: holdTimes(fair).start,
-    holddate_end: holdTimes(fair).end,
+    predetermined,
+    predetermined_start: bookingWindow.start,
+    predetermined_end: bookingWindow.end,
+    holddate_start: held.start,
+    holddate_end: held.end,
     introduction: fair.introduction,
     participants_object: fair.participants_object,
     price: fair.price,
@@ -256,23 +278,33 @@ function onlineLists(ctx, fair, keyword) {
   return { companyRows, jobRows, resumeRows }
 }
 
+/** An online fair's times: 09:00 of its first day to 18:00 of its last, China time. */
+function onlineTimes(state, fair) {
+  return { start: dayAt(state, fair.from, 9), end: dayAt(state, fair.to, 18) }
+}
+
+/** 0 coming, 1 running, 2 over, by its times. */
+const onlineStatus = (state, fair) => phase(onlineTimes(state, fair))
+
 function onlineRecord(ctx, fair, withClick) {
   const lists = onlineLists(ctx, fair, '')
   const key = `online${fair.id}`
+  const times = onlineTimes(ctx.state, fair)
+  const status = onlineStatus(ctx.state, fair)
   return {
     id: fair.id,
     title: fair.title,
     mobile_header_logo: picture(ctx, key),
     thumb: picture(ctx, key),
     thumb_src: picture(ctx, key),
-    status: fair.status,
-    score: fair.status === 1 ? 2 : fair.status === 0 ? 1 : 0,
+    status,
+    score: status === 1 ? 2 : status === 0 ? 1 : 0,
     total_company: lists.companyRows.length,
     total_job: lists.jobRows.length,
     total_personal: lists.resumeRows.length,
     click: withClick ? click(ctx.state, key, fair.click) : (eventsOf(ctx.state).clicks.get(key) ?? fair.click),
-    starttime: at(fair.from),
-    endtime: at(fair.to),
+    starttime: times.start,
+    endtime: times.end,
     content: fair.content,
   }
 }
@@ -321,7 +353,7 @@ export function register(portal) {
     let banner = null
     if (fair) {
       const f = fairById(fair[2])
-      if (f) banner = fair[1] === 'fair' ? { text: f.title, sub: f.holddate_text, hue: f.hue } : { text: '展位图', sub: f.booths.map((a) => a.area).join(' '), hue: f.hue + 20 }
+      if (f) banner = fair[1] === 'fair' ? { text: f.title, sub: '现场招聘会', hue: f.hue } : { text: '展位图', sub: f.booths.map((a) => a.area).join(' '), hue: f.hue + 20 }
     } else if (online) {
       const f = onlineById(online[1])
       if (f) banner = { text: f.title, sub: '网络招聘会', hue: f.hue }
@@ -382,7 +414,8 @@ export function register(portal) {
   portal.route('/company/jobfair/reserve', (ctx) => {
     const fair = fairById(ctx.data.jobfair_id)
     if (!fair) return ctx.fail(0, '招聘会不存在')
-    if (fair.predetermined !== 1) return ctx.fail(0, fair.predetermined === 0 ? '展位预定尚未开始' : '展位预定已结束')
+    const { predetermined } = fairState(ctx.state, fair)
+    if (predetermined !== 1) return ctx.fail(0, predetermined === 0 ? '展位预定尚未开始' : '展位预定已结束')
     const ev = eventsOf(ctx.state)
     if (ev.bookings.some((b) => b.fair === fair.id && b.uid === ctx.member.uid)) return ctx.fail(0, '您已预定过本场招聘会的展位')
     const booth = ev.booths.get(fair.id).flatMap((a) => a.positions).find((p) => p.id === Number(ctx.data.position_id))
@@ -396,7 +429,7 @@ export function register(portal) {
     if (!mobile) return ctx.fail(0, '请填写手机号')
     if (!MOBILE_RE.test(mobile)) return ctx.fail(0, '手机号格式不正确')
     booth.status = 1
-    ev.bookings.push({ id: ev.bookings.length + 1, fair: fair.id, uid: ctx.member.uid, position_id: booth.id, position: booth.position, contact, mobile, audit: 2, addtime: Math.floor(Date.now() / 1000) })
+    ev.bookings.push({ id: ev.bookings.length + 1, fair: fair.id, uid: ctx.member.uid, position_id: booth.id, position: booth.position, contact, mobile, audit: 2, addtime: now() })
     return ctx.ok(null, '预定成功，请等待审核')
   })
 
@@ -406,10 +439,11 @@ export function register(portal) {
       .sort((a, b) => b.addtime - a.addtime || b.id - a.id)
       .map((b) => {
         const fair = fairById(b.fair)
-        const held = holdTimes(fair)
+        const held = holdTimes(ctx.state, fair)
         return {
           id: fair.id, audit: b.audit, audit_text: b.audit === 1 ? '预定成功' : b.audit === 2 ? '等待审核' : '审核未通过',
-          title: fair.title, holddate_start: chinaDateTime(held.start), holddate_end: chinaDateTime(held.end), address: fair.address, position: b.position, contact: b.contact, mobile: b.mobile,
+          // The instants, as the fair's own page gets them: the app shows both in the device's zone.
+          title: fair.title, holddate_start: held.start, holddate_end: held.end, address: fair.address, position: b.position, contact: b.contact, mobile: b.mobile,
         }
       })
     const { items, total_page } = pageOf(rows, ctx.data, 5)
@@ -429,7 +463,7 @@ export function register(portal) {
   portal.route('/home/jobfairol/show', (ctx) => {
     const fair = onlineById(ctx.data.id)
     if (!fair) return ctx.fail(0, '招聘会不存在')
-    const log = fair.status === 1 ? onlineFairLog.map((content, i) => ({ logo: ctx.abs(`/static/applet/ticker_${i % 3}.png`), content })) : []
+    const log = onlineStatus(ctx.state, fair) === 1 ? onlineFairLog.map((content, i) => ({ logo: ctx.abs(`/static/applet/ticker_${i % 3}.png`), content })) : []
     return ctx.ok({ info: onlineRecord(ctx, fair, true), log })
   })
 
@@ -446,11 +480,11 @@ export function register(portal) {
     if (!ctx.member) return ctx.fail(50002, '请先登录')
     const fair = onlineById(ctx.data.jobfair_id)
     if (!fair) return ctx.fail(0, '招聘会不存在')
-    if (fair.status === 2) return ctx.fail(0, '招聘会已结束')
+    if (onlineStatus(ctx.state, fair) === 2) return ctx.fail(0, '招聘会已结束')
     const ev = eventsOf(ctx.state)
     if (ev.participations.some((p) => p.fair === fair.id && p.uid === ctx.member.uid)) return ctx.fail(0, '您已报名过本场招聘会')
     if (ctx.member.utype === 1 && !ctx.state.companies.some((c) => c.uid === ctx.member.uid)) return ctx.fail(50003, '请先完善企业资料')
-    ev.participations.push({ fair: fair.id, uid: ctx.member.uid, utype: ctx.member.utype, audit: 0, addtime: Math.floor(Date.now() / 1000) })
+    ev.participations.push({ fair: fair.id, uid: ctx.member.uid, utype: ctx.member.utype, audit: 0, addtime: now() })
     return ctx.ok(null, '报名成功，请等待审核')
   })
 
@@ -513,7 +547,7 @@ export function register(portal) {
       name: s.name,
       state: s.state,
       cover_image: picture(ctx, `live${s.id}`),
-      live_start: chinaDateTime(at(s.day) - (START % 3600)),
+      live_start: chinaDateTime(ctx.state.startedAt + s.day * DAY - (ctx.state.startedAt % 3600)),
       details_url: ctx.abs(`${LIVE_PREFIX}/room/${s.id}`) + (s.id % 2 ? `?channel=${s.id}` : ''),
     }))
     return ctx.ok({ items: pageOf(rows, ctx.data, 5).items })

@@ -11,8 +11,7 @@ import { classifyLists } from '../data/classify.mjs'
 import { AI_DELAY_MS, AI_MAX_INPUT, generators } from '../data/ai-desc.mjs'
 import { memberMessages, MSGLIST_MAX_PAGE_SIZE, MSGLIST_PAGE_SIZE } from '../data/messages.mjs'
 import { CITY, places, REVERSE_RADIUS_M } from '../data/places.mjs'
-import { addMessage, messagesWrittenTo, publishedJobsOf, wageText } from '../lib/world.mjs'
-import { videoInterviews } from '../data/detail.mjs'
+import { addMessage, centreArea, messagesWrittenTo, publishedJobsOf, wageText } from '../lib/world.mjs'
 import { chinaDate, chinaDateTime } from '../lib/chinaTime.mjs'
 
 export { addMessage, wageText }
@@ -32,9 +31,12 @@ export function pickerJob(job) {
   }
 }
 
-/** When a sample video interview starts, as a message says it: "今天 15:00", or its day and time. */
+/**
+ * When a sample video interview starts, as a message written at `at` says it: "今天 15:00" when it
+ * is on the day of writing, else its day and time.
+ */
 function interviewTimeText(state, id, at) {
-  const t = state.startedAt + (videoInterviews.find((v) => v.id === id)?.startsIn ?? 0) * 60
+  const t = centreArea(state).videoInterviews.find((v) => v.id === id)?.interview_time ?? state.startedAt
   const [day, time] = chinaDateTime(t).split(' ')
   return day === chinaDate(at) ? `今天 ${time}` : `${day} ${time}`
 }
@@ -126,19 +128,22 @@ export function register(portal) {
   portal.route('/member/account/msglist', (ctx) => {
     const page = positiveInt(ctx.data.page, 1)
     const pagesize = Math.min(positiveInt(ctx.data.pagesize, MSGLIST_PAGE_SIZE), MSGLIST_MAX_PAGE_SIZE)
-    const now = Math.floor(Date.now() / 1000)
     const written = messagesWrittenTo(ctx.state, ctx.member.uid)
       .reverse()
       .map((m) => ({ ...m, utype: ctx.member.utype }))
-    const samples = (memberMessages[ctx.member.uid] ?? []).map((m, i) => ({
-      id: ctx.member.uid * 1000 + i + 1,
-      type_text: m.type_text,
-      content: m.interview ? m.content.replace('{time}', interviewTimeText(ctx.state, m.interview, now)) : m.content,
-      utype: ctx.member.utype,
-      inner_link: m.inner_link,
-      inner_link_params: m.inner_link_params ?? 0,
-      addtime: now - m.ago * 60,
-    }))
+    // The samples were written before the portal started: each keeps its time and its text.
+    const samples = (memberMessages[ctx.member.uid] ?? []).map((m, i) => {
+      const addtime = ctx.state.startedAt - m.ago * 60
+      return {
+        id: ctx.member.uid * 1000 + i + 1,
+        type_text: m.type_text,
+        content: m.interview ? m.content.replace('{time}', interviewTimeText(ctx.state, m.interview, addtime)) : m.content,
+        utype: ctx.member.utype,
+        inner_link: m.inner_link,
+        inner_link_params: m.inner_link_params ?? 0,
+        addtime,
+      }
+    })
     const all = [...written, ...samples]
     const items = all.slice((page - 1) * pagesize, page * pagesize)
     return ctx.ok({ items, total: all.length })

@@ -60,7 +60,7 @@ export class PortalState {
     /** Members; `password` holds a salted hash. */
     // One record of each sample member, company, job and resume (data/world.mjs), read and written
     // by every handler; members without a sample password cannot log in.
-    const world = sampleWorld()
+    const world = sampleWorld(start)
     this.members = world.members.map(({ password: _pw, ...m }) => ({ ...m, password: sampleHashes.get(m.uid) ?? '', regtime: start - 86400 * 90 }))
     this.companies = world.companies
     this.jobs = world.jobs

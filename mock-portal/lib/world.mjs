@@ -7,8 +7,6 @@ import { centreSamples, resumeApplications } from '../data/personal-centre.mjs'
 import { sampleDownloads, VIDEO_SEEKER_UID, videoInterviews as roomSamples } from '../data/detail.mjs'
 import { viewedSamples } from '../data/company-resumes.mjs'
 
-const now = () => Math.floor(Date.now() / 1000)
-
 /** Place names of a region id, e.g. "济南市·历下区". */
 export function placeText(district2, district3) {
   const city = findInTree(citycategory, Number(district2))?.node.label ?? ''
@@ -39,11 +37,18 @@ export function publishedJobsOf(state, companyId) {
   return state.jobs.filter((j) => String(j.company_id) === String(companyId) && isPublished(j))
 }
 
-/** The seeker centre's records of one portal state, made from the samples on first use after a reset. */
+/** A sample appointment's time: on the half hour at or before `t`, as people set them. */
+const halfHourOf = (t) => t - (t % 1800)
+
+/**
+ * The seeker centre's records of one portal state, made from the samples on first use after a
+ * reset; the sample times count from the portal's start.
+ */
 export function centreArea(state) {
   return state.area('personalCentre', () => {
-    const start = now()
+    const start = state.startedAt
     const at = (hoursAgo) => start - Math.round(hoursAgo * 3600)
+    const appointment = (inHours) => halfHourOf(start + Math.round(inHours * 3600))
     const area = {
       applications: [],
       interviews: [],
@@ -63,13 +68,13 @@ export function centreArea(state) {
       for (const a of s.applications) area.applications.push({ id: id(), uid, jobid: a.jobid, status: a.status, addtime: at(a.hoursAgo) })
       for (const i of s.interviews) {
         area.interviews.push({
-          id: id(), uid, jobid: i.jobid, is_look: i.is_look, addtime: at(i.hoursAgo), interview_time: start + Math.round(i.inHours * 3600),
+          id: id(), uid, jobid: i.jobid, is_look: i.is_look, addtime: at(i.hoursAgo), interview_time: appointment(i.inHours),
           contact: i.contact, tel: i.tel, address: i.address, note: i.note,
         })
       }
       for (const v of s.videoInterviews) {
         area.videoInterviews.push({
-          id: id(), uid, jobid: v.jobid, is_look: v.is_look, addtime: at(v.hoursAgo), interview_time: start + Math.round(v.inHours * 3600),
+          id: id(), uid, jobid: v.jobid, is_look: v.is_look, addtime: at(v.hoursAgo), interview_time: appointment(v.inHours),
           contact: v.contact, tel: v.tel, address: v.address,
         })
       }
@@ -93,7 +98,7 @@ export function centreArea(state) {
     // The sample rooms between the sample employer and seeker keep their own numbers.
     for (const v of roomSamples) {
       area.videoInterviews.push({
-        id: v.id, uid: VIDEO_SEEKER_UID, jobid: v.jobid, is_look: 0, addtime: at(24 + Math.max(0, -v.startsIn / 60)), interview_time: state.startedAt + v.startsIn * 60,
+        id: v.id, uid: VIDEO_SEEKER_UID, jobid: v.jobid, is_look: 0, addtime: at(24 + Math.max(0, -v.startsIn / 60)), interview_time: appointment(v.startsIn / 60),
         contact: '刘雯', tel: '0531-86661234', address: '线上视频面试',
       })
     }

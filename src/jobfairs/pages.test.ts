@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { useZone } from '@/test/zone'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/host/testing'
 import { navigationLog } from '@/host/router'
@@ -7,6 +8,7 @@ import { createAppStore, key } from '@/store'
 import JobfairsList from './JobfairsList.vue'
 import JobfairShow from './JobfairShow.vue'
 import JobfairolShow from './JobfairolShow.vue'
+import JobfairReserve from './JobfairReserve.vue'
 
 const { host, opened } = useListTestHost({
   '/home/share/wechat': { data: { code: 0, message: '', data: null } },
@@ -116,6 +118,27 @@ describe('JobfairShow', () => {
     await flushPromises()
     expect(p.w.find('[data-tab="address"]').text()).not.toContain('举办地址')
     expect(p.w.find('[data-tab="address"]').text()).toContain('乘车路线')
+  })
+})
+
+describe.each([
+  // 09:00 to 16:00 China time, 1 January 2026.
+  ['UTC', '01月01日 01:00', '01月01日 08:00'],
+  ['Asia/Shanghai', '01月01日 09:00', '01月01日 16:00'],
+  ['America/Los_Angeles', '12月31日 17:00', '01月01日 00:00'],
+])('a fair\'s times on a device in %s', (zone, start, end) => {
+  useZone(zone)
+  const held = { holddate_start: 1767229200, holddate_end: 1767254400 }
+
+  it('read the same on the fair\'s page and in the employer\'s bookings, in the device\'s zone', async () => {
+    host.respond('/home/jobfair/show', ok({ info: { id: 4, title: '双选会', predetermined: 2, is_reserve: 1, map_lat: 0, map_lng: 0, ...held } }))
+    host.respond('/home/jobfair/comlist', ok({ items: [] }))
+    host.respond('/home/jobfair/position', ok({ items: [] }))
+    host.respond('/company/jobfair/index', ok({ items: [{ id: 4, audit: 1, audit_text: '预定成功', title: '双选会', address: '济南市长清区', position: 'Z01', contact: '刘雯', mobile: '13900000001', ...held }], total_page: 1 }))
+    const fair = await open(JobfairShow, 'jobfairs/JobfairShow', { id: '4' }, { utype: 1 })
+    const own = await open(JobfairReserve, 'jobfairs/JobfairReserve', {}, { utype: 1 })
+    expect(fair.w.text()).toContain(`举办时间${start} 至 ${end}`)
+    expect(own.w.find('.own-card').text()).toContain(`举办时间：${start}至${end}`)
   })
 })
 
