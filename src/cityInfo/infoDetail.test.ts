@@ -50,7 +50,7 @@ describe('the paid phone number', () => {
     expect(host.requests.find((r) => r.url.endsWith('order_pay'))!.data).toMatchObject({ id: '7', order_type: 2, pay_type: 'wxpay' })
     pay.answer('cancel')
     await flushPromises()
-    expect(host.toasts.at(-1)).toEqual(expect.objectContaining({ title: '支付失败', icon: 'none' }))
+    expect(host.toasts.at(-1)).toEqual(expect.objectContaining({ title: '已取消支付', icon: 'none' }))
     expect(navigationLog).toEqual([])
     expect(infoRequests()).toHaveLength(1)
   })

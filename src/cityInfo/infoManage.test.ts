@@ -62,7 +62,7 @@ describe('refresh and extension orders', () => {
     expect(extension).toMatchObject({ id: 2, order_type: 1, publish_index: 3, pay_type: 'wxpay', redirect_url: 'https://m.example/personal/infoManage' })
     expect(refresh).toMatchObject({ id: 1, order_type: 5, pay_type: 'alipay', paymentType: 'alipay' })
     expect(refresh).not.toHaveProperty('publish_index')
-    expect(host.toasts.at(-1)).toEqual(expect.objectContaining({ title: '支付失败', icon: 'none' }))
+    expect(host.toasts.at(-1)).toEqual(expect.objectContaining({ title: '已取消支付', icon: 'none' }))
     pay.answer('success')
     await flushPromises()
     expect(navigationLog).toEqual([{ type: 'navigateTo', url: '/cityInfo/orderList' }])

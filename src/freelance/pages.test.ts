@@ -136,7 +136,7 @@ describe('details and the paid contact', () => {
   it.each<['success' | 'cancel', boolean, boolean]>([
     ['cancel', true, true],
     ['success', false, false],
-  ])('keeps the payment popup open while the payment runs; after %s it is open: %s ("支付失败": %s)', async (answer, openAfter, failText) => {
+  ])('keeps the payment popup open while the payment runs; after %s it is open: %s ("已取消支付": %s)', async (answer, openAfter, failText) => {
     loginAs(2)
     host.respond('/home/freelance/show_subject', ok(subject(0)))
     host.respond('/member/freelance/order_pay', ok({ pay_status: 0, parameter: { trade_no: 'T1' } }))
@@ -150,7 +150,7 @@ describe('details and the paid contact', () => {
     pay.answer(answer)
     await flushPromises()
     expect(popupOpen(p)).toBe(openAfter)
-    expect(host.toasts.some((t) => t.title === '支付失败' && t.icon === 'none')).toBe(failText)
+    expect(host.toasts.some((t) => t.title === '已取消支付' && t.icon === 'none')).toBe(failText)
   })
 
   it('shows no gender the freelancer did not give, and no contact block while hidden', async () => {
