@@ -1,9 +1,11 @@
-// The chat window after a failure: a chat-token read that fails once (no answer, HTTP 500) leaves
-// chat connecting on its own, without a reload; the "+" comes back once a sent text has emptied the
-// input; a first history page that failed is asked for again by a pull started anywhere in the area.
+// Roads that come back after one failure. The chat window: a chat-token read that fails once (no
+// answer, HTTP 500) leaves chat connecting on its own, without a reload; the "+" comes back once a
+// sent text has emptied the input; a first history page that failed is asked for again by a pull
+// started anywhere in the area. The live room opened directly waits for the site configuration,
+// and its retry reads a configuration that failed again.
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
-import { endpointPattern } from './faults'
+import { breakEndpoint, endpointPattern, FAULTS } from './faults'
 import { pageAt } from './roads'
 
 const SEEKER = '13800000001'
@@ -101,5 +103,35 @@ for (const where of ['the top of the area', 'the retry line'] as const) {
     await expect(chat(page).locator('.message-item__row').first()).toBeVisible()
     await expect(retry).toHaveCount(0)
     expect((await portal.log(HISTORY)).length).toBe(1)
+  })
+}
+
+const CONFIG = '/home/config/index'
+const LIVE = '/home/Live/pageList'
+const live = (page: Page) => page.locator(pageAt('live/Index'))
+
+test('the live room opened directly with a slow configuration waits for it and asks with the platform key', async ({ page, portal }) => {
+  await portal.override(CONFIG, null, { delayMs: 1500 })
+  await page.goto('/#/live/Index')
+  await expect(live(page).locator('.live-card')).toHaveCount(5)
+  const asks = await portal.log(LIVE)
+  expect(asks.length).toBeGreaterThan(0)
+  expect(asks.every((r) => String(r.query.appkey ?? '') !== '')).toBe(true)
+})
+
+for (const fault of FAULTS) {
+  test(`the live room opened directly with its configuration failing (${fault}): the retry reads it again and the list shows`, async ({ page, portal }) => {
+    const mend = await breakEndpoint(page, portal, CONFIG, fault)
+    await page.goto('/#/live/Index')
+    const retry = live(page).getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    expect(await portal.log(LIVE)).toEqual([])
+    await mend()
+    await retry.click()
+    await expect(live(page).locator('.live-card')).toHaveCount(5)
+    const asks = await portal.log(LIVE)
+    expect(asks).toHaveLength(1)
+    expect(String(asks[0].query.appkey ?? '')).not.toBe('')
+    await shot(page, `live-config-back-${fault.replace(/\s+/g, '-')}`)
   })
 }
