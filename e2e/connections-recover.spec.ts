@@ -62,6 +62,20 @@ for (const fault of TOKEN_FAULTS) {
   })
 }
 
+test('chat token reads failing for a while: the window says once that chat is not connected, then connects', async ({ page, portal }) => {
+  const seeker = portal.server.state.memberByMobile(SEEKER, 2)!
+  await seedLogin(page, portal, SEEKER, 2)
+  await portal.override(TOKEN, null, { status: 500, raw: '<html><body>500</body></html>', times: 3 })
+  await page.goto('/#/im/imShow?chatid=1001')
+  const notice = chat(page).locator('.im-show__offline')
+  await expect(notice).toHaveText('聊天未连接，消息暂时无法发送')
+  await expect(notice).toHaveCount(1)
+  await shot(page, 'chat-not-connected')
+  await expect.poll(() => portal.server.chat.connectedUids().includes(seeker.uid), { timeout: 15_000 }).toBe(true)
+  await expect(notice).toHaveCount(0)
+  expect((await portal.log(TOKEN)).length).toBeGreaterThanOrEqual(4)
+})
+
 test('a chat token the chat server refuses is replaced by a fresh one, the refusal said nowhere', async ({ page, portal }) => {
   const seeker = portal.server.state.memberByMobile(SEEKER, 2)!
   await seedLogin(page, portal, SEEKER, 2)
