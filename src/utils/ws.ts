@@ -48,7 +48,10 @@ export interface ChatStore {
 }
 
 export interface SocketClient {
-  /** Opens a new connection with the chat token (closing the one before). Returns at once. */
+  /**
+   * Opens a new connection with the chat token (closing the one before). Returns at once. With the
+   * empty token and a `fetchToken`, it reads a token first (see the top of this file).
+   */
   init(token: string): void
   /** Sends a command already turned into JSON text; lost when no connection is open. */
   send(cmd: string): void
