@@ -4,6 +4,7 @@
 import { test, expect, shot } from './fixtures'
 import { MEDIA_OPTIONS, memberPage } from './members'
 import { seesOther } from './roads'
+import { passwordLogin } from './employerSteps'
 
 test.use(MEDIA_OPTIONS)
 
@@ -40,6 +41,32 @@ test('a visitor opening a room gets the login prompt and asks the portal nothing
   await page.goto('/#/commonViews/Video?interview_id=501')
   await expect(page.getByRole('dialog').filter({ hasText: '当前操作需要登录' })).toBeVisible()
   expect(await portal.log('/home/config/webrtc')).toEqual([])
+})
+
+test('a visitor opening a room by its link signs in there as the employer and enters the room', async ({ page }) => {
+  await page.goto('/#/commonViews/Video?interview_id=501')
+  const prompt = page.getByRole('dialog').filter({ hasText: '当前操作需要登录' })
+  await expect(prompt).toBeVisible()
+  await prompt.getByRole('button', { name: '去登录' }).click()
+  const login = page.locator(pageAt('member/Login'))
+  await login.getByText('我要招聘').click()
+  await passwordLogin(page, { mobile: '13900000001', password: 'Test1234' }, '企业登录')
+  const room = page.locator(pageAt('commonViews/Video'))
+  await expect(room.locator('[data-part="stand-in"]')).toContainText('演示视频房间')
+  await expect(room.locator('[data-part="waiting"]')).toHaveText('等待求职者进入房间…')
+  await shot(page, 'video-employer-signed-in-by-link')
+})
+
+test('a visitor who cancels the login prompt of a room sees why and can still sign in', async ({ page }) => {
+  await page.goto('/#/commonViews/Video?interview_id=501')
+  const prompt = page.getByRole('dialog').filter({ hasText: '当前操作需要登录' })
+  await prompt.getByRole('button', { name: '取消' }).click()
+  const room = page.locator(pageAt('commonViews/Video'))
+  await expect(room.locator('[data-part="need-login"]')).toContainText('登录后才能进入视频面试间')
+  await expect(room.getByText('正在加载...')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '返回', exact: true }).first()).toBeVisible()
+  await room.getByRole('button', { name: '去登录' }).click()
+  await expect(prompt).toBeVisible()
 })
 
 test('a room that has not opened yet says so and offers its address', async ({ browser, portal }) => {

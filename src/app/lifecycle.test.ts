@@ -217,8 +217,10 @@ describe('show and hide', () => {
     expect(host.sockets[0].sent[0]).toContain('"token":"partial-token"')
   })
 
-  it('a token request without an answer leaves no token and no socket; only the network message tells', async () => {
+  it('a token request without an answer opens no socket; only the network message tells, and the client reads a token itself', async () => {
     setup({ storage: { loginInfo: member } })
+    const fetchToken = vi.fn(async () => 'im-again')
+    client = createSocketClient(() => store, { url: () => 'ws://chat.test/ws', fetchToken })
     host.respond('/member/Im/getToken', () => {
       throw { errMsg: 'request:fail timeout' }
     })
@@ -227,6 +229,11 @@ describe('show and hide', () => {
     expect(host.sockets).toEqual([])
     await vi.waitFor(() => expect(host.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }]))
     expect(host.modals).toEqual([])
+    expect(client.down).toBe(true)
+    await vi.waitFor(() => expect(fetchToken).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(host.sockets).toHaveLength(1))
+    host.sockets[0].open()
+    expect(host.sockets[0].sent[0]).toContain('"token":"im-again"')
   })
 
   it('a token that arrives after the app went to the background opens no socket there', async () => {

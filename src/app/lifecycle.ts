@@ -116,28 +116,36 @@ function session(store: AppStore): Session {
   return s
 }
 
-/** Fetches a chat token, stores it whatever the reply's code and opens the socket with it. */
+/**
+ * Fetches a chat token, stores it whatever the reply's code and opens the socket with it; without an
+ * answer the socket client is started without a token and reads one itself.
+ */
 export async function getImToken(store: AppStore, client: SocketClient): Promise<void> {
   const s = session(store)
   if (s.pending && s.pending.hides === s.hides) return // one request per foreground spell
   const mine = { hides: s.hides }
   s.pending = mine
   const member = store.state.userToken
+  // The app went to the background meanwhile (that hide has emptied the token; the next show asks
+  // again), or a logout or another login came: the token was asked for someone no longer here.
+  const gone = () => mine.hides !== s.hides || store.state.userToken !== member || !store.state.LoginOrNot
+  let value = ''
   try {
     const reply = await clientFor(store).get(startupApi.imToken, {})
-    // The app went to the background meanwhile: that hide has emptied the token; the next show asks again.
-    if (mine.hides !== s.hides) return
-    // A logout (or another login) came meanwhile: the token was asked for someone no longer here.
-    if (store.state.userToken !== member || !store.state.LoginOrNot) return
+    if (gone()) return
+    // whatever the code: the error handler has acted on a failure; a token the chat server
+    // refuses is read afresh by the client
     const token: unknown = reply?.data?.data
-    const value = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
+    value = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
     store.commit('setImToken', value)
-    client.init(value)
   } catch {
-    // No answer: nothing is shown; the next show tries again.
+    // No answer: nothing is shown.
+    if (gone()) return
   } finally {
     if (s.pending === mine) s.pending = null
   }
+  // Without a token the client reads one itself, waiting longer after each failure.
+  client.init(value)
 }
 
 export function connectWs(store: AppStore, client: SocketClient): void {
@@ -160,5 +168,6 @@ export function onAppHide(store: AppStore, client: SocketClient): void {
   if (store.state.noCloseWs === true) return
   session(store).hides++
   store.commit('setImToken', '')
-  if (client.socketTask) client.completeClose()
+  // also stops a read of a fresh token while no connection was made yet
+  client.completeClose()
 }

@@ -52,9 +52,22 @@ describe('commonViews/Video', () => {
     expect(p.wrapper.find('[data-part="room-closed"]').exists()).toBe(false)
   })
 
-  it('a visitor gets the login prompt and the portal is not asked', async () => {
+  it('a visitor gets the login prompt of either member type and the portal is not asked', async () => {
     await open({ room_status: 'opened' })
-    expect(host.modals[0]).toMatchObject({ content: '当前操作需要登录个人会员', confirmText: '去登录' })
+    expect(host.modals[0]).toMatchObject({ content: '当前操作需要登录', confirmText: '去登录' })
+    expect(host.requests.filter((r) => r.url.endsWith(RTC))).toHaveLength(0)
+  })
+
+  it('a cancelled login prompt leaves the reason and "去登录", which asks again', async () => {
+    host.answerModal({ confirm: false })
+    const p = await open({ room_status: 'opened' })
+    await flushPromises()
+    const block = p.wrapper.find('[data-part="need-login"]')
+    expect(block.text()).toContain('登录后才能进入视频面试间')
+    expect(p.wrapper.text()).not.toContain('正在加载')
+    await block.find('[role="button"]').trigger('click')
+    await flushPromises()
+    expect(host.modals).toHaveLength(2)
     expect(host.requests.filter((r) => r.url.endsWith(RTC))).toHaveLength(0)
   })
 

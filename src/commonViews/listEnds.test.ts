@@ -36,6 +36,8 @@ describe('lists that ask again after their end', () => {
     })
     await reLaunch({ url: '/views/Index' })
     const store = createAppStore()
+    // the site configuration the app holds (the live list asks with its platform key)
+    store.commit('setConfig', { live_app_key: 'k', live_app_secret: 's' } as never)
     const m = await mountPage(page as never, { route, query: {}, mountOptions: { global: { plugins: [[store, key]] } } })
     opened.push(m)
     await flushPromises()

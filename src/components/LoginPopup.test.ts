@@ -34,6 +34,8 @@ describe('LoginPopup.open', () => {
     },
     { props: { utype: '1', single_login: true, is_back: 1 }, text: '当前操作需要登录企业会员', url: '/member/Login?utype_alias=company&single_login=true&is_back=1' },
     { props: { utype: 0, single_login: true, is_back: 1 }, text: '当前操作需要登录', url: '/member/Login?utype_alias=personal&single_login=true&is_back=1' },
+    // either member type: the login page keeps its switch
+    { props: { utype: 0, single_login: false, is_back: 1 }, text: '当前操作需要登录', url: '/member/Login?utype_alias=personal&single_login=&is_back=1' },
   ])('utype $props.utype: "$text", then "去登录" opens $url', async ({ props, text, url }) => {
     const w = mount(LoginPopup, { props, ...plugins })
     await w.vm.open()

@@ -87,6 +87,34 @@ describe('SelectJob loading and preselection', () => {
   })
 })
 
+describe('SelectJob waiting for its list', () => {
+  it('says that it loads while the list is on its way', async () => {
+    let release: () => void = () => {}
+    const w = await open({ companyId: 201 }, () => new Promise((resolve) => (release = () => resolve(envelope([job(301, 'Java开发工程师')])))))
+    expect(w.find('.select-job__list').text()).toContain('正在加载...')
+    release()
+    await flushPromises()
+    expect(w.find('.select-job__list').text()).not.toContain('正在加载...')
+    expect(rows(w)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a failure code', envelope([], 0)],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('a first read with %s shows the retry line, whose tap asks again', async (_what, reply) => {
+    const w = await open({ companyId: 201 }, reply as FakeHandler)
+    const retry = w.find('[data-state="failed"]')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(w.emitted('cancelSelectJob')).toBeUndefined()
+    host.respond(JOBS, envelope([job(301, 'Java开发工程师')]))
+    await retry.trigger('click')
+    await flushPromises()
+    expect(jobRequests()).toHaveLength(2)
+    expect(rows(w).map((r) => r.find('.select-job__name').text())).toEqual(['Java开发工程师'])
+    expect(w.find('[data-state="failed"]').exists()).toBe(false)
+  })
+})
+
 describe('SelectJob choosing', () => {
   it('a tap selects that row only and 去沟通 hands it over', async () => {
     const w = await open({ companyId: 201 })

@@ -74,13 +74,16 @@ export function handOnNextCode(store: Store<State>, nextCode: unknown): void {
  * `withChatList` loads the chat list once connected.
  */
 export function connectChat(store: Store<State>, withChatList = false): void {
+  const member = store.state.userToken
   store
     .dispatch('getImToken')
+    .catch(() => {})
     .then(async () => {
+      if (!store.state.LoginOrNot || store.state.userToken !== member) return
       const token = store.state.imToken
-      if (!token) return
+      // without a token the socket client reads one itself
       ws.init(token)
-      if (withChatList) await store.dispatch('getChatLists', { url: api.chatList })
+      if (token && withChatList) await store.dispatch('getChatLists', { url: api.chatList })
     })
     .catch(() => {})
 }

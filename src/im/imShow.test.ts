@@ -46,6 +46,8 @@ async function open(o: { utype?: 1 | 2; query?: Record<string, string>; payload?
   if (o.online !== false) {
     ws.init(store.state.imToken || 'tk')
     host.sockets.at(-1)!.open()
+    // the server takes the connect frame
+    host.sockets.at(-1)!.receive('connected')
   }
   page = await mountPage(imShow, { route: 'im/imShow', query: o.query ?? { chatid: '7' }, mountOptions: { global: { plugins: [[store, key]] } } })
   if (o.payload !== null) page.page.eventChannel.emit('acceptDataFromOpenerPage', o.payload ?? PAYLOAD)

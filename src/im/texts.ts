@@ -8,6 +8,8 @@ export const MAX_PHRASE_LENGTH = 200
 export const DOWNLOAD_QUESTION = '您需要下载简历才能发起面试邀请， 是否去简历详情下载简历？'
 export const NOT_ANSWERED = '服务器没有回应，消息可能未发送，请稍后重试'
 export const NOT_SENT_OFFLINE = '网络连接已断开，消息未发送，请稍后重试'
+/** Shown in the chat window while chat is not connected after a failure. */
+export const CHAT_OFFLINE = '聊天未连接，消息暂时无法发送'
 export const NO_OPEN_JOB = '当前暂无在招职位'
 
 /** The question before blocking: an employer blocks a person, a job seeker a company. */

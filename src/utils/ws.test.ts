@@ -417,3 +417,109 @@ describe('serverReplyOf', () => {
     expect(serverReplyOf(typeof frame === 'string' ? frame : JSON.stringify(frame))).toBeNull()
   })
 })
+
+describe('reading a fresh chat token', () => {
+  const REFUSAL = { type: 'error', error: '聊天令牌无效，请重新登录' }
+  let answers: (string | null | Error)[]
+  let fetchToken: ReturnType<typeof vi.fn<() => Promise<string | null>>>
+  beforeEach(() => {
+    answers = []
+    fetchToken = vi.fn(async () => {
+      const a = answers.length ? answers.shift()! : ''
+      if (a instanceof Error) throw a
+      return a
+    })
+    client = createSocketClient(() => store, { url: () => URL, currentRoute: () => route, fetchToken })
+  })
+  /** Lets the timers run `ms` and the reads they started answer. */
+  const pass = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+  }
+
+  it('without a token: no connection; reads after 1, 2, 4, 8, 15, 15 s, and connects with the first token that comes', async () => {
+    answers = ['', new Error('request:fail abort'), '', '', '', '', 'fresh']
+    client.init('')
+    expect(host.sockets).toHaveLength(0)
+    expect(client.down).toBe(true)
+    for (const [i, wait] of [1000, 2000, 4000, 8000, 15000, 15000, 15000].entries()) {
+      await pass(wait - 1)
+      expect(fetchToken).toHaveBeenCalledTimes(i)
+      await pass(1)
+      expect(fetchToken).toHaveBeenCalledTimes(i + 1)
+    }
+    expect(host.sockets).toHaveLength(1)
+    last().open()
+    expect(last().sent).toEqual([connectFrame('fresh')])
+    expect(client.down).toBe(false)
+    await pass(120000)
+    expect(fetchToken).toHaveBeenCalledTimes(7)
+  })
+
+  it.each([
+    ['a refusal as the first frame', (s: FakeSocket) => s.receive(REFUSAL)],
+    ['a close with the bad-token code', (s: FakeSocket) => s.drop(4001, 'invalid token')],
+  ])('%s: the refusal is not passed on; a fresh token is read and connects', async (_, refuse) => {
+    const replies = vi.fn()
+    client.onServerReply!(replies)
+    const heardDown = vi.fn()
+    client.onDownChange!(heardDown)
+    answers = ['tok-2']
+    const first = connected('stale')
+    refuse(first)
+    expect(first.closed).toBe(true)
+    expect(client.connected).toBe(false)
+    expect(heardDown).toHaveBeenLastCalledWith(true)
+    await pass(1000)
+    expect(fetchToken).toHaveBeenCalledTimes(1)
+    expect(host.sockets).toHaveLength(2)
+    last().open()
+    last().receive('connected')
+    expect(last().sent).toEqual([connectFrame('tok-2')])
+    expect(heardDown).toHaveBeenLastCalledWith(false)
+    expect(replies).not.toHaveBeenCalled()
+    // a later refusal answers a command of the member and is passed on
+    last().receive(REFUSAL)
+    expect(replies).toHaveBeenCalledWith({ kind: 'refused', text: REFUSAL.error })
+    expect(last().closed).toBe(false)
+  })
+
+  it('a server that refuses every fresh token is asked less and less often', async () => {
+    answers = ['t1', 't2', 't3']
+    connected('stale').receive(REFUSAL)
+    for (const wait of [1000, 2000, 4000]) {
+      const before = fetchToken.mock.calls.length
+      await pass(wait - 1)
+      expect(fetchToken).toHaveBeenCalledTimes(before)
+      await pass(1)
+      expect(fetchToken).toHaveBeenCalledTimes(before + 1)
+      last().open()
+      last().receive(REFUSAL)
+    }
+  })
+
+  it.each([
+    ['completeClose (hidden, logged out)', () => client.completeClose()],
+    ['a new init with a token (a login)', () => client.init('login-tok')],
+  ])('%s stops the reads; a read still under way is dropped', async (_, stop) => {
+    let answer: (t: string) => void = () => {}
+    fetchToken.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    client.init('')
+    await pass(1000)
+    expect(fetchToken).toHaveBeenCalledTimes(1)
+    const before = host.sockets.length
+    stop()
+    answer('late')
+    await pass(60000)
+    expect(fetchToken).toHaveBeenCalledTimes(1)
+    expect(host.sockets.filter((s) => s.sent.includes(connectFrame('late')))).toEqual([])
+    expect(host.sockets.length - before).toBeLessThanOrEqual(1)
+  })
+
+  it('no member to read for (null): the reads end', async () => {
+    answers = [null]
+    client.init('')
+    await pass(60000)
+    expect(fetchToken).toHaveBeenCalledTimes(1)
+    expect(host.sockets).toHaveLength(0)
+  })
+})

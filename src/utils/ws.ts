@@ -8,6 +8,12 @@
 // series running beside the current one. Within a series of retries, a try that is still opening is
 // left to finish when the next try starts: on a slow network an early try may be the one that opens,
 // and then it becomes the connection and the tries still opening beside it are closed.
+//
+// A chat token is needed to connect. When there is none (its read failed) or the server refused the
+// one sent, the client reads a fresh one itself (`fetchToken`), waiting longer between failed reads
+// (1 s, 2 s, 4 s ... at most 15 s), and connects as soon as one comes. The server's refusal of the
+// connect frame is the first frame a new connection gets; it is not a refusal of anything the
+// member did, so it is not passed on to the chat pages.
 import { connectSocket, getCurrentPages, type SocketTask } from '@/host'
 import { buildConfig } from '@/app/config'
 import { appStore } from '@/store/current'
@@ -16,6 +22,12 @@ import type { chatMessage, imCommand, imFrame } from '@/types'
 export const PING_INTERVAL = 30000
 export const RETRY_INTERVAL = 3000
 export const MAX_RETRIES = 10
+/** The wait before the first read of a fresh chat token; it doubles after each failed read. */
+export const TOKEN_RETRY_FIRST = 1000
+/** The longest wait between two reads of a chat token. */
+export const TOKEN_RETRY_MAX = 15000
+/** The close code by which the chat server refuses the chat token of a connection. */
+export const CLOSE_BAD_TOKEN = 4001
 /** The chat window's route: incoming messages get a read receipt while it is on top. */
 export const CHAT_WINDOW_ROUTE = 'im/imShow'
 
@@ -36,7 +48,10 @@ export interface ChatStore {
 }
 
 export interface SocketClient {
-  /** Opens a new connection with the chat token (closing the one before). Returns at once. */
+  /**
+   * Opens a new connection with the chat token (closing the one before). Returns at once. With the
+   * empty token and a `fetchToken`, it reads a token first (see the top of this file).
+   */
   init(token: string): void
   /** Sends a command already turned into JSON text; lost when no connection is open. */
   send(cmd: string): void
@@ -58,6 +73,14 @@ export interface SocketClient {
    * new content. Gives the function that stops it.
    */
   onServerReply?(listener: (reply: ServerReply) => void): () => void
+  /**
+   * True while chat is not connected because something failed (no chat token could be read, the
+   * server refused it, an open connection dropped) and the client is trying again or has given up;
+   * false while connected or before the first failure.
+   */
+  readonly down?: boolean
+  /** Calls `listener` each time `down` changes. Gives the function that stops it. */
+  onDownChange?(listener: (down: boolean) => void): () => void
 }
 
 /** What the server answered to a command of the member (see `serverReplyOf`). */
@@ -71,6 +94,12 @@ export interface SocketClientOptions {
   url?: () => string
   /** The route of the page on top. Default: the host's page stack. */
   currentRoute?: () => string
+  /**
+   * Reads a fresh chat token from the portal: resolves with it, with the empty text (or rejects)
+   * when the read failed, with null when there is no member to read one for (logged out).
+   * Without it an empty token is sent as it is.
+   */
+  fetchToken?: () => Promise<string | null>
 }
 
 export const command = (controller: string, action: string, args: Record<string, unknown>): string =>
@@ -194,6 +223,7 @@ export function dispatchFrame(store: ChatStore, text: unknown, reply: (cmd: stri
 export function createSocketClient(getStore: () => ChatStore, options: SocketClientOptions = {}): SocketClient {
   const url = options.url ?? (() => buildConfig.wsURL)
   const currentRoute = options.currentRoute ?? topRoute
+  const fetchToken = options.fetchToken
 
   let socketTask: SocketTask | null = null
   let open = false
@@ -211,6 +241,26 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
   const reconnectListeners = new Set<() => void>()
   const replyListeners = new Set<(reply: ServerReply) => void>()
   let retryTimer: ReturnType<typeof setInterval> | null = null
+  // Reading a fresh token: the timer of the next read, the failed reads so far (the wait doubles),
+  // and a number that changes with every start or stop, so that a read answered late is dropped.
+  let tokenTimer: ReturnType<typeof setTimeout> | null = null
+  let tokenFailures = 0
+  let tokenRound = 0
+  // Connections whose first frame (the answer to the connect frame) has not come yet.
+  const unanswered = new WeakSet<SocketTask>()
+  let down = false
+  const downListeners = new Set<(down: boolean) => void>()
+  const setDown = (value: boolean) => {
+    if (down === value) return
+    down = value
+    for (const l of [...downListeners]) {
+      try {
+        l(value)
+      } catch (e) {
+        console.error('[ws] state listener failed', e)
+      }
+    }
+  }
 
   const stopPing = () => {
     if (pingTimer) clearInterval(pingTimer)
@@ -219,6 +269,54 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
   const stopRetry = () => {
     if (retryTimer) clearInterval(retryTimer)
     retryTimer = null
+  }
+  const stopTokenRead = () => {
+    if (tokenTimer) clearTimeout(tokenTimer)
+    tokenTimer = null
+    tokenRound++
+  }
+
+  /** Reads a fresh token after the current wait, then connects with it (or waits longer and reads again). */
+  function readTokenLater(): void {
+    stopTokenRead()
+    setDown(true)
+    if (!fetchToken) return
+    const round = tokenRound
+    const wait = Math.min(TOKEN_RETRY_FIRST * 2 ** tokenFailures, TOKEN_RETRY_MAX)
+    tokenTimer = setTimeout(async () => {
+      tokenTimer = null
+      let fresh: string | null
+      try {
+        fresh = await fetchToken()
+      } catch {
+        fresh = ''
+      }
+      if (round !== tokenRound) return
+      // nobody to connect for: the next login starts afresh
+      if (fresh === null) return
+      if (!fresh) {
+        tokenFailures++
+        readTokenLater()
+        return
+      }
+      token = fresh
+      retryAllowed = false
+      connect()
+    }, wait)
+  }
+
+  /** The server refused the token of `task`: that connection ends, and a fresh token is read. */
+  function tokenRefused(task: SocketTask): void {
+    stopPing()
+    stopRetry()
+    open = false
+    retryAllowed = false
+    dropOpening(null)
+    closeQuietly(task)
+    token = ''
+    readTokenLater()
+    // the next refusal waits longer, until a connection is taken
+    tokenFailures++
   }
 
   const sendOn = (task: SocketTask | null, data: string) => {
@@ -260,6 +358,7 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
     if (!retry) dropOpening(null)
     if (!(retry && previous && opening.has(previous))) closeQuietly(previous)
     if (retry) opening.add(task)
+    unanswered.add(task)
 
     task.onOpen(() => {
       // An earlier try of the series that opens first becomes the connection.
@@ -268,6 +367,8 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
       dropOpening(task)
       stopPing()
       stopRetry()
+      stopTokenRead()
+      setDown(false)
       open = true
       retryAllowed = true
       sendOn(task, command('Connect', 'index', { token }))
@@ -287,6 +388,11 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
 
     task.onMessage((ev) => {
       if (!live(task)) return
+      if (unanswered.has(task)) {
+        unanswered.delete(task)
+        if (serverReplyOf(ev?.data)?.kind === 'refused') return tokenRefused(task)
+        tokenFailures = 0
+      }
       try {
         dispatchFrame(getStore(), ev?.data, (cmd) => sendOn(task, cmd), currentRoute)
       } catch (e) {
@@ -304,13 +410,15 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
       }
     })
 
-    task.onClose(() => {
+    task.onClose((ev) => {
       opening.delete(task)
       if (!live(task)) return
+      if (ev?.code === CLOSE_BAD_TOKEN && fetchToken) return tokenRefused(task)
       open = false
       stopPing()
       if (!retryAllowed) return
       retryAllowed = false
+      setDown(true)
       startRetries()
     })
 
@@ -333,7 +441,17 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
       token = t
       // A fresh start: a series of retries of the connection before gives way to this one.
       stopRetry()
+      stopTokenRead()
       retryAllowed = false
+      if (t === '' && fetchToken) {
+        // no token to connect with: the connection before ends, and one is read
+        stopPing()
+        open = false
+        dropOpening(null)
+        closeQuietly(socketTask)
+        readTokenLater()
+        return
+      }
       connect()
     },
     send(cmd: string) {
@@ -342,6 +460,9 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
     completeClose() {
       stopPing()
       stopRetry()
+      stopTokenRead()
+      tokenFailures = 0
+      setDown(false)
       retryAllowed = false
       open = false
       dropOpening(null)
@@ -361,10 +482,28 @@ export function createSocketClient(getStore: () => ChatStore, options: SocketCli
       replyListeners.add(listener)
       return () => void replyListeners.delete(listener)
     },
+    get down() {
+      return down
+    },
+    onDownChange(listener: (down: boolean) => void) {
+      downListeners.add(listener)
+      return () => void downListeners.delete(listener)
+    },
   }
 }
 
+/** A fresh chat token for the app's member, kept in the app store; null when nobody is logged in. */
+async function appChatToken(): Promise<string | null> {
+  const store = appStore()
+  if (store.state.LoginOrNot !== true) return null
+  const member = store.state.userToken
+  await store.dispatch('getImToken')
+  // another login or a logout came meanwhile: its own start connects
+  if (store.state.LoginOrNot !== true || store.state.userToken !== member) return null
+  return store.state.imToken
+}
+
 /** The app's one client, writing into the app store (read when a frame comes, not at load). */
-export const ws: SocketClient = createSocketClient(appStore)
+export const ws: SocketClient = createSocketClient(appStore, { fetchToken: appChatToken })
 
 export default ws

@@ -9,10 +9,14 @@ export function loginPromptText(utype: unknown): string {
   return '当前操作需要登录' + (isEmployer(utype) ? '企业会员' : isSeeker(utype) ? '个人会员' : '')
 }
 
-/** The login page for the member type, handing on `single_login` and `is_back`. */
+/**
+ * The login page for the member type, handing on `single_login` and `is_back`. The login page
+ * takes any text of `single_login` as "one member type only", so a false one goes as the empty text.
+ */
 export function loginPromptUrl(utype: unknown, singleLogin: unknown, isBack: unknown): string {
   const alias = isEmployer(utype) ? 'company' : 'personal'
-  return `/member/Login?utype_alias=${alias}&single_login=${text(singleLogin)}&is_back=${text(isBack)}`
+  const single = singleLogin === false || singleLogin === 'false' ? '' : text(singleLogin)
+  return `/member/Login?utype_alias=${alias}&single_login=${single}&is_back=${text(isBack)}`
 }
 
 export type LoginLayerType = 'jobList' | 'resumeList' | 'companyLogin'
