@@ -89,7 +89,10 @@ describe('phrase manager', () => {
     ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
     await flushPromises()
     expect(host.requests.filter((r) => r.url.endsWith('/member/im/phraseDel'))).toHaveLength(0)
+    // a double tap on the popup's confirm deletes once
+    void vm.confirmDel()
     await vm.confirmDel()
+    await flushPromises()
     expect(host.requests.filter((r) => r.url.endsWith('/member/im/phraseDel')).map((r) => r.data)).toEqual([{ token: 'tk', id: 1 }])
     expect(host.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'none' })
   })

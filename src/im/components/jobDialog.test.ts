@@ -62,6 +62,17 @@ describe('jobDialog', () => {
     expect((w.vm as any).currentId).toBe(0)
   })
 
+  it('a double tap on 确定 moves the chat once', async () => {
+    const { w } = await sheet({ jobId: 302 })
+    ;(document.querySelectorAll('.job-dialog__row')[0] as HTMLElement).click()
+    const confirm = document.querySelector('.job-dialog__confirm') as HTMLElement
+    confirm.click()
+    confirm.click()
+    await flushPromises()
+    expect(posted()).toEqual([{ token: 'tk', jobid: 301, chat_id: '1001' }])
+    expect(w.emitted('handleChangeJob')).toHaveLength(1)
+  })
+
   it('a company without open jobs: the toast and no sheet', async () => {
     host.respond(JOBS, { data: { code: 200, message: '', data: { items: [] } } })
     await sheet({ jobId: 301 })
