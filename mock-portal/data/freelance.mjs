@@ -211,7 +211,7 @@ export const freelancers = [
     skills: [skill(204, 2)],
     projects: [], works: [],
   }),
-  freelancer(22, 4, '王丽', 2, '1998-11', 6, '2022-03', '济南市市中区', '行政文秘', '做过{years}年行政，擅长文档整理、PPT制作与会务。', {
+  freelancer(22, 4, '王丽', 2, '1999-07', 6, '2020-07', '济南市市中区', '行政文秘', '做过{years}年行政，擅长文档整理、PPT制作与会务。', {
     services: [svc('PPT制作', '100')],
     skills: [skill('', 2, 'PPT制作'), skill(301, 1)],
     projects: [], works: [],
