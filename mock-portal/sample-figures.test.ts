@@ -185,6 +185,52 @@ describe('sample interviews', () => {
   })
 })
 
+/** The whole years a sample text names ("7年", "三年", "两年", "十余年" as 10), in the order named. */
+function yearsNamed(text: string): number[] {
+  const digit = '零一两三四五六七八九'
+  const chinese = (w: string) => (w.startsWith('十') ? 10 + Math.max(0, digit.indexOf(w[1])) : w.includes('十') ? digit.indexOf(w[0]) * 10 + Math.max(0, digit.indexOf(w[2])) : w.replace('二', '两').split('').reduce((n, c) => n * 10 + digit.indexOf(c.replace('二', '两')), 0))
+  return [...text.matchAll(/(\d+|[一二两三四五六七八九十]+)余?年(?!级|届|上牌)/g)].map((m) => (/^\d+$/.test(m[1]) ? Number(m[1]) : chinese(m[1])))
+}
+
+describe('sample freelancers and quick posts', () => {
+  const profiles = async () => {
+    const rows: any[] = []
+    for (let page = 1; ; page++) {
+      const list = (await t.call('GET', '/home/freelance/resume_list', { page, pagesize: 15 })).data.list as any[]
+      for (const { resume_id: id } of list) rows.push((await t.call('GET', '/home/freelance/show_resume', { id })).data)
+      if (list.length < 15) return rows
+    }
+  }
+
+  it.each([0, 2, 7])('an introduction names the years its start of work gives, %s years after today', async (years) => {
+    vi.useFakeTimers({ now: Date.now() + years * 365.25 * 86400_000, toFake: ['Date'] })
+    t.portal.reset()
+    const rows = await profiles()
+    expect(rows.length).toBeGreaterThan(20)
+    let named = 0
+    for (const r of rows) {
+      const shown = /^(\d+)年经验$/.exec(r.exp_str)
+      for (const n of yearsNamed(r.brief_intro)) {
+        named++
+        expect(shown && Number(shown[1]), `${r.name}: ${r.brief_intro} / ${r.exp_str}`).toBe(n)
+      }
+    }
+    expect(named).toBeGreaterThan(3)
+  })
+
+  it('a quick job-wanted ad names no more years than its experience allows', async () => {
+    const list = (await t.call('GET', '/home/fast/fast_resume_list', { page: 1, pagesize: 50 })).data.list as any[]
+    expect(list.length).toBeGreaterThan(5)
+    for (const ad of list) {
+      const content = (await t.call('GET', '/home/fast/fast_resume_info', { id: ad.id })).data.content as string
+      // "应届生" none, "2年" two, "3-5年" three to five, "10年以上" ten and more.
+      const [, lo, hi, more] = /^(?:(\d+)(?:-(\d+))?年(以上)?|应届生)$/.exec(ad.experience_text) ?? []
+      const [min, max] = lo === undefined ? [0, 0] : [Number(lo), more ? Infinity : Number(hi ?? lo)]
+      for (const n of yearsNamed(content)) expect(n >= min && n <= max, `${ad.fullname}: ${content} / ${ad.experience_text}`).toBe(true)
+    }
+  })
+})
+
 describe('sample texts and pictures', () => {
   it('only the articles about an event carry the event paragraph', () => {
     const withEvent = articles.filter((a: any) => a.content.includes('承办'))

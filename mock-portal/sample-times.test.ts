@@ -52,6 +52,68 @@ describe('sample times', () => {
     expect(Math.max(...first.map((m) => m.addtime))).toBeLessThan(t.portal.state.startedAt)
   })
 
+  // Each read as a member or a visitor sees it; `who` signs in afresh for each read.
+  const SAMPLE_READS: [string, string, Record<string, unknown>, [string, number] | null][] = [
+    ['a company\'s last login', '/home/job/show', { id: 302 }, null],
+    ['the recruitment videos', '/home/short_video/lists', { type: 1, page: 1, pagesize: 10 }, null],
+    ['the city information items', '/home/city_info/article_new_list', { page: 1, pagesize: 10 }, null],
+    ['the quick job ads', '/home/fast/fast_job_list', { page: 1, pagesize: 15 }, null],
+    ['the employer\'s jobs', '/company/job/index', { type: 0, page: 1, pagesize: 10 }, [EMPLOYER, 1]],
+    ['the employer\'s showcase pictures', '/company/profile/index', {}, [EMPLOYER, 1]],
+    ['the employer\'s package and its log', '/member/info/setmealLog', { page: 1, pagesize: 10 }, [EMPLOYER, 1]],
+    ['the employer\'s coupons', '/company/service/couponList', { page: 1, pagesize: 10 }, [EMPLOYER, 1]],
+    ['the employer\'s downloaded résumés', '/company/down_resume/index', { page: 1, pagesize: 10 }, [EMPLOYER, 1]],
+    ['the résumés that viewed the employer', '/company/view_resume/index', { page: 1, pagesize: 10 }, [EMPLOYER, 1]],
+    ['the freelance projects', '/home/freelance/subject_list', { page: 1, pagesize: 15 }, null],
+    ['the freelance profiles', '/home/freelance/resume_list', { page: 1, pagesize: 15 }, null],
+    ['the campus notices', '/home/campus/campus_notice', { page: 1, pagesize: 10 }, null],
+    ['the seeker\'s orders', '/personal/service/orderList', { page: 1, pagesize: 15 }, [SEEKER, 2]],
+    ['the seeker\'s points log', '/member/info/pointsLog', { page: 1, pagesize: 15 }, [SEEKER, 2]],
+    ['the seeker\'s wallet', '/member/Envelopes/index', { page: 1, pagesize: 15 }, [SEEKER, 2]],
+    ['the employer\'s invoice requests', '/member/Invoice/invoiceList', { page: 1, pagesize: 15 }, [EMPLOYER, 1]],
+    ['the public job list', '/home/job/index', { page: 1, pagesize: 20 }, null],
+    ['the employer\'s band of résumé viewers', '/company/view_be_browsed/countViewBe', {}, [EMPLOYER, 1]],
+    ['the news', '/home/article/index', { cid: 1, page: 1, pagesize: 15 }, null],
+    ['the notices', '/home/notice/index', { page: 1, pagesize: 15 }, null],
+  ]
+
+  it.each(SAMPLE_READS)('%s read first hours after the start show what a read right after the start shows then', async (_name, path, data, who) => {
+    const start = Math.floor(Date.now() / 1000)
+    const onClock = (hours: number) => vi.setSystemTime((start + hours * 3600) * 1000)
+    const read = async () => {
+      const r = await t.call('GET', path, data, who ? t.login(...who) : '')
+      expect(r.code, r.message).toBe(200)
+      // An issued invoice's file is named afresh at each reset.
+      return JSON.parse(JSON.stringify(r.data).replace(/invoice-files\/\w+/g, 'invoice-files/…'))
+    }
+    vi.useFakeTimers({ now: start * 1000, toFake: ['Date'] })
+    t.portal.reset()
+    onClock(3)
+    const late = await read()
+    onClock(0)
+    t.portal.reset()
+    await read()
+    onClock(3)
+    expect(await read()).toEqual(late)
+    expect(JSON.stringify(late)).toMatch(/\d/)
+  })
+
+  it.each([
+    ['/home/article/index'],
+    ['/home/notice/index'],
+  ])('%s: the sample times count from the start of the portal, whenever the portal started', async (path) => {
+    const newest = async () => Math.max(...((await t.call('GET', path, { cid: 1, page: 1, pagesize: 15 })).data.items as { addtime: number }[]).map((a) => a.addtime))
+    const now = Math.floor(Date.now() / 1000)
+    const since = []
+    for (const days of [0, 3]) {
+      vi.useFakeTimers({ now: (now + days * 86400) * 1000, toFake: ['Date'] })
+      t.portal.reset()
+      since.push(t.portal.state.startedAt - await newest())
+    }
+    expect(since[1]).toBe(since[0])
+    expect(since[0]).toBeGreaterThanOrEqual(0)
+  })
+
   it('a sample job shows one refresh time in the public list and in its employer\'s management, whenever these are first read', async () => {
     vi.useFakeTimers({ now: Date.now() + 3 * 3600_000, toFake: ['Date'] })
     const managed = (await t.call('GET', '/company/job/index', { type: 0, page: 1, pagesize: 10 }, t.login(EMPLOYER, 1))).data.items as { id: number; refreshtime: string }[]

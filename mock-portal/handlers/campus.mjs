@@ -38,7 +38,7 @@ const timeText = chinaDateTime
 /** The corner's records with their times fixed from the day of the reset. */
 function campusArea(ctx) {
   return ctx.state.area('campus', () => {
-    const today = startOfDay(now())
+    const today = startOfDay(ctx.state.startedAt)
     return {
       schools: schools.map((s) => ({ ...s })),
       preaches: preaches.map(({ days, hour, hours, ...p }) => {

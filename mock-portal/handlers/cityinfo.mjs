@@ -102,7 +102,7 @@ function typeTree(ctx) {
 
 function cityArea(state) {
   return state.area('cityinfo', () => {
-    const start = now()
+    const start = state.startedAt
     const list = sampleArticles.map((a, i) => {
       const id = i + 1
       const addtime = start - Math.round(a.hoursAgo * HOUR) - HOUR

@@ -80,7 +80,7 @@ function area(state) {
   return state.area(AREA, (s) => {
     const figures = new Map(Object.entries(jobFigures).map(([id, f]) => [Number(id), { ...f }]))
     const ids = s.jobs.map((j) => Number(j.id) || 0)
-    return { start: now(), figures, refreshes: new Map(), nextJobId: Math.max(1000, ...ids) + 1 }
+    return { figures, refreshes: new Map(), nextJobId: Math.max(1000, ...ids) + 1 }
   })
 }
 
@@ -123,13 +123,6 @@ function statusOf(job) {
   if (int(job.is_display ?? 1) !== 1) return [0, '已关闭']
   if (int(job.audit ?? 1) === 2) return [2, '未通过']
   return int(job.audit ?? 1) === 1 ? [1, '招聘中'] : [0, '审核中']
-}
-
-/** Seconds since the job's last refresh, by the public lists' rule. */
-function refreshedAgo(a, job) {
-  if (!empty(job.refreshtime)) return Math.max(0, now() - Number(job.refreshtime))
-  if (!empty(job.refreshed_ago)) return Number(job.refreshed_ago) + (now() - a.start)
-  return (Number(job.id) % 9) * 3600 + (now() - a.start)
 }
 
 /** How many jobs can still be opened: the package's slots less the jobs open or under review. */
@@ -380,7 +373,7 @@ function listRow(ctx, a, job, received) {
     resume_nolook: applied.filter((r) => r.status === 1).length,
     resume_all: applied.length,
     click: Number(job.click) || 0,
-    refreshtime: refreshText(now() - refreshedAgo(a, job), now()),
+    refreshtime: refreshText(Number(job.refreshtime)),
     job_status,
     job_status_cn,
     stick: int(job.stick),
@@ -399,7 +392,7 @@ function jobList(ctx) {
   const size = Math.min(PAGE_SIZE_MAX, Math.max(1, int(ctx.data.pagesize) || 10))
   const rows = ownJobs(ctx)
     .filter((j) => tabOf(j) === type)
-    .sort((x, y) => refreshedAgo(a, x) - refreshedAgo(a, y) || Number(y.id) - Number(x.id))
+    .sort((x, y) => Number(y.refreshtime) - Number(x.refreshtime) || Number(y.id) - Number(x.id))
   const company = ctx.state.companyOf(ctx.member)
   const received = company ? applicationsToCompany(ctx.state, company.id) : []
   return ctx.ok({ items: rows.slice((page - 1) * size, page * size).map((j) => listRow(ctx, a, j, received)), total: rows.length, enable_poster: 1 })

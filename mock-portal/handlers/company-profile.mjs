@@ -54,7 +54,7 @@ export function profileComplete(company) {
 
 function area(state) {
   return state.area(AREA, (s) => {
-    const start = now()
+    const start = s.startedAt
     let nextImageId = 1
     const images = new Map()
     for (const [companyId, list] of Object.entries(showcaseSamples)) {

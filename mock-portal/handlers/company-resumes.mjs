@@ -49,7 +49,7 @@ const clock = chinaDateTime
 
 function area(state) {
   return state.area('companyResumes', () => {
-    const start = now()
+    const start = state.startedAt
     // The seeker centre's numbering, which its looks at resumes (我看过) use too, so that one delete serves both ways.
     const centre = centreArea(state)
     const record = (r) => ({ id: centre.newId(), company_id: r.company_id, resume_id: r.resume_id, addtime: start - Math.round(r.hoursAgo * 3600) })
@@ -58,7 +58,6 @@ function area(state) {
       beViewed: beViewedSamples.map(record),
       /** "company:list" -> the ids the list held when the employer last opened it (the centre marks the others new). */
       opened: new Map(),
-      start,
     }
   })
 }
@@ -95,7 +94,7 @@ function markOpened(state, company, list) {
 /** Whether a record of the list came after the employer last opened it. */
 function isNew(state, company, list) {
   const seen = area(state).opened.get(key(company.id, list))
-  const before = area(state).start - SAMPLE_OPENED_AGO
+  const before = state.startedAt - SAMPLE_OPENED_AGO
   return (r) => (seen ? !seen.has(r.id) : r.addtime > before)
 }
 

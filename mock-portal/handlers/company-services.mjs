@@ -53,7 +53,7 @@ function fromPlan(plan, start) {
 
 function area(state) {
   return state.area('company-services', () => {
-    const start = now()
+    const start = state.startedAt
     const packages = new Map()
     for (const [cid, { daysLeft, ...figures }] of Object.entries(startPackages)) {
       const plan = setmealPlans.find((x) => x.name === packageNames[cid]) ?? setmealPlans[0]

@@ -17,12 +17,12 @@
 import { articles, attachmentFiles, newsCategories, notices, recommendLists } from '../data/content.mjs'
 import { searchJobs, searchResumes } from './lists.mjs'
 
-const START = Math.floor(Date.now() / 1000)
 const ATTACH_PREFIX = '/upload/attach'
 const MAX_PAGE_SIZE = 50
 
 const empty = (v) => v === undefined || v === null || v === ''
-const at = (hoursAgo) => START - Math.round(hoursAgo * 3600)
+/** A sample's time: so many hours before the portal started. */
+const at = (ctx, hoursAgo) => ctx.state.startedAt - Math.round(hoursAgo * 3600)
 
 function pageOf(list, data) {
   const page = Math.max(1, Math.floor(Number(data.page)) || 1)
@@ -40,12 +40,12 @@ const countView = (map, id) => map.set(id, (map.get(id) ?? 0) + 1)
 function articleRow(ctx, a) {
   return {
     id: a.id, title: a.title, thumb: ctx.abs(a.thumb), source: a.source, source_text: a.source_text,
-    addtime: at(a.hoursAgo), click: clicksOf(counts(ctx).articles, a), link_url: a.link_url,
+    addtime: at(ctx, a.hoursAgo), click: clicksOf(counts(ctx).articles, a), link_url: a.link_url,
   }
 }
 
 function noticeRow(ctx, n) {
-  return { id: n.id, title: n.title, addtime: at(n.hoursAgo), click: clicksOf(counts(ctx).notices, n), link_url: n.link_url }
+  return { id: n.id, title: n.title, addtime: at(ctx, n.hoursAgo), click: clicksOf(counts(ctx).notices, n), link_url: n.link_url }
 }
 
 const neighbourOf = (rec) => (rec ? { id: rec.id, title: rec.title, link_url: rec.link_url } : null)

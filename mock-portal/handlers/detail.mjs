@@ -32,12 +32,9 @@ const TIPOFF_MAX = 200
 const TIPOFF_PICTURES = 6
 
 export function detailArea(state) {
-  const start = now()
   let nextRecord = 1
-  const record = (r) => ({ id: nextRecord++, company_id: r.company_id, resume_id: r.resume_id, addtime: start - Math.round(r.hoursAgo * 3600) })
+  const record = (r) => ({ id: nextRecord++, company_id: r.company_id, resume_id: r.resume_id, addtime: state.startedAt - Math.round(r.hoursAgo * 3600) })
   return state.area('detail', () => ({
-    /** When the area was made (the reset): the sample figures count from it. */
-    start,
     /** "company:resume" -> { id, company_id, resume_id, addtime } */
     favResumes: new Map(sampleFavResumes.map((f) => [key(f.company_id, f.resume_id), record(f)])),
     /** { id, company_id, resume_id, addtime } */
@@ -95,7 +92,7 @@ function abs(ctx, path) {
  * login of its employer accounts since the portal started, else the sample figure.
  */
 function lastLoginText(state, companyId) {
-  const seeded = detailArea(state).start - (lastLoginAgo[companyId] ?? 60 * 24) * 60
+  const seeded = state.startedAt - (lastLoginAgo[companyId] ?? 60 * 24) * 60
   const company = companyById(state, companyId)
   const logins = state.members
     .filter((m) => m.utype === 1 && company && (m.uid === company.uid || Number(m.company_id) === company.id))

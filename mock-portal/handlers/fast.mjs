@@ -27,7 +27,7 @@ const sampleHash = hashPassword(SAMPLE_ADMINPWD)
 
 function fastOf(state) {
   return state.area('fast', () => {
-    const start = now()
+    const start = state.startedAt
     const jobs = fastJobs.map(([jobname, comname, contact, telephone, address, content, hoursAgo, days, top, recommend], i) => ({
       id: i + 1, jobname, comname, contact, telephone, address, content,
       addtime: start - hoursAgo * HOUR - DAY, refreshtime: start - hoursAgo * HOUR, endtime: days ? start + days * DAY : 0,

@@ -71,7 +71,7 @@ const skillNodes = new Map(skillTree.flatMap((c) => c.children.map((s) => [Numbe
 
 function area(state) {
   return state.area('freelance', () => {
-    const start = now()
+    const start = state.startedAt
     let nextItem = 1
     const part = (rows) => rows.map((r) => ({ id: nextItem++, ...structuredClone(r) }))
     const list = subjects.map(({ endIn, daysAgo, top, ...s }) => ({
@@ -81,8 +81,12 @@ function area(state) {
       refreshtime: start - daysAgo * DAY,
       top_until: top ? start + top * DAY : 0,
     }))
-    const resumes = freelancers.map(({ daysAgo, top, avatar_color, services, skills, projects, works, ...r }) => ({
+    // A sample profile's age and the years its introduction names follow from its birth month and
+    // start of work, counted at the start.
+    const resumes = freelancers.map(({ daysAgo, top, avatar_color, born, services, skills, projects, works, ...r }) => ({
       ...structuredClone(r),
+      age: yearsSince(born, start),
+      brief_intro: r.brief_intro.replaceAll('{years}', String(yearsSince(r.enter_job_time, start))),
       avatar: 0,
       avatar_path: `/static/applet/freelancer_${avatar_color}.png`,
       addtime: start - daysAgo * DAY,

@@ -457,7 +457,7 @@ export function register(portal) {
   portal.route('/company/view_be_browsed/countViewBe', (ctx) => {
     const company = ctx.state.companyOf(ctx.member)
     const viewers = ctx.state.resumes.filter((r) => ctx.state.chats.some((c) => c.seeker === r.uid && c.employer === company?.uid))
-    const band = { resume_fullname: viewers[0]?.basic.fullname ?? '', count: viewers.length, addtime: now() - 3 * 3600 }
+    const band = { resume_fullname: viewers[0]?.basic.fullname ?? '', count: viewers.length, addtime: ctx.state.startedAt - 3 * 3600 }
     return { ...ctx.ok(band), extra: band }
   })
 

@@ -63,7 +63,7 @@ function invoiceArea(state) {
   return state.area('invoices', (s) => {
     const area = { requests: [], lookups: new Map(), files: new Map(), nextId: 1 }
     for (const [uid, rec] of Object.entries(sampleLookups)) area.lookups.set(Number(uid), { ...rec })
-    const start = now()
+    const start = s.startedAt
     for (const r of sampleRequests) {
       const member = s.memberById(r.uid)
       const order = member && ordersOfMember(s, member).find((o) => o.service_name === r.order && o.status === 1)

@@ -23,8 +23,6 @@ const DAY = 86400
 
 export { isPublished, placeText, publishedJobsOf, wageText }
 
-const START = Math.floor(Date.now() / 1000)
-
 const nameOf = (list, id) => list.find((i) => String(i.id) === String(id))?.name ?? ''
 const names = (type) => classifyLists[type]
 const empty = (v) => v === undefined || v === null || v === ''
@@ -150,10 +148,9 @@ export function positionOf(rec) {
   return county in countyCentres ? positionNear(county, Number(rec.id) || 1) : { map_lat: '', map_lng: '' }
 }
 
+/** Seconds since a job's or a résumé's stored refresh time (every one has one from the reset or its save). */
 function refreshedAgo(rec) {
-  if (!empty(rec.refreshtime)) return Math.max(0, START - Number(rec.refreshtime))
-  if (!empty(rec.refreshed_ago)) return Number(rec.refreshed_ago)
-  return (Number(rec.id) % 9) * 3600
+  return Math.max(0, Math.floor(Date.now() / 1000) - Number(rec.refreshtime))
 }
 
 function abs(ctx, path) {
@@ -178,7 +175,7 @@ function jobRow(ctx, job, company) {
     experience_text: nameOf(names('experience'), job.experience),
     education_text: nameOf(names('education'), job.education),
     nature_text: nameOf(names('jobNature'), job.nature),
-    refreshtime: refreshText(START - ago),
+    refreshtime: refreshText(Number(job.refreshtime)),
     tag: (job.tag ?? []).map((t) => nameOf(names('jobTag'), t)).filter(Boolean),
     content: job.content ? (String(job.content).includes('<') ? job.content : `<p>${String(job.content).replace(/\n/g, '<br>')}</p>`) : '',
     company_logo: abs(ctx, company?.logo),
@@ -235,7 +232,7 @@ export function searchJobs(ctx, keep = () => true) {
 
 // ---- resumes ----
 
-export function ageOf(birthday, now = new Date(START * 1000)) {
+export function ageOf(birthday, now = new Date()) {
   const [y, m] = String(birthday ?? '').split('-').map(Number)
   if (!y) return ''
   let age = now.getFullYear() - y
@@ -280,7 +277,7 @@ function resumeRow(ctx, r) {
     intention_district: districtText,
     specialty: basic.specialty ?? '',
     current_text: nameOf(names('current'), basic.current),
-    refreshtime: refreshText(START - refreshedAgo(r)),
+    refreshtime: refreshText(Number(r.refreshtime)),
     _ago: refreshedAgo(r),
   }
 }

@@ -73,7 +73,7 @@ function ordersOf(state) {
   return state.area('orders', (s) => {
     /** trades: trade_no -> { orderId, cancelled } */
     const area = { list: [], nextId: 1, trades: new Map() }
-    const start = now()
+    const start = s.startedAt
     for (const o of sampleOrders) {
       const member = s.memberById(o.uid)
       if (!member) continue

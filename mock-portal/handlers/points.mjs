@@ -24,7 +24,7 @@ const dayOf = chinaDate
 
 function pointsArea(state) {
   return state.area('points', () => {
-    const start = now()
+    const start = state.startedAt
     const byUid = new Map()
     for (const [uid, rows] of Object.entries(samplePointsLog)) {
       const log = rows.map((r) => ({ op: r.op, points: r.points, content: r.content, addtime: start - r.daysAgo * 86400 }))

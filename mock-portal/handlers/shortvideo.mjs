@@ -43,7 +43,7 @@ const KEY_RE = /^[\w\-.:/]{1,200}$/
 
 function videosOf(state) {
   return state.area('shortVideo', () => {
-    const start = now()
+    const start = state.startedAt
     const objects = new Map()
     clips.forEach((data, i) => objects.set(`sample/clip${i + 1}.webm`, { data, contentType: 'video/webm', uid: 0 }))
     const files = new Map()

@@ -38,7 +38,7 @@ function walletsOf(state) {
 export function walletOf(state, uid) {
   const all = walletsOf(state)
   if (!all.has(uid)) {
-    const start = now()
+    const start = state.startedAt
     const sample = wallets[uid] ?? { bind: 0, is_blacklist: 0, records: [], withdrawals: [], invitations: [] }
     const at = (hoursAgo) => start - Math.round(hoursAgo * 3600)
     all.set(uid, {

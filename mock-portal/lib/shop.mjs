@@ -97,7 +97,7 @@ const now = () => Math.floor(Date.now() / 1000)
 
 function couponArea(state) {
   return state.area('shop-coupons', () => {
-    const start = now()
+    const start = state.startedAt
     return shopCoupons.map((c) => {
       const addtime = start - c.startDaysAgo * DAY
       return { ...c, plans: [...c.plans], used: !!c.used, addtime, deadline: addtime + c.days * DAY }
