@@ -58,7 +58,7 @@ describe('job management: the tab of the query', () => {
 })
 
 describe('已申请', () => {
-  it('sends empty filters first, 不限 as 0, titles the menus by the choice and keeps rows on a refusal', async () => {
+  it('sends empty filters first, 不限 as 0, titles the menus by the choice; a refused new filter shows its failure in place of the old rows', async () => {
     host.respond('/personal/job_apply/index', ok({ items: [job(1), job(2)] }))
     const w = await open(JobManagementIndex, 'personal/JobManagementIndex', { navStatus: '0' })
     expect(titles(w)).toEqual(['投递反馈', '投递时间'])
@@ -67,7 +67,8 @@ describe('已申请', () => {
     host.respond('/personal/job_apply/index', refused('筛选条件有误'))
     await choose(w, 1, 7)
     expect(asked('/personal/job_apply/index').map(({ status, settr }) => [status, settr])).toEqual([['', ''], [0, ''], [0, 7]])
-    expect(w.findAll('.job-row')).toHaveLength(2)
+    expect(w.findAll('.job-row')).toHaveLength(0)
+    expect(w.find('[data-state="failed"]').exists()).toBe(true)
     expect(host.toasts.map((t) => t.title)).toContain('筛选条件有误')
   })
 
