@@ -145,6 +145,7 @@ describe('管理职位', () => {
     expect(sent('/company/job/setDisplay')).toEqual([])
     host.answerModal({ confirm: true })
     await card(1).find('[data-action="restore"]').trigger('click')
+    await flushPromises()
     await card(2).find('[data-action="restore"]').trigger('click')
     await flushPromises()
     expect(host.modals.map((m) => m.content)).toEqual(['确定恢复该职位吗？', '确定恢复该职位吗？', '确定恢复该职位吗？'])
