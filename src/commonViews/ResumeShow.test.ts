@@ -4,6 +4,8 @@ import { navigationLog } from '@/host/router'
 import { store } from '@/store'
 import ResumeShow from './ResumeShow.vue'
 import { logIn, useDetailSuite } from './components/detailTesting'
+import { api } from '@/app/api'
+import { heldReply, pastSlow } from '@/test/taps'
 
 const SHOW = '/home/resume/show'
 const DOWNLOAD = '/member/index/downResumeAdd'
@@ -63,6 +65,29 @@ describe('commonViews/ResumeShow', () => {
     expect(calls(SHOW)).toHaveLength(outcome === 'done' ? 2 : 1)
     expect(host.toasts.some((t) => t.icon === 'success')).toBe(outcome === 'done')
     expect((p.page.$vm as any).enableClick).toBe(true)
+  })
+
+  it.each([
+    ['下载简历', DOWNLOAD, 'handleDownload', '[data-part="download"]', '正在下载...'],
+    ['收藏', api.resumefav, 'doFav', '.right-nav__fav', '…'],
+  ])('%s: a double tap sends once and a slow reply shows it busy', async (_name, path, action, control, busyText) => {
+    logIn(1)
+    const p = await open()
+    const held = heldReply({ data: { code: 200, message: '成功', data: null } })
+    host.respond(path, held.handler)
+    const vm = p.page.$vm as any
+    void vm[action]()
+    void vm[action]()
+    await flushPromises()
+    expect(calls(path)).toHaveLength(1)
+    await pastSlow()
+    if (control === '.right-nav__fav') await p.wrapper.find('.right-nav__ball').trigger('click')
+    expect(p.wrapper.find(control).attributes('aria-busy')).toBe('true')
+    expect(p.wrapper.find(control).text()).toBe(busyText)
+    held.release()
+    await flushPromises()
+    expect(p.wrapper.find(control).text()).not.toBe(busyText)
+    expect(calls(path)).toHaveLength(1)
   })
 
   it('a second download tap while the first runs does nothing; no answer clears the busy mark', async () => {

@@ -52,6 +52,19 @@ describe('commonViews/TipOffIndex', () => {
     expect(host.requests.filter((r) => r.url.endsWith(TIPOFF))).toHaveLength(0)
   })
 
+  it.each([
+    ['好', 201],
+    ['😀', 201],
+  ])('the note of %s ×%s stops at 200 characters, counted under the box, and is sent whole', async (char, n) => {
+    host.respond(TIPOFF, { data: { code: 200, message: '举报成功', data: null } })
+    const p = await open({ type: '1', target_id: '303', jobname: 'x' })
+    await p.wrapper.find('[data-field="note"]').setValue(char.repeat(n))
+    expect((p.wrapper.find('[data-field="note"]').element as HTMLTextAreaElement).value).toBe(char.repeat(200))
+    expect(p.wrapper.find('[data-part="note-count"]').text()).toBe('200/200')
+    await form(p).handleSubmit()
+    expect(host.requests.filter((r) => r.url.endsWith(TIPOFF)).map((r) => (r.data as { content: string }).content)).toEqual([char.repeat(200)])
+  })
+
   it('holds at most six pictures: the add tile goes with the sixth and comes back with a deletion', async () => {
     const p = await open({ type: '1', target_id: '303', jobname: 'x' })
     for (let i = 0; i < 6; i++) await addPicture(p)

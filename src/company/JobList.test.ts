@@ -4,6 +4,7 @@ import { navigationLog } from '@/host/router'
 import type { FakeRequest, MountedPage } from '@/host/testing'
 import { installPaymentDouble, type PaymentDouble } from '@/host/testing/payment'
 import { useHostDouble } from '@/test/hostDouble'
+import { heldReply, pastSlow } from '@/test/taps'
 import JobList from './JobList.vue'
 import { actionsOf, offerText, promoteEntries, type companyJobListItem } from './components/jobList'
 import { ok, openEmployerPage, refused } from './components/testSupport'
@@ -145,12 +146,33 @@ describe('管理职位', () => {
     expect(sent('/company/job/setDisplay')).toEqual([])
     host.answerModal({ confirm: true })
     await card(1).find('[data-action="restore"]').trigger('click')
+    await flushPromises()
     await card(2).find('[data-action="restore"]').trigger('click')
     await flushPromises()
     expect(host.modals.map((m) => m.content)).toEqual(['确定恢复该职位吗？', '确定恢复该职位吗？', '确定恢复该职位吗？'])
     expect(ids()).toEqual([1])
     // the refused job is open again: it can be edited, not restored
     expect(buttons(w, 1)).toEqual(['删除', '修改'])
+  })
+
+  it('a double tap on 删除 asks once, sends once and shows the row busy while the reply is slow', async () => {
+    serve([[], [job(5, { job_status: 0 })]])
+    const { w, card } = await open()
+    await w.findAll('.jl-tab')[1].trigger('click')
+    await flushPromises()
+    const held = heldReply(ok(null, '删除成功'))
+    host.respond('/company/job/del', held.handler)
+    await card(5).find('[data-action="delete"]').trigger('click')
+    await card(5).find('[data-action="delete"]').trigger('click')
+    await flushPromises()
+    expect(host.modals).toHaveLength(1)
+    expect(sent('/company/job/del')).toHaveLength(1)
+    await pastSlow()
+    expect(card(5).find('[data-action="delete"]').attributes('aria-busy')).toBe('true')
+    held.release()
+    await flushPromises()
+    expect(sent('/company/job/del')).toHaveLength(1)
+    expect(w.findAll('.jl-card')).toHaveLength(0)
   })
 
   it('deleting asks and removes the row on success only; the emptied list shows the empty view', async () => {

@@ -174,7 +174,8 @@ describe('input checks', () => {
     ['11012345678', false],
     ['12012345678', false],
     ['1381234567', false],
-    ['138123456789', false],
+    // the field stops at 11 digits: a twelfth is not taken
+    ['138123456789', true],
     ['0013800000001', false],
   ])('code way: mobile %s valid %s', async (mobile, valid) => {
     serveLogin(CODE, 0)

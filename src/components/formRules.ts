@@ -22,6 +22,9 @@ export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === ''
 }
 
+/** The digits of a mobile number: a mobile field stops there. */
+export const MOBILE_MAX = 11
+
 /** The problem of a mobile number ("请输入手机号", "手机号格式不正确"), or null. */
 export function mobileProblem(mobile: unknown): string | null {
   if (isBlank(mobile)) return '请输入手机号'

@@ -55,3 +55,33 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => R | Pr
     run,
   })
 }
+
+export interface ConfirmedAction<K> {
+  /** A question or its request is under way: a tap does nothing. */
+  readonly busy: boolean
+  /** The key (row id) whose request has been slow long enough to show it, else null. */
+  readonly slowKey: K | null
+  run(key: K): Promise<void>
+}
+
+/**
+ * A row action that asks first ("确定删除吗"): one question at a time, so a double tap asks once
+ * and sends once; once answered yes, `action` runs under its own guard, whose slow state is that
+ * of the row (`slowKey`), counted from the moment it was sent, not from the question.
+ */
+export function useConfirmedAction<K>(ask: (key: K) => Promise<boolean>, action: (key: K) => unknown): ConfirmedAction<K> {
+  const current = ref<K | null>(null) as { value: K | null }
+  const sending = useSubmit(async (key: K) => {
+    await action(key)
+  })
+  const asking = useSubmit(async (key: K) => {
+    if (!(await ask(key))) return
+    current.value = key
+    await sending.run(key)
+  })
+  return reactive({
+    busy: computed(() => asking.busy),
+    slowKey: computed(() => (sending.slow ? current.value : null)),
+    run: (key: K) => asking.run(key).then(() => {}),
+  }) as ConfirmedAction<K>
+}

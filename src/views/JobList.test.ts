@@ -58,6 +58,7 @@ async function open(query: Record<string, string> = {}, opts: { loggedIn?: boole
     vm: () => m.page.$vm as any,
     cards: () => w.findAll('.job-item'),
     names: () => w.findAll('.job-item__name').map((n) => n.text()),
+    bar: () => w.findComponent(ListFilters),
     end: () => (w.find('.load-more').exists() ? w.find('.load-more').attributes('data-status') : null),
     async bottom() {
       m.fire('reachBottom')
@@ -258,6 +259,31 @@ describe('JobList filters', () => {
     await flushPromises()
     expect(p.cards()).toHaveLength(15)
     expect(p.names()[0]).toBe('职位101')
+  })
+
+  it.each<[string, (p: Awaited<ReturnType<typeof open>>) => void]>([
+    ['a filter choice', (p) => p.vm().searchWith({ education: 4, otherNum: 1 })],
+    ['a region choice', (p) => p.bar().vm.$emit('doSearchByDistrict', { districtName: '历下区', district1: 1, district2: 2, district3: 0 })],
+    ['the 综合 tab', (p) => void p.wrapper.find('[data-tab="general"]').trigger('click')],
+  ])('%s whose first page is slow or fails shows its loading and failure in place of the old rows', async (_n, change) => {
+    serveJobs(4)
+    const p = await open()
+    expect(p.cards()).toHaveLength(4)
+    let answer: (v: FakeReply) => void = () => {}
+    host.respond('/home/job/index', () => new Promise((r) => (answer = r)))
+    change(p)
+    await flushPromises()
+    expect(p.cards()).toHaveLength(0)
+    answer({ statusCode: 500, data: '<html>500</html>' })
+    await flushPromises()
+    expect(p.cards()).toHaveLength(0)
+    expect(p.end()).toBe('failed')
+    expect(p.wrapper.find('.app-empty').exists()).toBe(false)
+    serveJobs(2)
+    await p.wrapper.find('.load-more').trigger('click')
+    await flushPromises()
+    expect(jobRequests().at(-1)).toMatchObject({ page: 1 })
+    expect(p.cards()).toHaveLength(2)
   })
 })
 

@@ -6,6 +6,7 @@ import { useHostDouble } from '@/test/hostDouble'
 import { store } from '@/store'
 import { loggedOutInfo } from '@/types'
 import OrderList from './OrderList.vue'
+import { heldReply } from '@/test/taps'
 
 const host = useHostDouble({ startAt: '/views/Index', clearBody: true })
 let pay: PaymentDouble
@@ -178,6 +179,26 @@ describe('order list actions', () => {
     await press()
     expect(listRequests()).toHaveLength(2)
     expect(host.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'success' })
+  })
+
+  it.each([
+    ['取消订单', 0, '/personal/service/orderCancel'],
+    ['删除订单', 2, '/personal/service/orderDel'],
+  ])('a double tap on %s asks once and sends once', async (btn, status, path) => {
+    portal({ 1: [order(9, { status })] })
+    const w = await open()
+    const held = heldReply({ data: { code: 200, message: '操作成功', data: null } })
+    host.respond(path, held.handler)
+    const button = () => cards(w)[0].findAll('.order-card__btn').find((b) => b.text() === btn)!
+    await button().trigger('click')
+    await button().trigger('click')
+    await flushPromises()
+    expect(host.modals).toHaveLength(1)
+    expect(host.requests.filter((r) => r.url.endsWith(path))).toHaveLength(1)
+    held.release()
+    await flushPromises()
+    expect(host.requests.filter((r) => r.url.endsWith(path))).toHaveLength(1)
+    expect(listRequests()).toHaveLength(2)
   })
 
   it('a card opens its detail', async () => {

@@ -13,9 +13,9 @@ describe('the tip-off checks, in order', () => {
   ])('reason %j, a note of %j', (reason, note, problem) => {
     expect(tipoffCheck(reason, note)).toBe(problem)
   })
-  it('counts the note in text units, so 100 characters outside the basic plane are 200', () => {
-    expect(tipoffCheck(1, '😀'.repeat(100))).toBeNull()
-    expect(tipoffCheck(1, '😀'.repeat(100) + '好')).toBe('最多填写200个字')
+  it('counts the note in characters, as the portal does: 200 emoji fit, 201 do not', () => {
+    expect(tipoffCheck(1, '😀'.repeat(200))).toBeNull()
+    expect(tipoffCheck(1, '😀'.repeat(200) + '好')).toBe('最多填写200个字')
   })
 })
 

@@ -1,4 +1,5 @@
 // The tip-off form's rules: the order of its checks and which pictures it takes.
+import { charCount } from '@/utils/limits'
 
 export const MAX_NOTE = 200
 export const MAX_PICTURES = 6
@@ -8,7 +9,8 @@ export const PICTURE_TYPES = ['png', 'jpg', 'jpeg', 'bmp', 'gif']
 export function tipoffCheck(reason: unknown, content: string): string | null {
   if (!reason || Number(reason) === 0) return '请选择举报原因'
   if (!content.trim()) return '请填写备注说明'
-  if (content.length > MAX_NOTE) return `最多填写${MAX_NOTE}个字`
+  // Counted as the portal counts: characters of the trimmed note, an emoji once.
+  if (charCount(content.trim()) > MAX_NOTE) return `最多填写${MAX_NOTE}个字`
   return null
 }
 

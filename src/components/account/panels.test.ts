@@ -357,15 +357,16 @@ describe('Feedback', () => {
   })
 
   it.each([
-    [200, true],
-    [201, false],
-  ])('%s characters: sent %s', async (length, sends) => {
+    [200, '好'],
+    [201, '好'],
+    [201, '😀'],
+  ])('%s characters of %s: the box stops at 200 and sends them whole', async (length, char) => {
     host.respond('/member/info/feedback', ok('提交成功，感谢您的反馈'))
     const w = await mountFeedback()
-    await type(w, '请具体描述您要反馈的内容，以便我们及时处理，感谢您的支持。', '好'.repeat(length))
+    await type(w, '请具体描述您要反馈的内容，以便我们及时处理，感谢您的支持。', char.repeat(length))
+    expect(w.find('[data-part="content-count"]').text()).toBe('200/200')
     await tap(w, '提交')
-    expect(sent('/member/info/feedback')).toHaveLength(sends ? 1 : 0)
-    if (!sends) expect(host.toasts.at(-1)).toEqual({ title: '最多填写200个字', icon: 'error' })
+    expect(sent('/member/info/feedback').map((r) => (r.data as { content: string }).content)).toEqual([char.repeat(200)])
   })
 
   it('after a success: the sent text is emptied at once, the panel closes 2000 ms later, and new typing stays', async () => {

@@ -88,9 +88,9 @@ describe('the panels check their fields in screen order and stop at the first fa
     [1, '   ', '请填写反馈内容'],
     [1, 'x'.repeat(201), '最多填写200个字'],
     [1, 'x'.repeat(200), null],
-    // 16-bit units: 100 characters outside the basic plane are 200 units, 101 are 202
-    [1, '😀'.repeat(100), null],
-    [1, '😀'.repeat(101), '最多填写200个字'],
+    // characters, as the portal counts them: an emoji counts once
+    [1, '😀'.repeat(200), null],
+    [1, '😀'.repeat(201), '最多填写200个字'],
   ])('feedback type %s with %j -> %s', (type, content, message) => {
     expect(feedbackSubmitCheck(type, content)).toBe(message)
   })

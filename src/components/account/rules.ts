@@ -4,6 +4,7 @@
 import { showToast } from '@/host'
 import { regularMobile, MOBILE_FORMAT_ERROR } from '@/utils'
 import { toast } from '@/utils/ui'
+import { charCount } from '@/utils/limits'
 import { EMAIL_FORMAT_ERROR, mobileProblem, regularEmail } from '../formRules'
 
 /** The account record of `member_account`, as the screen keeps it. */
@@ -138,13 +139,16 @@ export function newEmailSubmitCheck(newEmail: string, code: string, original: st
   return null
 }
 
-/** Longest feedback, in 16-bit text units. */
+/** Longest feedback, in characters (an emoji counts once), as the portal counts it. */
 export const FEEDBACK_MAX = 200
+/** The portal's limits on the account panels' texts. */
+export const USERNAME_MAX = 30
+export const PASSWORD_MAX = 20
 
 export function feedbackSubmitCheck(type: number, content: string): string | null {
   if (!type) return '请选择反馈类型'
   if (content.trim() === '') return '请填写反馈内容'
-  if (content.length > FEEDBACK_MAX) return '最多填写200个字'
+  if (charCount(content) > FEEDBACK_MAX) return `最多填写${FEEDBACK_MAX}个字`
   return null
 }
 

@@ -41,6 +41,9 @@ describe('the registration checks, in order', () => {
     ['agreement first, even with every field empty', { companyname: '', contact: '', mobile: '', code: '', password: '', repeatPassword: '' }, false, '请同意用户协议和隐私政策'],
     ['company name before contact', { companyname: ' ', contact: '' }, true, '请输入企业名称'],
     ['contact before mobile', { contact: '', mobile: '' }, true, '请输入联系人'],
+    ['a company name over 60 characters before the contact', { companyname: '😀'.repeat(61), contact: '' }, true, '企业名称不能超过60个字'],
+    ['a company name of 60 emoji fits', { companyname: '😀'.repeat(60) }, true, null],
+    ['a contact over 30 characters before the mobile', { contact: '张'.repeat(31), mobile: '' }, true, '联系人不能超过30个字'],
     ['mobile before code', { mobile: '', code: '' }, true, '请输入手机号'],
     ['mobile format before code', { mobile: '12912345678', code: '' }, true, '手机号格式不正确'],
     ['code before password', { code: '', password: '' }, true, '请输入验证码'],
@@ -93,6 +96,9 @@ describe('the appeal checks, in order', () => {
     [{ mobile: '23912345678', code: '' }, '手机号格式不正确'],
     [{ code: '', description: '' }, '请输入验证码'],
     [{ description: '  ' }, '请输入账号申诉描述'],
+    [{ realname: '王'.repeat(31), mobile: '' }, '真实姓名不能超过30个字'],
+    [{ description: '😀'.repeat(501) }, '申诉描述不能超过500个字'],
+    [{ realname: '王'.repeat(30), description: '😀'.repeat(500) }, null],
     [{}, null],
   ])('%j → %j', (change, message) => {
     expect(appealCheck({ ...full, ...change })).toBe(message)

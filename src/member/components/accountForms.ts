@@ -5,6 +5,10 @@ import type { ApiClient, ApiData } from '@/app/http'
 import type { responseEnvelope } from '@/types'
 import { toast } from '@/utils/ui'
 import { EMAIL_FORMAT_ERROR, isBlank, mobileProblem, regularEmail } from '@/components/formRules'
+import { firstTooLong } from '@/utils/limits'
+
+/** The portal's limits on what the account forms send, in characters. */
+export const ACCOUNT_LIMITS = { companyname: 60, contact: 30, realname: 30, description: 500, password: 16 } as const
 
 /** Nothing typed at all (passwords: blanks are the member's choice and go to the portal). */
 export function isEmpty(value: unknown): boolean {
@@ -48,13 +52,21 @@ export function regCheck(form: RegFields, opts: { company: boolean; agreed: bool
   return firstFailure([
     { failed: !opts.agreed, message: '请同意用户协议和隐私政策' },
     { failed: opts.company && isBlank(form.companyname), message: '请输入企业名称' },
+    tooLong(opts.company ? [{ value: form.companyname?.trim(), max: ACCOUNT_LIMITS.companyname, label: '企业名称' }] : []),
     { failed: opts.company && isBlank(form.contact), message: '请输入联系人' },
+    tooLong(opts.company ? [{ value: form.contact?.trim(), max: ACCOUNT_LIMITS.contact, label: '联系人' }] : []),
     mobileCheck(form.mobile),
     { failed: isBlank(form.code), message: '请输入验证码' },
     { failed: isEmpty(form.password), message: '请输入密码' },
     { failed: isEmpty(form.repeatPassword), message: '请再次确认密码' },
     { failed: form.password !== form.repeatPassword, message: '两次输入的密码不一致' },
   ])
+}
+
+/** The check of texts against their limits: fails with the portal's words for the first too long. */
+function tooLong(fields: Parameters<typeof firstTooLong>[0]): FormCheck {
+  const problem = firstTooLong(fields)
+  return { failed: !!problem, message: problem ?? '' }
 }
 
 /** The check of a mobile field: given, and a valid mobile number. */
@@ -107,9 +119,11 @@ export interface AppealFields {
 export function appealCheck(form: AppealFields): string | null {
   return firstFailure([
     { failed: isBlank(form.realname), message: '请输入真实姓名' },
+    tooLong([{ value: form.realname.trim(), max: ACCOUNT_LIMITS.realname, label: '真实姓名' }]),
     mobileCheck(form.mobile),
     { failed: isBlank(form.code), message: '请输入验证码' },
     { failed: isBlank(form.description), message: '请输入账号申诉描述' },
+    tooLong([{ value: form.description.trim(), max: ACCOUNT_LIMITS.description, label: '申诉描述' }]),
   ])
 }
 

@@ -4,6 +4,7 @@ import { DropdownItem } from 'vant'
 import { installHostDouble, type FakeHandler, type HostDouble, type MountedPage } from '@/host/testing'
 import { navigationLog, resetRouter } from '@/host/router'
 import { ok, openPage, refused } from './testSupport'
+import { heldReply, pastSlow } from '@/test/taps'
 import JobManagementIndex from '../JobManagementIndex.vue'
 import CollectionIndex from '../CollectionIndex.vue'
 
@@ -58,7 +59,7 @@ describe('job management: the tab of the query', () => {
 })
 
 describe('已申请', () => {
-  it('sends empty filters first, 不限 as 0, titles the menus by the choice and keeps rows on a refusal', async () => {
+  it('sends empty filters first, 不限 as 0, titles the menus by the choice; a refused new filter shows its failure in place of the old rows', async () => {
     host.respond('/personal/job_apply/index', ok({ items: [job(1), job(2)] }))
     const w = await open(JobManagementIndex, 'personal/JobManagementIndex', { navStatus: '0' })
     expect(titles(w)).toEqual(['投递反馈', '投递时间'])
@@ -67,7 +68,8 @@ describe('已申请', () => {
     host.respond('/personal/job_apply/index', refused('筛选条件有误'))
     await choose(w, 1, 7)
     expect(asked('/personal/job_apply/index').map(({ status, settr }) => [status, settr])).toEqual([['', ''], [0, ''], [0, 7]])
-    expect(w.findAll('.job-row')).toHaveLength(2)
+    expect(w.findAll('.job-row')).toHaveLength(0)
+    expect(w.find('[data-state="failed"]').exists()).toBe(true)
     expect(host.toasts.map((t) => t.title)).toContain('筛选条件有误')
   })
 
@@ -233,5 +235,31 @@ describe('智能匹配', () => {
     await flushPromises()
     expect(asked('/member/recommend/job').map((d) => [d.id, d.page, d.pagesize])).toEqual([[1, 1, 10], [2, 1, 10]])
     expect(w.text()).toContain('没有找到对应的数据')
+  })
+})
+
+describe('a double tap on a row action asks once, sends once and shows a slow reply', () => {
+  it.each([
+    ['提醒上线', JobManagementIndex, 'personal/JobManagementIndex', { navStatus: '4' }, '/personal/interview_video/index', '.invite button:nth-child(3)', '/personal/interview_video/notice', '正在提醒...'],
+    ['取消收藏', CollectionIndex, 'personal/CollectionIndex', { navStatus: '0' }, '/personal/fav_job/index', '.entry-remove', '/personal/fav_job/cancel', '正在取消...'],
+    ['取消关注', CollectionIndex, 'personal/CollectionIndex', { navStatus: '1' }, '/personal/attention_company/index', '.entry-remove', '/personal/attention_company/cancel', '正在取消...'],
+  ])('%s', async (_name, component, route, query, listPath, control, path, busyText) => {
+    host.respond(listPath, ok({ items: [job(1, { room_status: 'opened', company_id: 201 })] }))
+    const held = heldReply(ok(null, '完成'))
+    host.respond(path, held.handler)
+    const w = await open(component, route, query)
+    const button = w.find(control)
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(host.modals).toHaveLength(1)
+    expect(asked(path)).toHaveLength(1)
+    await pastSlow()
+    expect(w.find(control).text()).toBe(busyText)
+    expect(w.find(control).attributes('aria-busy')).toBe('true')
+    held.release()
+    await flushPromises()
+    expect(asked(path)).toHaveLength(1)
+    expect(host.modals).toHaveLength(1)
   })
 })

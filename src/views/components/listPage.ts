@@ -58,9 +58,13 @@ export function useListPageScroll(list: PagedList<unknown> | PagedList<any>, can
   })
 }
 
-/** A new filter or tab: the list asks for page 1 again and shows it from the top; settles with the reply. */
+/**
+ * A new filter or tab: the list asks for page 1 again and shows it from the top; settles with the
+ * reply. The old rows go at once (they answer another question), so a slow or failed page shows
+ * its loading state or failure in their place; `{ fresh: false }` keeps them until the reply.
+ */
 export function reloadFromTop(list: PagedList<unknown> | PagedList<any>, options?: { fresh?: boolean }): Promise<void> {
-  const reply = list.reload(options)
+  const reply = list.reload({ fresh: options?.fresh ?? true })
   pageScrollTo({ scrollTop: 0, duration: 0 })
   return reply
 }
