@@ -87,6 +87,15 @@ test('the seeker without a resume logs in, is offered the form and creates the r
   expect(resume.education_list).toMatchObject([{ school: '山东电子职业技术学院', starttime: '2017-09', endtime: '2020-06', todate: 0 }])
   expect(resume.expect.district).toHaveLength(2)
   expect(await page.evaluate(() => window.localStorage.getItem('toCompleteResume'))).toBe('false')
+
+  // Back on step 2 the form shows what is stored, and a second 创建完成 keeps the self description.
+  const specialty = resume.basic.specialty
+  expect(specialty).not.toBe('')
+  await page.goBack()
+  await expect(step2.locator('.desc-box__text')).toHaveText(specialty)
+  await step2.getByRole('button', { name: '创建完成' }).click()
+  await expect(finish.locator('.finish__module')).toHaveText(['基本资料完成', '求职意向完成', '教育经历完成', '工作经历完成', '自我描述完成'])
+  expect(resumeOf(portal).basic.specialty).toBe(specialty)
   expect(consoleErrors).toEqual([])
 })
 
