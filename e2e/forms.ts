@@ -99,3 +99,22 @@ export async function chooseWishes(page: Page, screen: Locator) {
   await expect(regions).toBeHidden()
   await expect(row(screen, '期望地区')).toContainText('历下区,全青岛市')
 }
+
+/**
+ * Fills the quick résumé (`quick`, the RegQuick screen) as a woman of 26 with no work experience,
+ * looking for 5000~8000元/月 and free to start at once; the name is the caller's.
+ */
+export async function fillQuickResume(page: Page, quick: Locator, birthYear: number) {
+  await quick.getByText('女', { exact: true }).click()
+  await row(quick, '出生日期').click()
+  await pick(page, String(birthYear))
+  await row(quick, '最高学历').click()
+  await pick(page, '大专')
+  await row(quick, '开始工作时间').click()
+  await pick(page, '无工作经验')
+  await chooseWishes(page, quick)
+  await row(quick, '期望薪资').click()
+  await pick(page, '5000~8000元/月')
+  await row(quick, '求职状态').click()
+  await pick(page, '我目前已离职，可快速到岗')
+}

@@ -3,7 +3,7 @@
 // experience) and by the quick résumé that applies to a job in one go.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, seedLogin, shot, type Portal } from './fixtures'
-import { answerModal, chooseWishes, fillEducation, fillWork, pick, row } from './forms'
+import { answerModal, chooseWishes, fillEducation, fillQuickResume, fillWork, pick, row } from './forms'
 import { pageDay } from './clock'
 
 const SEEKER = { mobile: '13800000002', password: 'Test1234', uid: 4 }
@@ -187,18 +187,7 @@ test('the quick resume creates the resume and applies to the job in one go', asy
   await page.goto('/#/personal/AddResumeByForm/RegQuick?id=301')
   const quick = page.locator(pageAt('personal/AddResumeByForm/RegQuick'))
   await quick.getByPlaceholder('请填写', { exact: true }).fill('王丽')
-  await quick.getByText('女', { exact: true }).click()
-  await row(quick, '出生日期').click()
-  await pick(page, String(thisYear - 26))
-  await row(quick, '最高学历').click()
-  await pick(page, '大专')
-  await row(quick, '开始工作时间').click()
-  await pick(page, '无工作经验')
-  await chooseWishes(page, quick)
-  await row(quick, '期望薪资').click()
-  await pick(page, '5000~8000元/月')
-  await row(quick, '求职状态').click()
-  await pick(page, '我目前已离职，可快速到岗')
+  await fillQuickResume(page, quick, thisYear - 26)
   await shot(page, 'resume-quick-filled')
   await quick.getByRole('button', { name: '立即投递' }).click()
 

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/app/api'
 import { test, expect, seedLogin, shot } from './fixtures'
-import { chooseWishes, pick, row } from './forms'
+import { fillQuickResume } from './forms'
 import { pageDay } from './clock'
 
 const SEEKER = '13800000001'
@@ -27,17 +27,7 @@ async function doubleTap(page: Page, target: Locator, gap = 80) {
 async function quickResume(page: Page) {
   const quick = pageAt(page, 'personal/AddResumeByForm/RegQuick')
   await quick.getByPlaceholder('请填写', { exact: true }).fill('王丽')
-  await row(quick, '出生日期').click()
-  await pick(page, String(pageDay().y - 26))
-  await row(quick, '最高学历').click()
-  await pick(page, '大专')
-  await row(quick, '开始工作时间').click()
-  await pick(page, '无工作经验')
-  await chooseWishes(page, quick)
-  await row(quick, '期望薪资').click()
-  await pick(page, '5000~8000元/月')
-  await row(quick, '求职状态').click()
-  await pick(page, '我目前已离职，可快速到岗')
+  await fillQuickResume(page, quick, pageDay().y - 26)
   await expect(quick.locator('.reg-form__submit button')).toHaveText('立即投递')
   return quick.locator('.reg-form__submit button')
 }
